@@ -1,0 +1,62 @@
+import type { ExpoConfig } from 'expo/config';
+
+const version = '1.0.0';
+
+const config: ExpoConfig = {
+  name: 'Orvane',
+  slug: 'orvane',
+  scheme: 'orvane',
+  version,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    // The update service address is a build setting; without it the client stays off.
+    enabled: Boolean(process.env.EXPO_PUBLIC_UPDATES_URL),
+    url: process.env.EXPO_PUBLIC_UPDATES_URL || undefined,
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+  },
+  ios: {
+    bundleIdentifier: 'com.orvane.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription:
+        'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
+    },
+  },
+  android: {
+    package: 'com.orvane.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-notifications', { color: '#f78e20' }],
+    'expo-secure-store',
+    'expo-font',
+    'expo-video',
+    [
+      '@sentry/react-native/expo',
+      { organization: process.env.SENTRY_ORG || undefined, project: process.env.SENTRY_PROJECT || undefined },
+    ],
+    'expo-updates',
+  ],
+  extra: {},
+};
+
+export default config;

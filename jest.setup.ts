@@ -1,0 +1,21 @@
+// Node's own fetch, kept aside by jest.env.js, for requests to the real test server.
+for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'File', 'AbortController']) {
+  const real = (globalThis as Record<string, unknown>)[`__node_${name}`];
+  if (real) (globalThis as Record<string, unknown>)[name] = real;
+}
+
+/* Platform seams are replaced by controllable fakes; everything else is the real app. */
+jest.mock('./src/platform/alert', () => require('./src/test/fakes').fakeAlert);
+jest.mock('./src/platform/storage', () => require('./src/test/fakes').fakeStorage);
+jest.mock('./src/platform/restart', () => require('./src/test/fakes').fakeRestart);
+jest.mock('./src/platform/push', () => require('./src/test/fakes').fakePush);
+jest.mock('./src/platform/updates', () => require('./src/test/fakes').fakeUpdates);
+jest.mock('./src/platform/network', () => require('./src/test/fakes').fakeNetwork);
+jest.mock('./src/platform/links', () => require('./src/test/fakes').fakeLinks);
+jest.mock('./src/platform/fonts', () => require('./src/test/fakes').fakeFonts);
+jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash);
+jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
+
+beforeEach(() => {
+  require('./src/test/fakes').resetFakes();
+});

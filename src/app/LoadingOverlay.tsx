@@ -1,0 +1,20 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+/** The modal spinner shown while a screen waits; the customer cannot close it. */
+export function LoadingOverlay({ loading }: { loading: boolean }) {
+  if (!loading) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="progressbar" aria-label="Loading" aria-busy>
+          <ActivityIndicator size="large" color="#58595b" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
+  box: { width: 100, height: 100, borderRadius: 10, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});

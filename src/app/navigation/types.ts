@@ -1,0 +1,55 @@
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
+import type { Address } from '../../cart/addressTypes';
+import type { ProductSearchRecord, Sender } from '../../catalogue/productTypes';
+import type { Capture, Keyring, KeyType } from '../../vault/keyringTypes';
+
+export type TabParamList = {
+  Home: undefined;
+  Orders: undefined;
+  Vault: { keyring?: Keyring } | undefined;
+  Help: undefined;
+  Cart: { keyring?: Keyring } | undefined;
+};
+
+export type TabRoute = keyof TabParamList;
+
+export type CameraParams = {
+  addKeyCuttingService: boolean;
+  yearID: number;
+  product: ProductSearchRecord;
+  keyType: KeyType;
+  sender: Sender;
+};
+
+export type RootStackParamList = {
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  Signup: undefined;
+  Login: undefined;
+  PhotoValidation: CameraParams & {
+    images: Capture[];
+    isRegistration: boolean;
+    keyring?: Keyring;
+    onTryAgain: () => void;
+    onGoBack: (keyring: Keyring) => void;
+  };
+  UploadConfirmation: { keyType: KeyType; sender: Sender; keyring: Keyring };
+  UploadExamples: { isRegistration?: boolean } | undefined;
+  CameraView: CameraParams;
+  Vehicle: { sender: Sender };
+  Products: { yearID: number; sender: Sender };
+  Profile: undefined;
+  ShippingInfo: undefined;
+  Confirmation: { shipping_address: Address; billing_address: Address };
+};
+
+export type StackRoute = keyof RootStackParamList;
+
+export type StackProps<R extends StackRoute> = StackScreenProps<RootStackParamList, R>;
+
+export type TabProps<R extends TabRoute> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  StackScreenProps<RootStackParamList>
+>;

@@ -1,0 +1,80 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * Build settings. Everything here is fixed when the bundle is built: values come
+ * from EXPO_PUBLIC_* variables of the build environment, with development
+ * defaults that point at the local shop server.
+ */
+
+const DEV_SHOP_PORT = 4000;
+
+function withTrailingSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : `${url}/`;
+}
+
+/** On a phone in development the shop server runs on the developer's machine, not on the phone. */
+function developmentHost(): string {
+  const hostUri = Constants.expoConfig?.hostUri ?? '';
+  const host = hostUri.split(':')[0];
+  if (!host || Platform.OS === 'web') {
+    return 'localhost';
+  }
+  return host;
+}
+
+const isDevelopment = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+const devBase = `http://${developmentHost()}:${DEV_SHOP_PORT}/`;
+
+function setting(value: string | undefined, devDefault: string): string {
+  if (value !== undefined && value !== '') return value;
+  return isDevelopment ? devDefault : '';
+}
+
+// Mutable only so tests can point the app at their own server; the app never writes it.
+export const settings = {
+  isDevelopment,
+  endpointUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_ENDPOINT_URL, devBase)),
+  stripeApiUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_STRIPE_API_URL, devBase)),
+  stripePublishableKey: setting(
+    process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+    'pk_test_orvaneLocalDevelopmentKey000000000',
+  ),
+  analyticsId: setting(process.env.EXPO_PUBLIC_ANALYTICS_ID, 'orvane-app-dev'),
+  analyticsUrl: setting(process.env.EXPO_PUBLIC_ANALYTICS_URL, `${devBase}analytics/collect`),
+  errorReportingDsn: process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN ?? '',
+  carKeyVideoUrl: setting(process.env.EXPO_PUBLIC_CAR_KEY_VIDEO_URL, `${devBase}media/car-key-video720.mov`),
+  houseKeyVideoUrl: setting(process.env.EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL, `${devBase}media/house-key-video720.mov`),
+  feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL, `${devBase}feedback`),
+};
+
+/**
+ * Why the endpoint may not be used, or null when it may. A release build talks to
+ * the shop only over https; plain http is accepted for a server on this device.
+ */
+export function endpointProblem(url: string = settings.endpointUrl, development: boolean = isDevelopment): string | null {
+  if (url === '') return 'No shop server address was set for this build (EXPO_PUBLIC_ENDPOINT_URL).';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `The shop server address "${url}" is not a valid URL.`;
+  }
+  if (development || parsed.protocol === 'https:') return null;
+  const local = parsed.hostname === 'localhost' || parsed.hostname === '127.0.0.1';
+  if (parsed.protocol === 'http:' && local) return null;
+  return `The shop server address "${url}" is not https; a release build refuses to send customer data over it.`;
+}
+
+/** Values shared by the whole run. `token` is owned by SessionStore, `pushToken` by start-up. */
+export const globals: {
+  endpointUrl: string;
+  analyticsId: string;
+  pushToken: string;
+  token: string | null;
+} = {
+  endpointUrl: settings.endpointUrl,
+  analyticsId: settings.analyticsId,
+  pushToken: '',
+  token: null,
+};

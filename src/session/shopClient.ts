@@ -1,0 +1,166 @@
+import { endpointProblem, globals } from '../app/settings';
+
+/**
+ * The one place that talks HTTP to the shop server: builds the URL from
+ * `endpointUrl`, adds the bearer header, sends JSON, bounds every request in
+ * time, and turns an answer outside 200-299 into an HttpError whose message
+ * ends with the status.
+ */
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export class HttpError extends Error {
+  readonly status: number;
+  readonly bodyText: string;
+  constructor(status: number, bodyText: string) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpError';
+    this.status = status;
+    this.bodyText = bodyText;
+  }
+}
+
+/** A request that got no usable answer: no connection, a time-out, or a body that is not what the caller needs. */
+export class NetworkError extends Error {
+  constructor(message = 'Network request failed') {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+export class BadReplyError extends Error {
+  constructor(what: string) {
+    super(`Unexpected reply from the shop server: ${what}`);
+    this.name = 'BadReplyError';
+  }
+}
+
+export type Query = Record<string, string | number | null | undefined>;
+
+/** Percent-encodes every name and value, so outside text never changes the query's shape. */
+export function buildQuery(query: Query): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** One path segment, percent-encoded ("/", "?" and "#" included). */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export function apiUrl(path: string, query?: Query): string {
+  return `${globals.endpointUrl}${path}${query ? buildQuery(query) : ''}`;
+}
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST';
+  query?: Query;
+  token?: string | null;
+  /** A JSON body, or FormData for the photo upload. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+};
+
+/** fetch with the shared time bound; a request that gets no answer in time fails like one without an answer. */
+export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (e) {
+    if (controller.signal.aborted) throw new NetworkError('Network request timed out');
+    throw new NetworkError(e instanceof Error && e.message ? e.message : 'Network request failed');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(path: string, options: RequestOptions): Promise<{ status: number; text: string }> {
+  const problem = endpointProblem(globals.endpointUrl);
+  if (problem) throw new NetworkError(problem);
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  let body: BodyInit | undefined;
+  if (typeof FormData !== 'undefined' && options.body instanceof FormData) {
+    body = options.body;
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  } else if (!headers['Content-Type']) {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const response = await fetchWithTimeout(
+    apiUrl(path, options.query),
+    { method: options.method ?? 'GET', headers, body },
+    options.timeoutMs,
+  );
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new NetworkError('The answer could not be read');
+  }
+  return { status: response.status, text };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadReplyError('the body is not JSON');
+  }
+}
+
+/** A call through the common client: a status outside 200-299 fails with HttpError. */
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { status, text } = await send(path, options);
+  if (status < 200 || status > 299) throw new HttpError(status, text);
+  if (text === '') return undefined as T;
+  return parseJson(text) as T;
+}
+
+/**
+ * A "plain" call: takes any answer and reads its body whatever the status; the
+ * caller judges what came back. `json` is undefined when the body is not JSON.
+ */
+export async function plainRequest(
+  path: string,
+  options: RequestOptions = {},
+): Promise<{ status: number; text: string; json: unknown }> {
+  const { status, text } = await send(path, options);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status, text, json };
+}
+
+// Shape checks at the edge: a reply that is not what a screen needs is a failed call.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function expectRecord(value: unknown, what: string): Record<string, unknown> {
+  if (!isRecord(value)) throw new BadReplyError(`${what} is not an object`);
+  return value;
+}
+
+export function expectArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new BadReplyError(`${what} is not a list`);
+  return value;
+}
+
+export function expectNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadReplyError(`${what} is not a number`);
+  return value;
+}
+
+export function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

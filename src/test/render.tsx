@@ -1,0 +1,59 @@
+import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { globals, settings } from '../app/settings';
+import { RootNavigator } from '../app/navigation/RootNavigator';
+import type { RootStackParamList, StackRoute, TabRoute } from '../app/navigation/types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * Renders the real navigation tree. `stack` lists the stack screens above the
+ * tab bar (with their parameters); `tab` picks the selected tab.
+ */
+export async function renderApp(options: {
+  tab?: TabRoute;
+  stack?: { name: StackRoute; params?: object }[];
+} = {}) {
+  const tabs: TabRoute[] = ['Home', 'Orders', 'Vault', 'Help', 'Cart'];
+  const tabIndex = tabs.indexOf(options.tab ?? 'Home');
+  const initialState = {
+    index: options.stack?.length ?? 0,
+    routes: [
+      { name: 'Home', state: { index: tabIndex, routes: tabs.map((name) => ({ name })) } },
+      ...(options.stack ?? []).map((r) => ({ name: r.name, params: r.params })),
+    ],
+  } as InitialState;
+  const result = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return result;
+}
+
+/** The stack's route names from the bottom, and the selected tab, as a person would see the app's state. */
+export function currentRoutes(): { stack: string[]; tab: string | undefined } {
+  const state = navigationRef.getRootState();
+  const stack = state.routes.map((r) => r.name);
+  const top = state.routes[state.index];
+  const tabState = (top.state ?? state.routes[0].state) as { index?: number; routes: { name: string }[] } | undefined;
+  const tab = tabState?.routes[tabState.index ?? 0]?.name;
+  return { stack, tab };
+}
+
+/** Points every address the app calls (shop, card tokens, analytics, videos, pages) at a test server. */
+export function pointAppAt(url: string): void {
+  const base = url.endsWith('/') ? url : `${url}/`;
+  globals.endpointUrl = base;
+  settings.stripeApiUrl = base;
+  settings.analyticsUrl = `${base}analytics/collect`;
+  settings.carKeyVideoUrl = `${base}media/car-key-video720.mov`;
+  settings.houseKeyVideoUrl = `${base}media/house-key-video720.mov`;
+  settings.feedbackFormUrl = `${base}feedback`;
+}

@@ -1,0 +1,16 @@
+/** The server's record of one stored key. */
+export type Keyring = {
+  id: number;
+  label: string;
+  product_id: number;
+  vehicle_id: number;
+  user_id: number;
+  photos: unknown[];
+  sku?: string;
+  [field: string]: unknown;
+};
+
+/** One photo from the camera: a local file URI (a data URI in the browser) and its size. */
+export type Capture = { uri: string; width?: number; height?: number };
+
+export type KeyType = 'Car' | 'Home';
