@@ -1,0 +1,76 @@
+import express, { Router } from 'express';
+import { now } from './auth';
+import type { ShopContext } from './context';
+import { badRequest } from './errors';
+import { jsonBody, str, type Obj } from './validate';
+
+type EventHit = { property: string; type: 'event'; category: string; action: string; label: string };
+type TransactionHit = { property: string; type: 'transaction'; transaction_id: string; affiliation: string; revenue: number; shipping: number; tax: number };
+type Hit = EventHit | TransactionHit;
+export type AnalyticsRecord = Hit & { id: number; received: number };
+
+function amount(body: Obj, key: string): number {
+  const value = body[key];
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) throw badRequest(`"${key}" must be a number.`);
+  return n;
+}
+
+function parse(body: Obj): Hit {
+  const property = str(body, 'property', { min: 1, max: 100 });
+  if (body.type === 'event') {
+    return {
+      property,
+      type: 'event',
+      category: str(body, 'category', { min: 1, max: 150 }),
+      action: str(body, 'action', { min: 1, max: 500 }),
+      label: body.label === undefined || body.label === null ? '' : str(body, 'label', { max: 500 }),
+    };
+  }
+  if (body.type === 'transaction') {
+    const id = body.id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id).length === 0 || String(id).length > 100) {
+      throw badRequest('"id" must be the order id.');
+    }
+    return {
+      property,
+      type: 'transaction',
+      transaction_id: String(id),
+      affiliation: str(body, 'affiliation', { max: 100 }),
+      revenue: amount(body, 'revenue'),
+      shipping: amount(body, 'shipping'),
+      tax: amount(body, 'tax'),
+    };
+  }
+  throw badRequest('"type" must be "event" or "transaction".');
+}
+
+export function listAnalytics(ctx: ShopContext): AnalyticsRecord[] {
+  const rows = ctx.store.stmt('SELECT id, received, payload FROM analytics ORDER BY id').all() as { id: number; received: number; payload: string }[];
+  return rows.map((r) => ({ id: r.id, received: r.received, ...(JSON.parse(r.payload) as Hit) }));
+}
+
+export function analyticsRouter(ctx: ShopContext): Router {
+  const { store } = ctx;
+  const router = Router();
+  // Beacons arrive as text/plain; their body is JSON all the same.
+  router.post('/analytics/collect', express.text({ type: 'text/plain', limit: '10kb' }), (req, res) => {
+    if (typeof req.body === 'string') {
+      try {
+        req.body = JSON.parse(req.body) as unknown;
+      } catch {
+        throw badRequest('Request body is not valid JSON.');
+      }
+    }
+    const record = parse(jsonBody(req));
+    store.tx(() =>
+      store.stmt('INSERT INTO analytics (received, property, type, payload) VALUES (?, ?, ?, ?)').run(now(), record.property, record.type, JSON.stringify(record)),
+    );
+    res.status(204).end();
+  });
+
+  router.get('/analytics/events', (_req, res) => {
+    res.json(listAnalytics(ctx));
+  });
+  return router;
+}

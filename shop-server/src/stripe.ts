@@ -1,0 +1,185 @@
+import crypto from 'node:crypto';
+import { Router, type Response } from 'express';
+import { now } from './auth';
+import { stripePublishableKey } from './config';
+import type { ShopContext } from './context';
+import { cardId, cardTokenId } from './ids';
+
+/**
+ * A development stand-in for the card-token call of the payment provider, with its request
+ * and reply shapes: the app's payment base URL points here in development builds.
+ */
+
+type Brand = 'Visa' | 'MasterCard' | 'American Express' | 'Discover' | 'Diners Club' | 'JCB';
+
+const TEST_CARDS: Record<string, { brand: Brand; funding: 'credit' | 'debit' }> = {
+  '4242424242424242': { brand: 'Visa', funding: 'credit' },
+  '4000056655665556': { brand: 'Visa', funding: 'debit' },
+  '5555555555554444': { brand: 'MasterCard', funding: 'credit' },
+  '2223003122003222': { brand: 'MasterCard', funding: 'credit' },
+  '5200828282828210': { brand: 'MasterCard', funding: 'debit' },
+  '378282246310005': { brand: 'American Express', funding: 'credit' },
+  '6011111111111117': { brand: 'Discover', funding: 'credit' },
+  '3056930009020004': { brand: 'Diners Club', funding: 'credit' },
+  '3566002020360505': { brand: 'JCB', funding: 'credit' },
+};
+
+/** Numbers that stand for a card the issuer refuses. */
+const DECLINED_CARDS: Record<string, { code: string; decline_code?: string; message: string }> = {
+  '4000000000000002': { code: 'card_declined', decline_code: 'generic_decline', message: 'Your card was declined.' },
+  '4000000000009995': { code: 'card_declined', decline_code: 'insufficient_funds', message: 'Your card has insufficient funds.' },
+  '4000000000009987': { code: 'card_declined', decline_code: 'lost_card', message: 'Your card was declined.' },
+  '4000000000000069': { code: 'expired_card', message: 'Your card has expired.' },
+  '4000000000000127': { code: 'incorrect_cvc', message: "Your card's security code is incorrect." },
+  '4000000000000119': { code: 'processing_error', message: 'An error occurred while processing your card. Try again in a little bit.' },
+};
+
+type StripeError = { status: number; type: 'card_error' | 'invalid_request_error'; code?: string; message: string; param?: string; decline_code?: string };
+
+function sendStripeError(res: Response, e: StripeError): void {
+  const { status, ...error } = e;
+  res.status(status).json({ error });
+}
+
+export function luhnValid(number: string): boolean {
+  let sum = 0;
+  let double = false;
+  for (let i = number.length - 1; i >= 0; i--) {
+    let d = number.charCodeAt(i) - 48;
+    if (double) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+    double = !double;
+  }
+  return sum % 10 === 0;
+}
+
+function keyMatches(given: string | undefined): boolean {
+  if (!given) return false;
+  const expected = Buffer.from(stripePublishableKey());
+  const actual = Buffer.from(given);
+  return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
+}
+
+function maskKey(key: string): string {
+  return key.length <= 8 ? '****' : `${key.slice(0, 8)}${'*'.repeat(Math.max(4, key.length - 12))}${key.slice(-4)}`;
+}
+
+/** Checks the form fields; gives the error to answer with, or the parsed card. */
+export function checkCard(
+  fields: Record<string, unknown>,
+  today = new Date(),
+): { error: StripeError } | { card: { number: string; expMonth: number; expYear: number; brand: Brand; funding: string } } {
+  for (const param of ['card[number]', 'card[exp_month]', 'card[exp_year]', 'card[cvc]']) {
+    const value = fields[param];
+    if (value === undefined || value === '') {
+      return { error: { status: 400, type: 'invalid_request_error', code: 'parameter_missing', param, message: `Missing required param: ${param}.` } };
+    }
+    if (typeof value !== 'string' || value.length > 32) {
+      return { error: { status: 400, type: 'invalid_request_error', code: 'parameter_invalid', param, message: `Invalid value for ${param}.` } };
+    }
+  }
+  const number = (fields['card[number]'] as string).replace(/[\s-]/g, '');
+  const month = (fields['card[exp_month]'] as string).trim();
+  const year = (fields['card[exp_year]'] as string).trim();
+  const cvc = (fields['card[cvc]'] as string).trim();
+
+  if (!/^[0-9]{12,19}$/.test(number)) {
+    return { error: { status: 400, type: 'card_error', code: 'invalid_number', param: 'number', message: 'Your card number is not a valid card number.' } };
+  }
+  if (!/^[0-9]{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
+    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." } };
+  }
+  if (!/^([0-9]{2}|[0-9]{4})$/.test(year)) {
+    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." } };
+  }
+  const expYear = year.length === 2 ? 2000 + Number(year) : Number(year);
+  const expMonth = Number(month);
+  const thisYear = today.getUTCFullYear();
+  const thisMonth = today.getUTCMonth() + 1;
+  if (expYear < thisYear || expYear > thisYear + 50) {
+    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." } };
+  }
+  if (expYear === thisYear && expMonth < thisMonth) {
+    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." } };
+  }
+  const amex = /^3[47]/.test(number);
+  if (!(amex ? /^[0-9]{4}$/ : /^[0-9]{3}$/).test(cvc)) {
+    return { error: { status: 400, type: 'card_error', code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." } };
+  }
+  if (!luhnValid(number)) {
+    return { error: { status: 402, type: 'card_error', code: 'incorrect_number', param: 'number', message: 'Your card number is incorrect.' } };
+  }
+  const declined = DECLINED_CARDS[number];
+  if (declined) return { error: { status: 402, type: 'card_error', ...declined } };
+  const known = TEST_CARDS[number];
+  if (!known) {
+    return {
+      error: {
+        status: 402,
+        type: 'card_error',
+        code: 'card_declined',
+        decline_code: 'test_mode_live_card',
+        message: 'Your card was declined. This development server accepts only the standard test card numbers.',
+      },
+    };
+  }
+  return { card: { number, expMonth, expYear, brand: known.brand, funding: known.funding } };
+}
+
+export function stripeRouter(ctx: ShopContext): Router {
+  const { store } = ctx;
+  const router = Router();
+  router.post('/v1/tokens', (req, res) => {
+    const header = req.headers.authorization;
+    const key = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header.trim())?.[1] : undefined;
+    if (!keyMatches(key)) {
+      sendStripeError(res, {
+        status: 401,
+        type: 'invalid_request_error',
+        message: key ? `Invalid API Key provided: ${maskKey(key)}` : 'You did not provide an API key. Send it as "Authorization: Bearer <publishable key>".',
+      });
+      return;
+    }
+    if (!req.is('application/x-www-form-urlencoded')) {
+      sendStripeError(res, { status: 400, type: 'invalid_request_error', message: 'Send the card fields form-encoded (application/x-www-form-urlencoded).' });
+      return;
+    }
+    const checked = checkCard((req.body ?? {}) as Record<string, unknown>);
+    if ('error' in checked) {
+      sendStripeError(res, checked.error);
+      return;
+    }
+    const { card } = checked;
+    const id = cardTokenId();
+    const created = now();
+    const last4 = card.number.slice(-4);
+    store.tx(() => {
+      store
+        .stmt('INSERT INTO card_tokens (id, brand, funding, last4, exp_month, exp_year, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(id, card.brand, card.funding, last4, card.expMonth, card.expYear, created);
+    });
+    res.json({
+      id,
+      object: 'token',
+      card: {
+        id: cardId(),
+        object: 'card',
+        brand: card.brand,
+        country: 'US',
+        exp_month: card.expMonth,
+        exp_year: card.expYear,
+        funding: card.funding,
+        last4,
+      },
+      client_ip: null,
+      created,
+      livemode: false,
+      type: 'card',
+      used: false,
+    });
+  });
+  return router;
+}
