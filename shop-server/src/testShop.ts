@@ -68,7 +68,7 @@ function call<T>(base: string, method: string, route: string, body?: unknown): P
   return new Promise<T>((resolve, reject) => {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = http.request(
-      new URL(route, base),
+      new URL(route, base).toString(),
       {
         method,
         headers: payload ? { 'Content-Type': 'application/json', 'Content-Length': payload.length } : {},

@@ -1,6 +1,5 @@
 /* Every picture the screens show, in one place; a missing file fails the build at once. */
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const images = {
   logo: require('../../assets/orv-app-assets/logos/orv-logo.png'),
   splashScreen: require('../../assets/orv-app-assets/logos/splash-screen.png'),

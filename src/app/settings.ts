@@ -46,6 +46,8 @@ export const settings = {
   carKeyVideoUrl: setting(process.env.EXPO_PUBLIC_CAR_KEY_VIDEO_URL, `${devBase}media/car-key-video720.mov`),
   houseKeyVideoUrl: setting(process.env.EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL, `${devBase}media/house-key-video720.mov`),
   feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL, `${devBase}feedback`),
+  /** How long any request may go unanswered before it fails like one without an answer. */
+  requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) > 0 ? Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) : 30_000,
 };
 
 /**

@@ -57,7 +57,7 @@ export function AlertHost() {
                 role="button"
                 aria-label={button.text ? button.text : 'Close'}
                 onPress={() => close(current, button)}
-                style={({ hovered }: { hovered?: boolean }) => [styles.button, hovered && styles.buttonHover]}
+                style={(state) => [styles.button, (state as { hovered?: boolean }).hovered && styles.buttonHover]}
               >
                 <Text
                   style={[

@@ -1,4 +1,4 @@
-import { endpointProblem, globals } from '../app/settings';
+import { endpointProblem, globals, settings } from '../app/settings';
 
 /**
  * The one place that talks HTTP to the shop server: builds the URL from
@@ -7,7 +7,6 @@ import { endpointProblem, globals } from '../app/settings';
  * ends with the status.
  */
 
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 export class HttpError extends Error {
   readonly status: number;
@@ -65,7 +64,7 @@ export type RequestOptions = {
 };
 
 /** fetch with the shared time bound; a request that gets no answer in time fails like one without an answer. */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
+export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = settings.requestTimeoutMs): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

@@ -40,6 +40,7 @@ export async function renderApp(options: {
 /** The stack's route names from the bottom, and the selected tab, as a person would see the app's state. */
 export function currentRoutes(): { stack: string[]; tab: string | undefined } {
   const state = navigationRef.getRootState();
+  if (!state) return { stack: [], tab: undefined };
   const stack = state.routes.map((r) => r.name);
   const top = state.routes[state.index];
   const tabState = (top.state ?? state.routes[0].state) as { index?: number; routes: { name: string }[] } | undefined;

@@ -1,18 +1,27 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import type { TabRoute } from './types';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getParent' | 'getState'> & {
+/** What the moves need from any navigator's navigation object, typed loosely so every screen's can be passed. */
+type AnyNavigation = {
+  navigate: (...args: never) => void;
+  getParent: (...args: never) => unknown;
+  getState: () => { type?: string; routes: { name: string }[] } | undefined;
+  popTo?: (...args: never) => void;
+};
+
+type Callable = {
+  navigate: (name: string, params?: object) => void;
   popTo?: (name: string, params?: object) => void;
+  getState: AnyNavigation['getState'];
 };
 
 /** The stack navigator above a screen (the screen's own one when it already is a stack screen). */
-function stackOf(navigation: AnyNavigation): AnyNavigation {
+function stackOf(navigation: AnyNavigation): Callable {
   const state = navigation.getState();
   if (state?.type === 'tab') {
-    return (navigation.getParent() as unknown as AnyNavigation | undefined) ?? navigation;
+    const parent = (navigation.getParent as () => unknown)();
+    if (parent) return parent as Callable;
   }
-  return navigation;
+  return navigation as unknown as Callable;
 }
 
 /**
@@ -24,4 +33,16 @@ export function goToTab(navigation: AnyNavigation, tab: TabRoute, params?: objec
   const target = { screen: tab, params };
   if (stack.popTo) stack.popTo('Home', target);
   else stack.navigate('Home', target);
+}
+
+/**
+ * The app's "navigate" for a stack route: back to it, closing the screens above,
+ * when it is already on the stack; opened on top otherwise. (Version 7's own
+ * navigate pushes a second one, and its popTo replaces the top screen.)
+ */
+export function navigateTo(navigation: AnyNavigation, route: string, params?: object): void {
+  const stack = stackOf(navigation);
+  const onStack = stack.getState()?.routes.some((r) => r.name === route) ?? false;
+  if (onStack && stack.popTo) stack.popTo(route, params);
+  else stack.navigate(route, params);
 }

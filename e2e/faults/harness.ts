@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import type { FaultOptions, TestShop } from '../../shop-server/src/testShop';
+
+/**
+ * The machinery of the fault journeys: a table of faults per server call, one loop that tries
+ * each of them on the screen that makes the call, and a tally of what held.
+ */
+
+/** The e2e build's request bound (EXPO_PUBLIC_REQUEST_TIMEOUT_MS in scripts/e2e.mjs). */
+export const REQUEST_BOUND_MS = 4000;
+/** A long delay the app must sit out under its overlay. */
+export const DELAY_MS = 3000;
+
+export type Fault = Omit<FaultOptions, 'method' | 'path' | 'times'>;
+export type FaultKind = { label: string; fault: Fault };
+
+export const status = (code: number, json?: unknown): FaultKind => ({ label: `status ${code}`, fault: { status: code, json } });
+export const notJson: FaultKind = {
+  label: 'not JSON',
+  fault: { status: 200, raw: '<!doctype html><title>Bad gateway</title><p>upstream failed</p>', contentType: 'text/html' },
+};
+export const shape = (what: string, json: unknown): FaultKind => ({ label: `shape: ${what}`, fault: { status: 200, json } });
+export const delay: FaultKind = { label: `delay ${DELAY_MS / 1000} s`, fault: { delayMs: DELAY_MS } };
+export const hang: FaultKind = { label: 'no answer', fault: { hang: true } };
+
+/** The alert the customer must see (its title, and the button that closes it), or none. */
+export type Expected = { alert: string; press?: string } | { alert: null };
+export const alert = (title: string, press = 'OK'): Expected => ({ alert: title, press });
+export const silent: Expected = { alert: null };
+
+export type FaultCase = {
+  kind: FaultKind;
+  expect: Expected;
+  /** Storage the case is allowed (and expected) to change: a delayed call that then succeeds. */
+  changesStorage?: boolean;
+  /** Checks of this case after the alert (lists kept, a line missing, ...). */
+  check?: (page: Page) => Promise<void>;
+  /** Where a case that ends in success leaves the customer, when that is not the table's screen. */
+  landmark?: (page: Page) => Locator;
+};
+
+export type CallTable = {
+  /** As the docs list it, e.g. "GET api/v1/vehicles/getMakes". */
+  call: string;
+  method: string;
+  path: string;
+  /** How many requests the fault answers; `undefined` for calls the screen repeats (cleared after each case). */
+  times?: number;
+  /** What the customer does that makes the call. */
+  trigger: (page: Page) => Promise<void>;
+  /** Something the screen shows once the case is over: the page is not blank. */
+  landmark: (page: Page) => Locator;
+  /** Whether the screen waits under the loading overlay while this call runs. */
+  overlay?: boolean;
+  cases: FaultCase[];
+  /** Brings the page back to where the next case starts (after each case). */
+  reset?: (page: Page) => Promise<void>;
+};
+
+export type Outcome = { call: string; fault: string; held: boolean; detail?: string };
+
+const outcomes: Outcome[] = [];
+
+/** Storage entries that must survive a failed call unchanged. */
+const KEPT_KEYS = ['@orvstore:cart', '@orvstore:promoCode', '@orvstore:promoConditions', '@orvstore:token', '@orvstore:currentUser'];
+
+export async function storedState(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), KEPT_KEYS);
+}
+
+/** Collects uncaught page errors from the moment it is made. */
+export function watchPageErrors(page: Page): { errors: string[]; since(mark: number): string[] } {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { errors, since: (mark) => errors.slice(mark) };
+}
+
+export function overlay(page: Page): Locator {
+  return page.getByRole('progressbar', { name: 'Loading' });
+}
+
+export function alertDialog(page: Page, title?: string): Locator {
+  return title === undefined ? page.getByRole('alertdialog') : page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+/** Closes the alert with this title by its button. */
+export async function answerAlert(page: Page, title: string, press = 'OK'): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: press, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function requestsFor(shop: TestShop, method: string, route: string): Promise<number> {
+  const wanted = route.toLowerCase();
+  return (await shop.requests()).filter((r) => r.method === method && r.path.toLowerCase() === wanted).length;
+}
+
+/** Waits until the faulted call has been made and its fault has played out. */
+async function callPlayedOut(shop: TestShop, table: CallTable, kind: FaultKind): Promise<void> {
+  await expect.poll(() => requestsFor(shop, table.method, table.path), { message: `${table.call} was not called` }).toBeGreaterThan(0);
+  const wait = kind.fault.hang ? REQUEST_BOUND_MS : (kind.fault.delayMs ?? 0);
+  await new Promise((r) => setTimeout(r, wait + 800));
+}
+
+const BOUNDARY_TEXT = 'Something went wrong';
+
+/**
+ * Tries every case of the table on the page, which must already show the screen that makes the
+ * call. A case that does not hold is recorded (with a screenshot) and the loop goes on after
+ * `recover`, so one fault does not hide the others.
+ */
+export async function runTable(
+  page: Page,
+  shop: TestShop,
+  errors: ReturnType<typeof watchPageErrors>,
+  table: CallTable,
+  recover?: (page: Page) => Promise<void>,
+): Promise<void> {
+  for (const c of table.cases) {
+    const name = `${table.call} × ${c.kind.label}`;
+    await test.step(name, async () => {
+      const before = await storedState(page);
+      const mark = errors.errors.length;
+      await shop.clearRequests();
+      await shop.fault({ method: table.method, path: table.path, times: table.times, ...c.kind.fault });
+      try {
+        await table.trigger(page);
+        if (c.kind.fault.delayMs && table.overlay) {
+          await expect(overlay(page), 'waits under the overlay').toBeVisible();
+        }
+        if (c.expect.alert !== null) {
+          await expect(alertDialog(page, c.expect.alert)).toBeVisible({ timeout: REQUEST_BOUND_MS + DELAY_MS + 4000 });
+          await answerAlert(page, c.expect.alert, c.expect.press);
+        } else {
+          await callPlayedOut(shop, table, c.kind);
+          await expect(alertDialog(page), 'no message').toHaveCount(0);
+        }
+        await c.check?.(page);
+        await expect(overlay(page), 'no overlay left').toHaveCount(0, { timeout: REQUEST_BOUND_MS + DELAY_MS });
+        await expect((c.landmark ?? table.landmark)(page), 'the screen is drawn').toBeVisible();
+        await expect(page.getByText(BOUNDARY_TEXT), 'no screen failed to draw').toHaveCount(0);
+        expect(errors.since(mark), 'no page error').toEqual([]);
+        if (!c.changesStorage) expect(await storedState(page), 'cart and session unchanged').toEqual(before);
+        outcomes.push({ call: table.call, fault: c.kind.label, held: true });
+      } catch (e) {
+        const detail = (e instanceof Error ? e.message : String(e)).split('\n').slice(0, 3).join(' ');
+        outcomes.push({ call: table.call, fault: c.kind.label, held: false, detail });
+        await page.screenshot({ path: test.info().outputPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => undefined);
+        await shop.clearFaults();
+        if (!recover) throw e;
+        await recover(page);
+        return;
+      } finally {
+        await shop.clearFaults();
+      }
+      await table.reset?.(page);
+    });
+  }
+}
+
+export function failuresOf(call: string | RegExp): Outcome[] {
+  return outcomes.filter((o) => !o.held && (typeof call === 'string' ? o.call === call : call.test(o.call)));
+}
+
+/** The tally of the run: printed, and written beside the other artefacts for the docs. */
+export function writeSummary(testInfo: TestInfo): void {
+  if (outcomes.length === 0) return;
+  const calls = new Map<string, Outcome[]>();
+  for (const o of outcomes) calls.set(o.call, [...(calls.get(o.call) ?? []), o]);
+  const held = outcomes.filter((o) => o.held).length;
+  const lines = [
+    `Fault suite: ${calls.size} calls, ${outcomes.length} faults tried, ${held} held.`,
+    '',
+    '| call | faults tried | held | not held |',
+    '|---|---|---|---|',
+    ...[...calls].map(([call, list]) => {
+      const bad = list.filter((o) => !o.held);
+      return `| ${call} | ${list.length} | ${list.length - bad.length} | ${bad.map((o) => o.fault).join(', ')} |`;
+    }),
+  ];
+  const failed = outcomes.filter((o) => !o.held);
+  if (failed.length) lines.push('', 'Not held:', ...failed.map((o) => `- ${o.call} × ${o.fault}: ${o.detail ?? ''}`));
+  const text = lines.join('\n');
+  console.log(`\n${text}\n`);
+  const dir = testInfo.project.outputDir;
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'fault-summary.md'), `${text}\n`);
+  fs.writeFileSync(path.join(dir, 'fault-summary.json'), JSON.stringify(outcomes, null, 2));
+}

@@ -1,0 +1,97 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { TestShop } from '../shop-server/src/testShop';
+
+/** The shop server in test mode that the web export was built against (see scripts/e2e.mjs). */
+export const SHOP_URL = 'http://127.0.0.1:4100/';
+
+/** Served by our harness only, so storage can be cleared on the app's origin without starting the app. */
+const BLANK_PAGE = '/__e2e-blank';
+
+async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+  let response: Response;
+  try {
+    response = await fetch(new URL(route, SHOP_URL), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (e) {
+    throw new Error(
+      `The test shop server at ${SHOP_URL} does not answer (${(e as Error).message}). Run the journeys with "npm run test:e2e", or let Playwright start it.`,
+    );
+  }
+  const text = await response.text();
+  if (!response.ok) throw new Error(`Test shop ${method} ${route} failed with ${response.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** The same client as startTestShop's, for the server the harness already runs. */
+function connectShop(): TestShop {
+  return {
+    url: SHOP_URL,
+    fault: (options) => call<void>('POST', '__test/faults', options).then(() => undefined),
+    clearFaults: () => call<void>('DELETE', '__test/faults').then(() => undefined),
+    requests: () => call('GET', '__test/requests'),
+    clearRequests: () => call<void>('DELETE', '__test/requests').then(() => undefined),
+    analytics: () => call('GET', '__test/analytics'),
+    reset: () => call<void>('POST', '__test/reset').then(() => undefined),
+    createUser: (user) => call('POST', '__test/users', user),
+    createKeyrings: (options) => call('POST', '__test/keyrings', options),
+    advanceOrder: (id) => call('POST', `__test/orders/${encodeURIComponent(String(id))}/advance`),
+    // The server belongs to the harness and outlives every test.
+    close: async () => undefined,
+  };
+}
+
+export const test = base.extend<{ shop: TestShop }>({
+  shop: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const shop = connectShop();
+      await shop.reset();
+      await use(shop);
+    },
+    // Every test starts from the seeded shop, whether or not it names the fixture.
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The app's Home content, shown once start-up is done (after the launch picture when signed out). */
+export function homeContent(page: Page) {
+  return page.getByText('Select Service', { exact: true });
+}
+
+/** Opens the app as on a new device: no stored session, cart or first-launch flag. */
+export async function gotoApp(page: Page): Promise<void> {
+  // The app must not run before its storage is cleared, or its own start-up would write to it.
+  await page.route(`**${BLANK_PAGE}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(BLANK_PAGE);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.unroute(`**${BLANK_PAGE}`);
+  await page.goto('/');
+  await expect(homeContent(page)).toBeVisible();
+}
+
+/** Signs in through the app's own screens, as a customer would, and waits for Home. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const refused = page.getByText('Your email or password is incorrect. Please try again.', { exact: true });
+  await expect(homeContent(page).or(refused)).toBeVisible();
+  if (await refused.isVisible()) throw new Error(`signIn: the app refused the email or password of ${email}`);
+  await expect(page.getByLabel('Email', { exact: true })).toHaveCount(0);
+  // Journeys that reload right after signing in need the session to be stored already.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
+}

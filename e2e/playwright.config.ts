@@ -1,0 +1,159 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+// The web export is built with the shop's address baked in, so these two addresses are
+// fixed: scripts/e2e.mjs builds and serves against exactly them.
+const SHOP_URL = 'http://127.0.0.1:4100/';
+const APP_URL = 'http://localhost:8100/';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+/** The Chromium on this machine; Playwright never downloads one for us. */
+function chromiumPath(): string {
+  try {
+    return execFileSync(process.execPath, [path.join(repoRoot, 'scripts', 'find-chromium.mjs')], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).trim();
+  } catch (e) {
+    const stderr = (e as { stderr?: string }).stderr?.trim();
+    throw new Error(stderr || `Could not look for Chromium: ${(e as Error).message}`);
+  }
+}
+
+// The ports are fixed and every test resets the one shop server, so two runs at once would
+// break each other's tests. scripts/e2e.mjs takes this same lock; a direct run of Playwright
+// takes it here, in its main process (its workers inherit the variable and skip this).
+const LOCK_DIR = path.join(repoRoot, 'test-results', '.e2e-lock');
+const LOCK_ENV = 'ORVANE_E2E_LOCK';
+const LOCK_WAIT_MS = 15 * 60_000;
+
+function lockOwner(): number {
+  try {
+    return Number(readFileSync(path.join(LOCK_DIR, 'owner'), 'utf8'));
+  } catch {
+    // Being written right now, or gone: no owner to name.
+    return 0;
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function lockIsStale(): boolean {
+  const owner = lockOwner();
+  if (owner) return !isAlive(owner);
+  try {
+    // An owner that never got to write its pid has had plenty of time after ten seconds.
+    return Date.now() - statSync(LOCK_DIR).mtimeMs > 10_000;
+  } catch {
+    return true;
+  }
+}
+
+function sleepSync(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Playwright loads its configuration synchronously, so this waits synchronously. */
+function takeRunLock(): void {
+  if (process.env[LOCK_ENV]) return;
+  mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  let announced = false;
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      writeFileSync(path.join(LOCK_DIR, 'owner'), String(process.pid));
+      process.env[LOCK_ENV] = String(process.pid);
+      process.on('exit', () => {
+        if (lockOwner() === process.pid) rmSync(LOCK_DIR, { recursive: true, force: true });
+      });
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    if (lockIsStale()) {
+      rmSync(LOCK_DIR, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`Another run of the journeys (pid ${lockOwner()}) has held ${LOCK_DIR} for too long.`);
+    if (!announced) {
+      console.log(`[e2e] waiting for another run of the journeys (pid ${lockOwner() || '?'}) to finish`);
+      announced = true;
+    }
+    sleepSync(1000);
+  }
+}
+
+takeRunLock();
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: path.join(repoRoot, 'test-results', 'e2e'),
+  // One shop server serves every test, and each test resets it: tests must not overlap.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [['list']],
+  use: {
+    baseURL: APP_URL,
+    browserName: 'chromium',
+    // A phone-sized page that still takes mouse clicks; hasTouch adds taps for the journeys that want them.
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    permissions: ['camera'],
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  // scripts/e2e.mjs starts both servers itself; these start them only when Playwright is
+  // run directly (after `node scripts/e2e.mjs --build-only`), and are reused otherwise.
+  webServer: [
+    {
+      command: 'node --import tsx shop-server/src/cli.ts serve --test --port 4100 --memory --quiet',
+      cwd: repoRoot,
+      // Answers only in test mode, so a development server on this port is not mistaken for ours.
+      url: `${SHOP_URL}__test/faults`,
+      reuseExistingServer: true,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node scripts/serve-web.mjs dist/e2e-web --port 8100',
+      cwd: repoRoot,
+      url: APP_URL,
+      reuseExistingServer: true,
+      timeout: 15_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

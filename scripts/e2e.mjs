@@ -1,0 +1,360 @@
+#!/usr/bin/env node
+// The browser journeys in one command (npm run test:e2e):
+//   1. builds the web export with its settings pointing at a shop server in test mode,
+//   2. starts that server (in-memory, fault hooks on) on 127.0.0.1:4100,
+//   3. serves the export on http://localhost:8100/,
+//   4. runs Playwright, and stops everything it started, exiting with Playwright's code.
+//
+//   node scripts/e2e.mjs [--no-build | --build-only] [playwright arguments, e.g. e2e/help.spec.ts]
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { requireChromium } from './find-chromium.mjs';
+import { startWebServer } from './serve-web.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SHOP_PORT = 4100;
+const WEB_PORT = 8100;
+const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
+const OUTPUT_DIR = path.join(ROOT, 'dist', 'e2e-web');
+const SHOP_START_TIMEOUT_MS = 30_000;
+// Shared with e2e/playwright.config.ts, which takes the same lock when Playwright is run directly.
+const LOCK_DIR = path.join(ROOT, 'test-results', '.e2e-lock');
+const LOCK_ENV = 'ORVANE_E2E_LOCK';
+const LOCK_WAIT_MS = 15 * 60_000;
+
+/** The build settings of the export under test: everything on the test shop server. */
+const BUILD_SETTINGS = {
+  EXPO_PUBLIC_ENDPOINT_URL: SHOP_URL,
+  EXPO_PUBLIC_STRIPE_API_URL: SHOP_URL,
+  // The shop server's development key: a test key, not a secret.
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_orvaneLocalDevelopmentKey000000000',
+  EXPO_PUBLIC_ANALYTICS_URL: `${SHOP_URL}analytics/collect`,
+  EXPO_PUBLIC_ANALYTICS_ID: 'orvane-e2e',
+  EXPO_PUBLIC_CAR_KEY_VIDEO_URL: `${SHOP_URL}media/car-key-video720.mov`,
+  EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL: `${SHOP_URL}media/house-key-video720.mov`,
+  EXPO_PUBLIC_FEEDBACK_FORM_URL: `${SHOP_URL}feedback`,
+  EXPO_PUBLIC_ERROR_REPORTING_DSN: '',
+  // A request that gets no answer fails after 4 s instead of 30 s, so the fault journeys stay short.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
+};
+
+function log(line) {
+  console.log(`[e2e] ${line}`);
+}
+
+function parseArgs(argv) {
+  const options = { build: true, test: true, playwrightArgs: [] };
+  for (const arg of argv) {
+    if (arg === '--no-build') options.build = false;
+    else if (arg === '--build-only') options.test = false;
+    else options.playwrightArgs.push(arg);
+  }
+  if (!options.build && !options.test) throw new Error('--no-build and --build-only together leave nothing to do.');
+  return options;
+}
+
+// ---- what we started, and how to stop it -------------------------------------------------
+
+const children = new Set();
+let webServer = null;
+let stopping = null;
+
+function track(child, { group }) {
+  const entry = { child, group };
+  children.add(entry);
+  child.once('exit', () => children.delete(entry));
+  return child;
+}
+
+function signalChild({ child, group }, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // Detached children lead their own process group: signal all of it, not just npx or node.
+    if (group) process.kill(-child.pid, signal);
+    else child.kill(signal);
+  } catch (e) {
+    if (e.code !== 'ESRCH') console.error(`[e2e] could not stop process ${child.pid}: ${e.message}`);
+  }
+}
+
+function stopEverything() {
+  stopping ??= stopAll();
+  return stopping;
+}
+
+async function stopAll() {
+  const running = [...children];
+  running.forEach((entry) => signalChild(entry, 'SIGTERM'));
+  await Promise.all(
+    running.map(
+      (entry) =>
+        new Promise((resolve) => {
+          if (entry.child.exitCode !== null || entry.child.signalCode !== null) {
+            resolve();
+            return;
+          }
+          const force = setTimeout(() => signalChild(entry, 'SIGKILL'), 5000);
+          entry.child.once('exit', () => {
+            clearTimeout(force);
+            resolve();
+          });
+        }),
+    ),
+  );
+  if (webServer) await webServer.close();
+  webServer = null;
+  releaseLock();
+}
+
+async function finish(code) {
+  await stopEverything();
+  process.exit(code);
+}
+
+// A last resort when the process ends some other way: nothing of ours may outlive it.
+process.on('exit', () => {
+  children.forEach((entry) => signalChild(entry, 'SIGKILL'));
+  releaseLock();
+});
+
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = true;
+    log(`${signal}: stopping`);
+    // Playwright shares our terminal's process group and got a Ctrl-C itself; give it a moment to
+    // close its browser cleanly, then stop whatever is left.
+    const graceful = setTimeout(() => void finish(130), 4000);
+    graceful.unref();
+    const foreground = [...children].filter((entry) => !entry.group);
+    if (signal !== 'SIGINT') foreground.forEach((entry) => signalChild(entry, signal));
+    if (foreground.length === 0) void finish(130);
+    else Promise.all(foreground.map((entry) => new Promise((r) => entry.child.once('exit', r)))).then(() => finish(130));
+  });
+}
+
+// ---- one run at a time ------------------------------------------------------------------
+// The ports are fixed and every test resets the one shop server, so two runs at once would
+// break each other's tests: a second run waits for the first.
+
+function lockOwner() {
+  try {
+    return Number(readFileSync(path.join(LOCK_DIR, 'owner'), 'utf8'));
+  } catch {
+    // Being written right now, or gone: no owner to name.
+    return 0;
+  }
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+function lockIsStale() {
+  const owner = lockOwner();
+  if (owner) return !isAlive(owner);
+  try {
+    // An owner that never got to write its pid has had plenty of time after ten seconds.
+    return Date.now() - statSync(LOCK_DIR).mtimeMs > 10_000;
+  } catch {
+    return true;
+  }
+}
+
+let lockHeld = false;
+
+async function acquireLock() {
+  if (lockHeld) return;
+  mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  let announced = false;
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      writeFileSync(path.join(LOCK_DIR, 'owner'), String(process.pid));
+      lockHeld = true;
+      process.env[LOCK_ENV] = String(process.pid);
+      return;
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+    }
+    if (lockIsStale()) {
+      rmSync(LOCK_DIR, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`Another run of the journeys (pid ${lockOwner()}) has held ${LOCK_DIR} for too long.`);
+    if (!announced) {
+      log(`waiting for another run of the journeys (pid ${lockOwner() || '?'}) to finish`);
+      announced = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+function releaseLock() {
+  if (!lockHeld) return;
+  lockHeld = false;
+  if (lockOwner() === process.pid) rmSync(LOCK_DIR, { recursive: true, force: true });
+}
+
+// ---- the steps ------------------------------------------------------------------------------
+
+function run(command, args, { env = process.env, group = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = track(spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', detached: group }), { group });
+    child.once('error', reject);
+    // A child ended by a signal exits like a shell reports it: 128 + the signal's number.
+    child.once('exit', (code, signal) => resolve(code ?? 128 + (os.constants.signals[signal] ?? 0)));
+  });
+}
+
+function buildEnv() {
+  const env = {};
+  // Settings from the caller's shell must not leak into the build under test.
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
+  return { ...env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+function bundleText(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return '';
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(jsDir, f), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * The settings are inlined into the bundle when a module is transformed, and Metro's cache
+ * can hand back a module transformed with another build's settings: check that ours are in.
+ */
+function missingSettings(dir) {
+  const text = bundleText(dir);
+  return Object.entries(BUILD_SETTINGS)
+    .filter(([, value]) => value !== '' && !text.includes(JSON.stringify(value)))
+    .map(([key]) => key);
+}
+
+async function exportWeb(tempDir, clearCache) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', tempDir];
+  if (clearCache) args.push('--clear');
+  return run('npx', args, { env: buildEnv() });
+}
+
+/**
+ * Builds into a folder of its own and then swaps it into place, so that a run serving
+ * dist/e2e-web at the same time never sees a half-written export.
+ */
+async function build() {
+  const tempDir = `${OUTPUT_DIR}.build-${process.pid}`;
+  rmSync(tempDir, { recursive: true, force: true });
+  log(`building the web export against ${SHOP_URL}`);
+  const started = Date.now();
+  try {
+    let code = await exportWeb(tempDir, false);
+    if (code === 0 && missingSettings(tempDir).length > 0) {
+      log(`the cached build lacks ${missingSettings(tempDir).join(', ')}; rebuilding without the cache`);
+      code = await exportWeb(tempDir, true);
+    }
+    if (code !== 0) throw new Error(`expo export failed (exit code ${code}).`);
+    const missing = missingSettings(tempDir);
+    if (missing.length > 0) throw new Error(`The export does not carry the test settings ${missing.join(', ')}.`);
+    // A run in progress keeps the export it started with.
+    await acquireLock();
+    const oldDir = `${OUTPUT_DIR}.old-${process.pid}`;
+    if (existsSync(OUTPUT_DIR)) renameSync(OUTPUT_DIR, oldDir);
+    renameSync(tempDir, OUTPUT_DIR);
+    rmSync(oldDir, { recursive: true, force: true });
+  } finally {
+    rmSync(tempDir, { recursive: true, force: true });
+  }
+  log(`web export ready in ${path.relative(ROOT, OUTPUT_DIR)} (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function startShop() {
+  const child = track(
+    spawn(
+      process.execPath,
+      ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--port', String(SHOP_PORT), '--memory', '--quiet'],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+    ),
+    { group: true },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`The shop server did not start within ${SHOP_START_TIMEOUT_MS / 1000} s.`)), SHOP_START_TIMEOUT_MS);
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /^SHOP_URL=(\S+)$/m.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        // Keep draining its output so the server never blocks on a full pipe.
+        child.stdout.resume();
+        resolve(match[1]);
+      }
+    });
+    child.once('error', (e) => reject(new Error(`Could not start the shop server: ${e.message}`)));
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`The shop server exited (${signal ?? `code ${code}`}).`));
+    });
+  });
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  // Before a two-minute build, make sure there is a browser to run it in.
+  if (options.test) requireChromium();
+  if (options.build) await build();
+  if (!options.test) return 0;
+  await acquireLock();
+
+  if (!existsSync(path.join(OUTPUT_DIR, 'index.html'))) {
+    throw new Error(`${path.relative(ROOT, OUTPUT_DIR)} has no export yet: run without --no-build first.`);
+  }
+  for (const port of [SHOP_PORT, WEB_PORT]) {
+    if (await portInUse(port)) {
+      throw new Error(`Port ${port} is already in use (another run of the journeys, or a server left behind): stop it and try again.`);
+    }
+  }
+
+  const shopUrl = await startShop();
+  log(`shop server (test mode, in memory) on ${shopUrl}`);
+  webServer = await startWebServer({ root: OUTPUT_DIR, port: WEB_PORT });
+  log(`web export served on ${webServer.url}`);
+
+  return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...options.playwrightArgs]);
+}
+
+main().then(
+  (code) => finish(code),
+  (e) => {
+    console.error(`[e2e] ${e instanceof Error ? e.message : String(e)}`);
+    void finish(1);
+  },
+);

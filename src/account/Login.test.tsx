@@ -1,0 +1,143 @@
+// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
+// video player (shown elsewhere in the app) has no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { globals } from '../app/settings';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
+import { alertTitles, openedUrls, storedItems } from '../test/fakes';
+import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
+  VideoView: () => null,
+}));
+
+const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  globals.token = null;
+  globals.pushToken = '';
+});
+
+async function openLoginFromProfile() {
+  await renderApp({ tab: 'Help', stack: [{ name: 'Profile' }] });
+  const user = userEvent.setup();
+  await user.press(await screen.findByRole('button', { name: 'Log in' }));
+  await screen.findByText('Welcome back');
+  return user;
+}
+
+const authRequests = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/users/authenticate');
+
+describe('Login', () => {
+  it('signs in: keeps the token and the details, and returns to the Home tab with Profile and Login closed', async () => {
+    await shop.createUser(customer);
+    const user = await openLoginFromProfile();
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login']);
+
+    await user.type(screen.getByLabelText('Email'), customer.email);
+    await user.type(screen.getByLabelText('Password'), customer.password);
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Home' }));
+    expect(globals.token).toEqual(expect.any(String));
+    await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined());
+    expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
+    expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) as string)).toMatchObject({
+      api_token: globals.token,
+      email: customer.email,
+      first_name: 'Ada',
+    });
+    const [sent] = await authRequests();
+    // Push registration has not produced a token in this run. (The server's log hides passwords.)
+    expect(sent.body).toEqual({ email: customer.email, password: '[redacted]', push_token: '' });
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('refuses a wrong password with its alert, keeping the fields and the screen', async () => {
+    await shop.createUser(customer);
+    const user = await openLoginFromProfile();
+    await user.type(screen.getByLabelText('Email'), customer.email);
+    await user.type(screen.getByLabelText('Password'), 'wrong-Pass1');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']));
+    expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong-Pass1');
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login']);
+    expect(globals.token).toBeNull();
+    expect(storedItems.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('gives the same alert when the server does not answer usefully', async () => {
+    await shop.fault({ method: 'POST', path: 'api/v1/users/authenticate', status: 200, raw: 'not json' });
+    const user = await openLoginFromProfile();
+    await user.type(screen.getByLabelText('Email'), customer.email);
+    await user.type(screen.getByLabelText('Password'), customer.password);
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+
+    await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']));
+    expect(globals.token).toBeNull();
+  });
+
+  it('sends nothing until both fields are filled; spaces count as filled', async () => {
+    const user = await openLoginFromProfile();
+    const login = screen.getByRole('button', { name: 'Login' });
+    expect(login).toBeDisabled();
+    await user.type(screen.getByLabelText('Email'), '   ');
+    expect(login).toBeDisabled();
+    await user.press(login);
+    expect(await authRequests()).toHaveLength(0);
+
+    await user.type(screen.getByLabelText('Password'), 'x');
+    expect(login).toBeEnabled();
+    await user.press(login);
+    await waitFor(() => expect(alertTitles()).toHaveLength(1));
+    expect((await authRequests()).map((r) => r.body)).toEqual([{ email: '   ', password: '[redacted]', push_token: '' }]);
+  });
+
+  it('masks the password until the eye is pressed, without changing it', async () => {
+    const user = await openLoginFromProfile();
+    await user.type(screen.getByLabelText('Password'), 'abc');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    await user.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props).toMatchObject({ secureTextEntry: true, value: 'abc' });
+  });
+
+  it('lets a guest browse, opens the recovery page and leads to sign-up', async () => {
+    globals.token = 'earlier-token';
+    storedItems.set(TOKEN_KEY, 'earlier-token');
+    let user = await openLoginFromProfile();
+    await user.press(screen.getByText('Forgot Password?'));
+    expect(openedUrls).toEqual([`${shop.url}store/account/recover`]);
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login']);
+
+    await user.press(screen.getByRole('button', { name: 'Browse products as a guest' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Home' }));
+    expect(globals.token).toBe('earlier-token');
+    expect(storedItems.get(TOKEN_KEY)).toBe('earlier-token');
+
+    screen.unmount();
+    user = await openLoginFromProfile();
+    await user.press(screen.getByText(' Sign Up'));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login', 'Signup']));
+  });
+});

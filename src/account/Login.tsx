@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { goToTab, navigateTo } from '../app/navigation/moves';
+import type { StackProps } from '../app/navigation/types';
+import { globals } from '../app/settings';
+import { colors, fonts, Styles } from '../app/Styles';
+import { showAlert } from '../platform/alert';
+import { openUrl } from '../platform/links';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { authenticate } from './accountApi';
+import { EMAIL_PLACEHOLDER, FormScreen, formStyles, LabeledInput, LargeButton, PasswordInput } from './formParts';
+
+export default function Login({ navigation }: StackProps<'Login'>) {
+  const backToHome = () => goToTab(navigation, 'Home');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+
+  const passwordVisibility = () => setShowPassword((shown) => !shown);
+
+  // No busy state on purpose: each press sends its own request and each success signs in again.
+  const handleLogin = async () => {
+    if (!email || !password) return;
+    let token: string;
+    try {
+      token = await authenticate({ email, password, push_token: globals.pushToken });
+    } catch (e) {
+      console.log(`Sign-in failed: ${errorMessage(e)}`);
+      showAlert('Your email or password is incorrect. Please try again.');
+      return;
+    }
+    SessionStore.setToken(token);
+    SessionStore.setCurrentUser(token);
+    backToHome();
+  };
+
+  return (
+    <FormScreen>
+      <Text style={Styles.title}>Welcome back</Text>
+      <Text style={Styles.subtitle}>Sign in below.</Text>
+
+      <LabeledInput
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder={EMAIL_PLACEHOLDER}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="emailAddress"
+        autoComplete="email"
+      />
+      <PasswordInput
+        value={password}
+        onChangeText={setPassword}
+        shown={showPassword}
+        onToggleShown={passwordVisibility}
+        purpose="current"
+      />
+      <View style={styles.forgotRow}>
+        <Text
+          style={styles.forgot}
+          accessibilityRole="link"
+          onPress={() => openUrl(`${globals.endpointUrl}store/account/recover`)}
+        >
+          Forgot Password?
+        </Text>
+      </View>
+
+      <LargeButton title="Login" onPress={handleLogin} disabled={!email || !password} />
+      <LargeButton title="Browse products as a guest" onPress={backToHome} />
+
+      <Text style={styles.newUser}>
+        New User?
+        <Text style={formStyles.link} accessibilityRole="link" onPress={() => navigateTo(navigation, 'Signup')}>
+          {' Sign Up'}
+        </Text>
+      </Text>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { width: 366, maxWidth: '100%', alignItems: 'flex-end' },
+  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.darkGrey, opacity: 0.7, padding: 8 },
+  newUser: {
+    width: 320,
+    maxWidth: '100%',
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: 14,
+    fontFamily: fonts.medium,
+    color: colors.darkGrey,
+  },
+});

@@ -1,0 +1,52 @@
+// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
+// video player (shown elsewhere in the app) has no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../test/render';
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
+  VideoView: () => null,
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
+
+// Counts when the dictionaries are actually loaded. This file has its own module registry, so nothing
+// has loaded them before the first test.
+const mockDictionaryLoads: string[] = [];
+jest.mock('@zxcvbn-ts/language-en', () => {
+  mockDictionaryLoads.push('en');
+  return jest.requireActual('@zxcvbn-ts/language-en');
+});
+jest.mock('@zxcvbn-ts/language-common', () => {
+  mockDictionaryLoads.push('common');
+  return jest.requireActual('@zxcvbn-ts/language-common');
+});
+
+describe('the password strength bar on Signup', () => {
+  it('loads its dictionaries only when the password field first gains focus, and grades as a guide only', async () => {
+    await renderApp({ stack: [{ name: 'Signup' }] });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('First name'), 'Grace');
+    await user.type(screen.getByLabelText('Email'), 'grace@example.com');
+    expect(mockDictionaryLoads).toEqual([]);
+
+    const password = screen.getByLabelText('Password');
+    await fireEvent(password, 'focus');
+    await waitFor(() => expect([...mockDictionaryLoads].sort()).toEqual(['common', 'en']));
+
+    // Accepted by the app's rule, yet an easy guess.
+    await user.type(password, 'Passw0rd!');
+    expect(await screen.findByLabelText('Password strength: Weak')).toBeTruthy();
+    await user.clear(password);
+    // Refused by the rule (no capital, no digit), yet hard to guess.
+    await user.type(password, 'trombone quietly mirrors asphalt');
+    expect(await screen.findByLabelText('Password strength: Strong')).toBeTruthy();
+    await user.clear(password);
+    await user.type(password, 'password');
+    expect(await screen.findByLabelText('Password strength: Very weak')).toBeTruthy();
+    expect(mockDictionaryLoads).toHaveLength(2);
+  });
+});

@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../app/Styles';
+import { errorMessage } from '../session/shopClient';
+import { importStrengthMeterModules } from './strengthMeterModules';
+
+/**
+ * A guide to how guessable a password is. Nothing reads its verdict: whether a
+ * password is accepted is `checkPassStrength`'s alone.
+ */
+
+type StrengthMeter = (password: string) => number;
+
+const LEVELS = [
+  { label: 'Very weak', color: '#c62828' },
+  { label: 'Weak', color: '#ef6c00' },
+  { label: 'Fair', color: '#f9a825' },
+  { label: 'Good', color: '#7cb342' },
+  { label: 'Strong', color: '#2e7d32' },
+] as const;
+
+// Scoring cost grows with length; past this the first characters are enough for a guide.
+const MAX_SCORED_LENGTH = 64;
+
+let meter: StrengthMeter | null = null;
+let loading: Promise<StrengthMeter | null> | null = null;
+
+/**
+ * Loads the estimator on first use; safe to call any number of times. Gives
+ * null when it cannot be loaded (logged here, once per attempt); a later call tries again.
+ */
+export function loadStrengthMeter(): Promise<StrengthMeter | null> {
+  if (meter) return Promise.resolve(meter);
+  loading ??= importStrengthMeterModules().then(
+    ([core, common, en]) => {
+      const factory = new core.ZxcvbnFactory({
+        graphs: common.adjacencyGraphs,
+        dictionary: { ...common.dictionary, ...en.dictionary },
+        translations: en.translations,
+      });
+      meter = (password) => factory.check(password.slice(0, MAX_SCORED_LENGTH)).score;
+      return meter;
+    },
+    (e: unknown) => {
+      console.log(`Password strength meter unavailable: ${errorMessage(e)}`);
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
+
+type Props = { password: string; minLength: number; width: number };
+
+export function PasswordStrengthBar({ password, minLength, width }: Props) {
+  const [ready, setReady] = useState(meter !== null);
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadStrengthMeter().then((loaded) => {
+      if (live && loaded) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+
+  const score = useMemo(
+    () => (ready && meter && password.length >= minLength ? meter(password) : null),
+    [ready, password, minLength],
+  );
+  const level = score === null ? null : LEVELS[Math.max(0, Math.min(LEVELS.length - 1, score))];
+
+  return (
+    <View
+      style={[styles.bar, { width }]}
+      accessible
+      accessibilityLabel={level ? `Password strength: ${level.label}` : 'Password strength'}
+    >
+      <View style={styles.segments}>
+        {LEVELS.map((l, i) => (
+          <View
+            key={l.label}
+            style={[styles.segment, i > 0 && styles.gap, level && score !== null && i <= score && { backgroundColor: level.color }]}
+          />
+        ))}
+      </View>
+      <Text style={[styles.label, level && { color: level.color }]}>{level ? level.label : ' '}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { margin: 10 },
+  segments: { flexDirection: 'row', height: 6 },
+  segment: { flex: 1, borderRadius: 3, backgroundColor: colors.lightGrey },
+  gap: { marginLeft: 4 },
+  label: { marginTop: 4, fontSize: 12, fontFamily: fonts.medium, color: colors.darkGrey, textAlign: 'right' },
+});

@@ -1,0 +1,186 @@
+// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
+// video player (shown elsewhere in the app) has no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { globals } from '../app/settings';
+import { CART_KEY, CartStore, PROMO_CODE_KEY } from '../cart/CartStore';
+import { CURRENT_USER_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
+import { alerts, alertTitles, pressAlertButton, restarts, storedItems } from '../test/fakes';
+import { currentRoutes, navigationRef, pointAppAt, renderApp } from '../test/render';
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
+  VideoView: () => null,
+}));
+
+const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  globals.token = null;
+  globals.pushToken = '';
+  CartStore.items = [];
+  CartStore.promoCode = '';
+  CartStore.promoConditions = [];
+});
+
+/** A signed-in customer, with the details record stored the way the session store keeps it. */
+async function signedIn() {
+  const { id, api_token } = await shop.createUser(customer);
+  SessionStore.setToken(api_token);
+  await SessionStore.refreshCurrentUser(api_token);
+  await shop.clearRequests();
+  return { id, api_token };
+}
+
+async function openProfile() {
+  await renderApp({ tab: 'Help', stack: [{ name: 'Profile' }] });
+  return userEvent.setup();
+}
+
+const saveRequests = async () => (await shop.requests()).filter((r) => r.path === 'api/v3/users/save');
+const storedUser = () => JSON.parse(storedItems.get(CURRENT_USER_KEY) as string) as Record<string, unknown>;
+
+describe('Profile, signed out', () => {
+  it('invites to sign up or log in and stays so on every focus', async () => {
+    const user = await openProfile();
+    expect(await screen.findByText('Please sign up or log in to view your profile.')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Sign up' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']));
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
+    expect(await screen.findByText('Please sign up or log in to view your profile.')).toBeTruthy();
+    expect(screen.queryByText('Edit Profile')).toBeNull();
+  });
+});
+
+describe('Profile, signed in', () => {
+  it('fills the form from the stored details', async () => {
+    await signedIn();
+    await openProfile();
+    expect(await screen.findByText('Edit Profile')).toBeTruthy();
+    expect(screen.getByLabelText('First name').props.value).toBe('Ada');
+    expect(screen.getByLabelText('Last name').props.value).toBe('Lovelace');
+    expect(screen.getByLabelText('Phone').props.value).toBe('5550001111');
+    expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  it('saves every field with the password left null, then says so, refreshes the details and goes back', async () => {
+    const { id, api_token } = await signedIn();
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    await user.clear(screen.getByLabelText('First name'));
+    await user.type(screen.getByLabelText('First name'), 'Augusta');
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), 'augusta@example.com');
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']));
+    const [sent] = await saveRequests();
+    expect(sent.headers.authorization).toBe(`Bearer ${api_token}`);
+    expect(sent.body).toEqual({
+      id,
+      name: 'augusta@example.com',
+      email: 'augusta@example.com',
+      first_name: 'Augusta',
+      last_name: 'Lovelace',
+      phone: '5550001111',
+      password: null,
+      push_token: '',
+    });
+    // The details were fetched again before the message, so what is stored is what the server holds.
+    expect(storedUser()).toMatchObject({ first_name: 'Augusta', email: 'augusta@example.com' });
+    expect(currentRoutes().stack).toEqual(['Home']);
+  });
+
+  it.each([
+    ['a typed password is sent and then signs in', 'N3w!secret', false, '[redacted]', 'N3w!secret'],
+    ['a password typed and erased is sent as ""', 'abc', true, '', customer.password],
+  ])('%s', async (_case, typed, erase, sentPassword, workingPassword) => {
+    await signedIn();
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    await user.type(screen.getByLabelText('Password'), typed);
+    if (erase) await user.clear(screen.getByLabelText('Password'));
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']));
+    expect((await saveRequests())[0].body).toMatchObject({ password: sentPassword });
+
+    const signIn = await fetch(`${shop.url}api/v1/users/authenticate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: customer.email, password: workingPassword, push_token: '' }),
+    });
+    expect(signIn.status).toBe(200);
+  });
+
+  it.each([
+    ['the server fails', true],
+    // "Save Changes" is never disabled: an emptied field is sent as it is, and this server refuses it.
+    ['the server refuses an empty first name', false],
+  ])('when %s: the failure alert only, and the screen keeps what was typed', async (_case, serverDown) => {
+    if (serverDown) await shop.fault({ method: 'POST', path: 'api/v3/users/save', status: 500, json: { error: 'down' } });
+    await signedIn();
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    await user.clear(screen.getByLabelText('Last name'));
+    await user.type(screen.getByLabelText('Last name'), 'Byron');
+    if (!serverDown) await user.clear(screen.getByLabelText('First name'));
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    await waitFor(() => expect(alertTitles()).toEqual(['There was an issue updating your profile, please try again.']));
+    expect(alerts[0].message).toBeUndefined();
+    expect((await saveRequests())[0].body).toMatchObject({ last_name: 'Byron', first_name: serverDown ? 'Ada' : '' });
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile']);
+    expect(screen.getByLabelText('Last name').props.value).toBe('Byron');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(storedUser()).toMatchObject({ first_name: 'Ada', last_name: 'Lovelace' });
+  });
+
+  it('without a token in the stored details: "You are not authorized!", nothing sent, and back', async () => {
+    storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: 7, email: 'x@example.com', first_name: 'X', last_name: 'Y', phone: '1' }));
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(alertTitles()).toEqual(['You are not authorized!']);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home']));
+    expect(await saveRequests()).toHaveLength(0);
+  });
+
+  it('logs out: empties the cart and the promo code, clears storage, says so and restarts', async () => {
+    await signedIn();
+    CartStore.addItem({ keyring_id: undefined, product_id: 1000, user_id: 1, vehicle_id: 3, price: 45, base_price: 50, quantity: 2 });
+    CartStore.promoCode = 'SAVE10';
+    CartStore.promoConditions = [[0, 0.1]];
+    storedItems.set(PROMO_CODE_KEY, 'SAVE10');
+    storedItems.set('@SKIP_INTRO', 'true');
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(alertTitles()).toEqual(['Logout Success!']));
+    expect(CartStore.items).toEqual([]);
+    expect(CartStore.promoCode).toBe('');
+    expect(CartStore.promoConditions).toEqual([]);
+    expect([...storedItems.keys()]).toEqual([]);
+    expect(restarts).toHaveLength(0);
+    pressAlertButton('OK');
+    await waitFor(() => expect(restarts).toHaveLength(1));
+    expect(storedItems.has(TOKEN_KEY) || storedItems.has(CART_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,164 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { navigateTo } from '../app/navigation/moves';
+import type { StackProps } from '../app/navigation/types';
+import { globals } from '../app/settings';
+import { Styles } from '../app/Styles';
+import { CartStore } from '../cart/CartStore';
+import { showAlert } from '../platform/alert';
+import { reportError } from '../platform/errorReporting';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { saveProfile } from './accountApi';
+import { EMAIL_PLACEHOLDER, FormScreen, formStyles, LabeledInput, LargeButton, PasswordInput } from './formParts';
+
+export default function Profile({ navigation }: StackProps<'Profile'>) {
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  const [userId, setUserId] = useState<number | null>(null);
+  const [firstName, setFirstName] = useState<string | null>(null);
+  const [lastName, setLastName] = useState<string | null>(null);
+  const [phone, setPhone] = useState<string | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  // Never filled from the record: null until the customer types, so a save keeps the password.
+  const [password, setPassword] = useState<string | null>(null);
+  const [showPassword, setShowPassword] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      SessionStore.getCurrentUser().then(
+        (user) => {
+          if (!user) return;
+          setToken(user.api_token ?? null);
+          setUserId(user.id ?? null);
+          setEmail(user.email ?? null);
+          setFirstName(user.first_name ?? null);
+          setLastName(user.last_name ?? null);
+          setPhone(user.phone ?? null);
+          setIsLoggedIn(true);
+        },
+        (e: unknown) => console.log(`Could not read the stored user: ${errorMessage(e)}`),
+      );
+    }, []),
+  );
+
+  const handleEditProfile = async () => {
+    if (!token) {
+      showAlert('You are not authorized!');
+      navigation.goBack();
+      return;
+    }
+    setIsSaving(true);
+    try {
+      await saveProfile(token, {
+        id: userId,
+        name: email,
+        email,
+        first_name: firstName,
+        last_name: lastName,
+        phone,
+        password,
+        push_token: globals.pushToken,
+      });
+    } catch (e) {
+      console.log(`Profile update failed: ${errorMessage(e)}`);
+      setIsSaving(false);
+      showAlert('There was an issue updating your profile, please try again.');
+      return;
+    }
+    // Waited for, so the screen below and the next visit show what the server now holds.
+    await SessionStore.refreshCurrentUser(token);
+    setIsSaving(false);
+    showAlert('Profile Updated');
+    navigation.goBack();
+  };
+
+  const handleLogout = async () => {
+    CartStore.clearCart();
+    CartStore.removePromoCode();
+    try {
+      await SessionStore.logoutCurrentUser();
+    } catch (e) {
+      // The customer has been told already; the failure still goes to error reporting.
+      reportError(e);
+      return;
+    }
+    setIsLoggedIn(false);
+  };
+
+  if (!isLoggedIn) {
+    return (
+      <FormScreen>
+        <Text style={Styles.title}>Profile</Text>
+        <Text style={Styles.subtitle}>Please sign up or log in to view your profile.</Text>
+        <LargeButton title="Sign up" onPress={() => navigation.push('Signup')} />
+        <LargeButton title="Log in" onPress={() => navigateTo(navigation, 'Login')} />
+      </FormScreen>
+    );
+  }
+
+  return (
+    <FormScreen>
+      <LoadingOverlay loading={isSaving} />
+      <Text style={Styles.title}>Edit Profile</Text>
+      <View style={formStyles.pair}>
+        <LabeledInput
+          label="First name"
+          containerStyle={formStyles.pairColumn}
+          labelStyle={formStyles.pairLabel}
+          style={formStyles.pairInput}
+          value={firstName ?? ''}
+          onChangeText={setFirstName}
+          placeholder="John"
+          textContentType="givenName"
+          autoComplete="name-given"
+        />
+        <LabeledInput
+          label="Last name"
+          containerStyle={formStyles.pairColumn}
+          labelStyle={formStyles.pairLabel}
+          style={formStyles.pairInput}
+          value={lastName ?? ''}
+          onChangeText={setLastName}
+          placeholder="Doe"
+          textContentType="familyName"
+          autoComplete="name-family"
+        />
+      </View>
+      <LabeledInput
+        label="Phone"
+        value={phone ?? ''}
+        onChangeText={setPhone}
+        placeholder="555 555 5555"
+        keyboardType="phone-pad"
+        maxLength={10}
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+      />
+      <LabeledInput
+        label="Email"
+        value={email ?? ''}
+        onChangeText={setEmail}
+        placeholder={EMAIL_PLACEHOLDER}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="emailAddress"
+        autoComplete="email"
+      />
+      <PasswordInput
+        value={password ?? ''}
+        onChangeText={setPassword}
+        shown={showPassword}
+        onToggleShown={() => setShowPassword((shown) => !shown)}
+        purpose="new"
+      />
+      <LargeButton title="Save Changes" onPress={handleEditProfile} />
+      <LargeButton title="Logout" onPress={handleLogout} />
+    </FormScreen>
+  );
+}

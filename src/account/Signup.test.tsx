@@ -1,0 +1,204 @@
+// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
+// video player (shown elsewhere in the app) has no native side under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { globals, settings } from '../app/settings';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
+import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
+import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
+  VideoView: () => null,
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
+
+const RULES =
+  'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
+const newCustomer = { first_name: 'Grace', last_name: 'Hopper', phone: '5551234567', email: 'grace@example.com', password: 'C0bol!now' };
+
+type FaultSpec = Parameters<TestShop['fault']>[0];
+
+let shop: TestShop;
+const defaultTimeout = settings.requestTimeoutMs;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  globals.token = null;
+  globals.pushToken = '';
+  settings.requestTimeoutMs = defaultTimeout;
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function openSignupFromProfile(): Promise<User> {
+  await renderApp({ stack: [{ name: 'Profile' }] });
+  const user = userEvent.setup();
+  await user.press(await screen.findByRole('button', { name: 'Sign up' }));
+  await screen.findByText("It's free.");
+  return user;
+}
+
+async function fillForm(user: User, values: Partial<typeof newCustomer> = newCustomer) {
+  const fields: [string, string | undefined][] = [
+    ['First name', values.first_name],
+    ['Last name', values.last_name],
+    ['Phone', values.phone],
+    ['Email', values.email],
+    ['Password', values.password],
+  ];
+  for (const [label, value] of fields) {
+    if (value) await user.type(screen.getByLabelText(label), value);
+  }
+}
+
+const signUpButton = () => screen.getByRole('button', { name: 'Sign up' });
+const overlayShown = () => screen.queryByLabelText('Loading') !== null;
+const signUpRequests = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/users/save');
+
+describe('Signup', () => {
+  it('creates the account, keeps the session and pushes a new tab bar over the screens below', async () => {
+    const user = await openSignupFromProfile();
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']);
+    await fillForm(user);
+    await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+    await user.press(signUpButton());
+
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home', 'Profile', 'Signup', 'Home'], tab: 'Home' }));
+    const [sent] = await signUpRequests();
+    expect(sent.body).toEqual({
+      email: newCustomer.email,
+      name: newCustomer.email,
+      first_name: 'Grace',
+      last_name: 'Hopper',
+      phone: '5551234567',
+      password: '[redacted]',
+      // Push registration has not produced a token yet.
+      push_token: '',
+    });
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(globals.token).toEqual(expect.any(String));
+    expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
+    await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined());
+    expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) as string)).toMatchObject({ email: newCustomer.email, first_name: 'Grace' });
+    expect(alertTitles()).toEqual([]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  const existing = { title: 'Email Already In Use', message: 'It appears there is already an account with this email in use.' };
+  const other = { title: 'There was an issue signing you up.', message: 'Please try again later.' };
+  const failures: [string, FaultSpec | 'existing account' | 'no answer', typeof existing][] = [
+    ["the server's existing-account reply (a JSON string)", 'existing account', existing],
+    ['the same text sent plain', { method: 'POST', path: 'api/v1/users/save', status: 400, raw: 'Invalid submission, existing account.', contentType: 'text/plain' }, existing],
+    ['another 400 text', { method: 'POST', path: 'api/v1/users/save', status: 400, json: 'Invalid submission.' }, other],
+    ['a server error', { method: 'POST', path: 'api/v1/users/save', status: 500, json: { error: 'boom' } }, other],
+    ['a success without a token', { method: 'POST', path: 'api/v1/users/save', status: 200, json: { id: 5 } }, other],
+    ['no answer at all', 'no answer', other],
+  ];
+
+  it.each(failures)('on %s: its alert, the overlay up until "OK", the fields kept', async (_case, failure, expected) => {
+    if (failure === 'existing account') {
+      await shop.createUser({ ...newCustomer });
+    } else if (failure === 'no answer') {
+      settings.requestTimeoutMs = 200;
+      await shop.fault({ method: 'POST', path: 'api/v1/users/save', hang: true });
+    } else {
+      await shop.fault(failure);
+    }
+    const user = await openSignupFromProfile();
+    await fillForm(user);
+    await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+    await user.press(signUpButton());
+
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: expected.title, message: expected.message, buttons: [{ text: 'OK' }] });
+    expect(overlayShown()).toBe(true);
+
+    pressAlertButton('OK');
+    await waitFor(() => expect(overlayShown()).toBe(false));
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']);
+    expect(screen.getByLabelText('Email').props.value).toBe(newCustomer.email);
+    expect(screen.getByLabelText('Password').props.value).toBe(newCustomer.password);
+    expect(globals.token).toBeNull();
+  });
+
+  it('refuses an unacceptable password with its alert and sends nothing', async () => {
+    const user = await openSignupFromProfile();
+    // Long enough to enable the button, but without a capital, a digit or a special character.
+    await fillForm(user, { ...newCustomer, password: 'lowercase' });
+    await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+    expect(signUpButton()).toBeEnabled();
+    await user.press(signUpButton());
+
+    expect(alertTitles()).toEqual(['Your password was invalid. Please try again.']);
+    expect(alerts[0].message).toBeUndefined();
+    expect(overlayShown()).toBe(false);
+    expect(await signUpRequests()).toHaveLength(0);
+    expect(screen.getByLabelText('Password').props.value).toBe('lowercase');
+  });
+
+  it('keeps "Sign up" disabled until the terms box, the four fields and six password characters', async () => {
+    const user = await openSignupFromProfile();
+    const terms = screen.getByRole('button', { name: 'Agree to the Terms and Conditions' });
+    await fillForm(user, { ...newCustomer, password: 'Ab1!c' });
+    expect(signUpButton()).toBeDisabled();
+    await user.press(terms);
+    // Five characters of all four kinds are still too short.
+    expect(signUpButton()).toBeDisabled();
+    await user.type(screen.getByLabelText('Password'), 'd');
+    expect(signUpButton()).toBeEnabled();
+
+    for (const label of ['First name', 'Last name', 'Phone', 'Email']) {
+      const field = screen.getByLabelText(label);
+      const value = field.props.value as string;
+      await user.clear(field);
+      expect({ label, disabled: signUpButton().props.accessibilityState?.disabled }).toEqual({ label, disabled: true });
+      await user.type(field, value);
+      expect(signUpButton()).toBeEnabled();
+    }
+    await user.press(terms);
+    expect(signUpButton()).toBeDisabled();
+    await user.press(signUpButton());
+    expect(await signUpRequests()).toHaveLength(0);
+  });
+
+  it('shows the rules from the first focus on and the strength bar from six characters', async () => {
+    const user = await openSignupFromProfile();
+    await user.type(screen.getByLabelText('First name'), 'Grace');
+    expect(screen.queryByText(RULES)).toBeNull();
+
+    const password = screen.getByLabelText('Password');
+    await user.type(password, 'Ab1!c');
+    expect(screen.getByText(RULES)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Password strength/)).toBeNull();
+    await user.type(password, 'd');
+    expect(screen.getByLabelText(/^Password strength/)).toBeTruthy();
+    // The clear button empties the field: the verdict is rerun and the bar goes.
+    await user.clear(password);
+    expect(screen.queryByLabelText(/^Password strength/)).toBeNull();
+
+    // The text stays once shown, after the field has lost focus too.
+    await user.type(screen.getByLabelText('Last name'), 'Hopper');
+    expect(screen.getByText(RULES)).toBeTruthy();
+  });
+
+  it('opens the terms page', async () => {
+    const user = await openSignupFromProfile();
+    await user.press(screen.getByText('Terms and Conditions'));
+    expect(openedUrls).toEqual([`${shop.url}app/terms`]);
+    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']);
+  });
+});

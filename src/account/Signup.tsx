@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { StackProps } from '../app/navigation/types';
+import { globals } from '../app/settings';
+import { colors, fonts, Styles } from '../app/Styles';
+import { showAlert } from '../platform/alert';
+import { openUrl } from '../platform/links';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { createAccount, isExistingAccountError } from './accountApi';
+import { EMAIL_PLACEHOLDER, FormScreen, formStyles, LabeledInput, LargeButton, PasswordInput } from './formParts';
+import { loadStrengthMeter, PasswordStrengthBar } from './PasswordStrengthBar';
+import { checkPassStrength, MIN_PASSWORD_LENGTH } from './passwordRule';
+
+const PASSWORD_RULES =
+  'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
+
+export default function Signup({ navigation }: StackProps<'Signup'>) {
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [isPasswordFocused, setIsPasswordFocused] = useState(false);
+  const [acceptablePassword, setAcceptablePassword] = useState<boolean | undefined>(undefined);
+  const [isEULAChecked, setIsEULAChecked] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const pushHomeWhenIdle = useRef(false);
+
+  // Home is pushed only once the overlay is gone, so no modal layer is left over the new tab bar.
+  useEffect(() => {
+    if (!isLoading && pushHomeWhenIdle.current) {
+      pushHomeWhenIdle.current = false;
+      navigation.push('Home');
+    }
+  }, [isLoading, navigation]);
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setAcceptablePassword(checkPassStrength(text));
+  };
+
+  const displayHelpMessage = () => {
+    setIsPasswordFocused(true);
+    // Fetched now, while the customer types, so the bar can grade from the sixth character.
+    void loadStrengthMeter();
+  };
+
+  const passwordVisibility = () => setShowPassword((shown) => !shown);
+
+  const canSignUp =
+    isEULAChecked && email !== '' && firstName !== '' && lastName !== '' && phone !== '' && password.length >= MIN_PASSWORD_LENGTH;
+
+  const handleSignUp = async () => {
+    setIsLoading(true);
+    if (acceptablePassword !== true) {
+      showAlert('Your password was invalid. Please try again.');
+      setIsLoading(false);
+      return;
+    }
+    let token: string;
+    try {
+      token = await createAccount({
+        email,
+        name: email,
+        first_name: firstName,
+        last_name: lastName,
+        phone,
+        password,
+        push_token: globals.pushToken,
+      });
+    } catch (e) {
+      console.log(`Sign-up failed: ${errorMessage(e)}`);
+      // The overlay stays up behind the alert until it is answered.
+      const done = [{ text: 'OK', onPress: () => setIsLoading(false) }];
+      if (isExistingAccountError(e)) {
+        showAlert('Email Already In Use', 'It appears there is already an account with this email in use.', done);
+      } else {
+        showAlert('There was an issue signing you up.', 'Please try again later.', done);
+      }
+      return;
+    }
+    SessionStore.setToken(token);
+    SessionStore.setCurrentUser(token);
+    pushHomeWhenIdle.current = true;
+    setIsLoading(false);
+  };
+
+  return (
+    <FormScreen>
+      <LoadingOverlay loading={isLoading} />
+      <Text style={Styles.title}>Sign Up</Text>
+      <Text style={Styles.subtitle}>It&apos;s free.</Text>
+
+      <View style={formStyles.pair}>
+        <LabeledInput
+          label="First name"
+          containerStyle={formStyles.pairColumn}
+          labelStyle={formStyles.pairLabel}
+          style={formStyles.pairInput}
+          value={firstName}
+          onChangeText={setFirstName}
+          placeholder="John"
+          textContentType="givenName"
+          autoComplete="name-given"
+        />
+        <LabeledInput
+          label="Last name"
+          containerStyle={formStyles.pairColumn}
+          labelStyle={formStyles.pairLabel}
+          style={formStyles.pairInput}
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder="Doe"
+          textContentType="familyName"
+          autoComplete="name-family"
+        />
+      </View>
+      <LabeledInput
+        label="Phone"
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="555 555 5555"
+        keyboardType="phone-pad"
+        maxLength={10}
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+      />
+      <LabeledInput
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder={EMAIL_PLACEHOLDER}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="emailAddress"
+        autoComplete="email"
+      />
+      <PasswordInput
+        value={password}
+        onChangeText={onPasswordChange}
+        onFocus={displayHelpMessage}
+        shown={showPassword}
+        onToggleShown={passwordVisibility}
+        purpose="new"
+      />
+      {isPasswordFocused ? (
+        <Text style={styles.rules}>{PASSWORD_RULES}</Text>
+      ) : null}
+      {password.length >= MIN_PASSWORD_LENGTH ? (
+        <PasswordStrengthBar password={password} minLength={MIN_PASSWORD_LENGTH} width={300} />
+      ) : null}
+
+      <View style={styles.termsRow}>
+        <Pressable
+          onPress={() => setIsEULAChecked((checked) => !checked)}
+          accessibilityRole="button"
+          accessibilityLabel="Agree to the Terms and Conditions"
+          accessibilityState={{ checked: isEULAChecked }}
+          hitSlop={8}
+        >
+          <Image
+            source={isEULAChecked ? images.checkboxActive : images.checkboxInactive}
+            style={styles.checkbox}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <View style={styles.termsText}>
+          <Text style={styles.agree}>I agree to the Orvane </Text>
+          <Text
+            style={[styles.agree, formStyles.link]}
+            accessibilityRole="link"
+            onPress={() => openUrl(`${globals.endpointUrl}app/terms`)}
+          >
+            Terms and Conditions
+          </Text>
+        </View>
+      </View>
+
+      <LargeButton title="Sign up" onPress={handleSignUp} disabled={!canSignUp} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  rules: { width: 350, maxWidth: '100%', margin: 8, fontSize: 13, lineHeight: 18, fontFamily: fonts.medium, color: colors.accent },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginLeft: 8 },
+  checkbox: { width: 30, height: 30 },
+  termsText: { marginLeft: 12 },
+  agree: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey },
+});

@@ -1,0 +1,215 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { CART_KEY, CartStore, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../cart/CartStore';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
+import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, restarts, storedItems } from '../test/fakes';
+import { pointAppAt } from '../test/render';
+import AppRoot, { appNavigationRef } from './AppRoot';
+import { globals } from './settings';
+import { SKIP_INTRO_KEY, START_FAILURE_MESSAGE } from './startup';
+
+jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
+// The real provider waits for a native measurement before drawing anything.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const customer = { email: 'kim@example.com', password: 'Secr3t!pass', first_name: 'Kim', last_name: 'Lee', phone: '5550003333' };
+const cartLine = { product_id: 1010201, keyring_id: 4, price: 39.99, base_price: 39.99, quantity: 2 };
+
+let shop: TestShop;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+
+beforeEach(async () => {
+  await shop.reset();
+  pointAppAt(shop.url);
+  globals.token = null;
+  globals.pushToken = '';
+  CartStore.items = [];
+  CartStore.promoCode = '';
+  CartStore.promoConditions = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const logged = () => log.mock.calls.map((c) => String(c[0]));
+const requestsTo = async (path: string) => (await shop.requests()).filter((r) => r.path === path);
+
+/** Renders the app and waits until start-up has finished and the Home tab is drawn. */
+async function startApp() {
+  await render(<AppRoot />);
+  await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+  expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+}
+
+describe('first launch', () => {
+  it('sends one "First Launch" event and stores "@SKIP_INTRO" only once the app is ready', async () => {
+    let finishFonts: () => void = () => undefined;
+    jest.spyOn(fakeFonts, 'loadFonts').mockImplementation(() => new Promise<void>((resolve) => (finishFonts = resolve)));
+
+    await render(<AppRoot />);
+    await waitFor(async () => expect(await shop.analytics()).toHaveLength(1));
+    // The start task is still loading the fonts: nothing drawn, no flag.
+    expect(appNavigationRef.isReady()).toBe(false);
+    expect(storedItems.has(SKIP_INTRO_KEY)).toBe(false);
+
+    finishFonts();
+    await waitFor(() => expect(storedItems.get(SKIP_INTRO_KEY)).toBe('true'));
+    expect(appNavigationRef.isReady()).toBe(true);
+    expect(launchScreen.hidden).toBe(1);
+
+    const events = await shop.analytics();
+    expect(events).toEqual([
+      expect.objectContaining({ type: 'event', property: globals.analyticsId, category: 'App', action: 'First Launch', label: 'Test Phone' }),
+    ]);
+    await waitFor(() => expect(logged()).toContain('Analytics: First Launch'));
+  });
+
+  it.each([
+    ['"true"', 'true', 0],
+    ['another text', 'yes', 1],
+  ])('a stored flag of %s: %p events', async (_case, flag, events) => {
+    storedItems.set(SKIP_INTRO_KEY, flag);
+    await startApp();
+    // The push subscription is sent after the event would have been; once it has arrived, so has any event.
+    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.analytics()).toHaveLength(events));
+  });
+
+  it('a collector that fails is only logged', async () => {
+    await shop.fault({ method: 'POST', path: 'analytics/collect', status: 500 });
+    await startApp();
+    await waitFor(() => expect(logged().some((l) => l.startsWith('Analytics Error: '))).toBe(true));
+    expect(alertTitles()).toEqual([]);
+  });
+});
+
+describe('the start task', () => {
+  it('with no stored token makes no details request', async () => {
+    await startApp();
+    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    expect(await requestsTo('api/v3/users/details')).toHaveLength(0);
+    expect(globals.token).toBeNull();
+  });
+
+  it('restores the token, the details and the cart from the last run', async () => {
+    const { api_token } = await shop.createUser(customer);
+    storedItems.set(TOKEN_KEY, api_token);
+    storedItems.set(CART_KEY, JSON.stringify([cartLine]));
+    storedItems.set(PROMO_CODE_KEY, 'SAVE10');
+    storedItems.set(PROMO_CONDITIONS_KEY, '[[0,0.1]]');
+
+    await startApp();
+
+    expect(globals.token).toBe(api_token);
+    expect(CartStore.items).toEqual([cartLine]);
+    expect(CartStore.promoCode).toBe('SAVE10');
+    await waitFor(() => expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) ?? 'null')).toMatchObject({ email: customer.email }));
+    const [details] = await requestsTo('api/v3/users/details');
+    expect(details.headers.authorization).toBe(`Bearer ${api_token}`);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('a stored token that the server rejects ends in a restart with empty storage', async () => {
+    storedItems.set(TOKEN_KEY, 'expired-token');
+    storedItems.set(CART_KEY, JSON.stringify([cartLine]));
+    await startApp();
+    await waitFor(() => expect(restarts).toHaveLength(1));
+    expect(storedItems.size).toBe(0);
+  });
+
+  it('a font that fails gives the start-up alert and then the Home tab, with the cart restored', async () => {
+    fontControl.fail = true;
+    storedItems.set(CART_KEY, JSON.stringify([cartLine]));
+    await startApp();
+    expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
+    expect(CartStore.items).toEqual([cartLine]);
+    expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the cart', CART_KEY, '[{"product_id":'],
+    ['the promo conditions', PROMO_CONDITIONS_KEY, '[[0,0.1'],
+    ['the user record', CURRENT_USER_KEY, '{"id":7,'],
+  ])('stored %s that is not JSON: the start-up alert, a working app, nothing else lost', async (_what, badKey, badText) => {
+    const good = new Map([
+      [CART_KEY, JSON.stringify([cartLine])],
+      [PROMO_CODE_KEY, 'SAVE10'],
+      [PROMO_CONDITIONS_KEY, '[[0,0.1]]'],
+      [CURRENT_USER_KEY, JSON.stringify({ id: 7, first_name: 'Kim' })],
+      [SKIP_INTRO_KEY, 'true'],
+    ]);
+    for (const [k, v] of good) storedItems.set(k, v);
+    storedItems.set(badKey, badText);
+
+    await startApp();
+
+    expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
+    expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
+    for (const [k, v] of good) {
+      if (k !== badKey) expect(storedItems.get(k)).toBe(v);
+    }
+    if (badKey !== CART_KEY) expect(CartStore.items).toEqual([cartLine]);
+    expect(restarts).toHaveLength(0);
+  });
+
+  it('a build without a usable shop address shows the start-up alert instead of calling it', async () => {
+    globals.endpointUrl = '';
+    await startApp();
+    expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
+    expect(logged().some((l) => l.includes('No shop server address'))).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await shop.requests()).filter((r) => r.path.startsWith('api/'))).toEqual([]);
+  });
+});
+
+describe('push registration', () => {
+  it('off a physical device: the log line, no permission request, no subscription', async () => {
+    pushControl.physical = false;
+    await startApp();
+    expect(logged()).toContain('Must use physical device for Push Notifications');
+    expect(pushControl.permissionRequests).toBe(0);
+    expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
+    expect(globals.pushToken).toBe('');
+  });
+
+  it('permission refused: the log line and no subscription', async () => {
+    pushControl.permission = 'denied';
+    await startApp();
+    await waitFor(() => expect(logged()).toContain('Failed to get push token for push notification'));
+    expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
+    expect(globals.pushToken).toBe('');
+  });
+
+  it('granted with no user stored: subscribed with id 0, without a bearer token', async () => {
+    await startApp();
+    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    const [sent] = await requestsTo('api/v1/notifications/subscribe');
+    expect(sent.body).toEqual({ id: 0, token: 'ExponentPushToken[test-device]' });
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(globals.pushToken).toBe('ExponentPushToken[test-device]');
+    expect(pushControl.channels).toEqual(['default']);
+    expect(logged()).toContain('Token: ExponentPushToken[test-device]');
+  });
+
+  it('with a user stored by the last run: subscribed with that id', async () => {
+    storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: 42, first_name: 'Kim' }));
+    await startApp();
+    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    expect((await requestsTo('api/v1/notifications/subscribe'))[0].body).toEqual({ id: 42, token: 'ExponentPushToken[test-device]' });
+  });
+
+  it('a tapped notification is only logged', async () => {
+    await startApp();
+    pushControl.tapListener?.({ notification: { request: { identifier: 'n1' } } });
+    expect(logged().some((l) => l.startsWith('Notification tapped:') && l.includes('n1'))).toBe(true);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});

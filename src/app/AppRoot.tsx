@@ -1,0 +1,106 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost, showAlert } from '../platform/alert';
+import { addTapListener } from '../platform/push';
+import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
+import { errorMessage } from '../session/shopClient';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/types';
+import {
+  getItemsFromAsync,
+  installAtLoad,
+  recordFirstLaunch,
+  requestPushToken,
+  START_FAILURE_MESSAGE,
+  storeTokenAsync,
+  testFirstLaunch,
+} from './startup';
+
+// Before any component exists: error reporting, the notification rule, and the launch screen held.
+installAtLoad();
+holdLaunchScreen();
+
+export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export default function AppRoot() {
+  const [isReady, setIsReady] = useState(false);
+  const [firstTime, setFirstTime] = useState<boolean | undefined>(undefined);
+  const [, setPushToken] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    requestPushToken()
+      .then((token) => {
+        if (alive && token) setPushToken(token);
+        return storeTokenAsync(token);
+      })
+      .catch((e: unknown) => console.log(`Push registration ended: ${errorMessage(e)}`));
+    const removeTapListener = addTapListener((response) => console.log(`Notification tapped: ${JSON.stringify(response)}`));
+    return () => {
+      alive = false;
+      removeTapListener();
+    };
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    testFirstLaunch()
+      .then((first) => {
+        if (alive) setFirstTime(first);
+      })
+      .catch((e: unknown) => console.log(`First-launch test failed: ${errorMessage(e)}`));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    getItemsFromAsync()
+      .catch((e: unknown) => {
+        console.log(errorMessage(e));
+        showAlert(START_FAILURE_MESSAGE);
+      })
+      .finally(() => {
+        // After a failure too: nobody is left on the launch screen, the app goes on with what it restored.
+        if (alive) setIsReady(true);
+        hideLaunchScreen();
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isReady && firstTime) recordFirstLaunch();
+  }, [isReady, firstTime]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {isReady ? (
+          <ErrorBoundary>
+            <NavigationContainer ref={appNavigationRef} documentTitle={{ enabled: false }}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        ) : (
+          <View style={styles.loading} />
+        )}
+        <AlertHost />
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { flex: 1, backgroundColor: 'white' },
+});

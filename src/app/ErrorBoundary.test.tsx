@@ -1,0 +1,59 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { CartStore } from '../cart/CartStore';
+import { TOKEN_KEY } from '../session/SessionStore';
+import { reportedErrors, storedItems } from '../test/fakes';
+import { pointAppAt } from '../test/render';
+import AppRoot, { appNavigationRef } from './AppRoot';
+
+jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The Orders tab stands in for any screen that throws while drawing.
+const mockOrders = { crash: true };
+jest.mock('../orders/Orders', () => ({
+  __esModule: true,
+  default: function CrashingOrders() {
+    if (mockOrders.crash) throw new Error('Orders could not be drawn');
+    return null;
+  },
+}));
+
+const line = { product_id: 1010201, price: 39.99, base_price: 39.99, quantity: 1 };
+
+beforeEach(() => {
+  // Nothing listens here: start-up's calls fail at once and are only logged.
+  pointAppAt('http://127.0.0.1:9/');
+  // Signed in, so Home shows its content at once.
+  storedItems.set(TOKEN_KEY, 'tok');
+  mockOrders.crash = true;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('a screen that throws shows the recovery screen, reports the error, and "Back to Home" opens the Home tab afresh', async () => {
+  const user = userEvent.setup();
+  await render(<AppRoot />);
+  await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+  CartStore.items = [line];
+
+  await user.press(screen.getByRole('button', { name: 'Orders' }));
+
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  expect(reportedErrors).toEqual([expect.objectContaining({ message: 'Orders could not be drawn' })]);
+
+  mockOrders.crash = false;
+  await user.press(screen.getByRole('button', { name: 'Back to Home' }));
+
+  await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+  const root = appNavigationRef.getRootState();
+  expect(root?.routes.map((r) => r.name)).toEqual(['Home']);
+  expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
+  expect(await screen.findByText('Select Service')).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(CartStore.items).toEqual([line]);
+});

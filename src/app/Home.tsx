@@ -1,0 +1,210 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, AppState, type AppStateStatus, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { reportError } from '../platform/errorReporting';
+import { subscribeNetwork } from '../platform/network';
+import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, restartOnUpdate } from '../platform/updates';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { images } from './images';
+import type { TabProps } from './navigation/types';
+import { ServiceCard } from './ServiceCard';
+import { colors, Styles } from './Styles';
+
+export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
+const NEW_USER_WAIT_MS = 1500;
+const COUNTDOWN_FROM = 5;
+// The update is fetched at the tick that shows this number, so it has a few seconds before the restart.
+const FETCH_AT = 2;
+
+export function countdownText(seconds: number): string {
+  return `This device will auto-update in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+}
+
+function initialAppState(): AppStateStatus {
+  return typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
+}
+
+export default function Home({ navigation }: TabProps<'Home'>) {
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [isNewUser, setIsNewUser] = useState(false);
+  const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [seconds, setSeconds] = useState(COUNTDOWN_FROM);
+
+  // Read synchronously by callbacks that outlive a render, hence refs.
+  const appState = useRef<AppStateStatus>(initialAppState());
+  const isUpdating = useRef(false);
+  const secondsLeft = useRef(COUNTDOWN_FROM);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const waits = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+
+  const stopCountdown = useCallback(() => {
+    if (ticker.current) clearInterval(ticker.current);
+    ticker.current = null;
+  }, []);
+
+  const installUpdate = useCallback(async () => {
+    try {
+      await fetchUpdate();
+      await restartOnUpdate();
+    } catch (e) {
+      // Without this the dialog would sit at 0 and block the app; close it so a later check can try again.
+      console.log(`Update could not be installed: ${errorMessage(e)}`);
+      stopCountdown();
+      isUpdating.current = false;
+      secondsLeft.current = COUNTDOWN_FROM;
+      if (mounted.current) {
+        setModalVisible(false);
+        setSeconds(COUNTDOWN_FROM);
+      }
+      showAlert(UPDATE_FAILURE_MESSAGE);
+    }
+  }, [stopCountdown]);
+
+  const startCountdown = useCallback(() => {
+    secondsLeft.current = COUNTDOWN_FROM;
+    setSeconds(COUNTDOWN_FROM);
+    setModalVisible(true);
+    ticker.current = setInterval(() => {
+      if (secondsLeft.current <= 0) return;
+      secondsLeft.current -= 1;
+      setSeconds(secondsLeft.current);
+      if (secondsLeft.current === FETCH_AT) void installUpdate();
+      if (secondsLeft.current === 0) stopCountdown();
+    }, 1000);
+  }, [installUpdate, stopCountdown]);
+
+  /** Resolves false when the check itself failed. */
+  const checkUpdates = useCallback(async (): Promise<boolean> => {
+    if (!isUpdateServiceEnabled()) return true;
+    try {
+      const available = await checkForUpdate();
+      if (available && !isUpdating.current && mounted.current) {
+        isUpdating.current = true;
+        startCountdown();
+      }
+      return true;
+    } catch (e) {
+      showAlert(UPDATE_FAILURE_MESSAGE);
+      console.log(`Update check failed: ${errorMessage(e)}`);
+      reportError(e);
+      return false;
+    }
+  }, [startCountdown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const appStateSubscription = AppState.addEventListener('change', (next) => {
+      const cameBack = (appState.current === 'inactive' || appState.current === 'background') && next === 'active';
+      if (!cameBack) {
+        appState.current = next;
+        return;
+      }
+      void checkUpdates().then((checked) => {
+        if (checked) appState.current = next;
+      });
+    });
+    const stopNetwork = subscribeNetwork((type) => setIsConnected(type !== 'none'));
+    const pendingWaits = waits.current;
+    return () => {
+      mounted.current = false;
+      appStateSubscription?.remove();
+      stopNetwork();
+      stopCountdown();
+      pendingWaits.forEach(clearTimeout);
+    };
+  }, [checkUpdates, stopCountdown]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (SessionStore.getToken()) {
+        setIsLoggedIn(true);
+      } else {
+        // Not cancelled on blur: the wait is about the first impression, not about this visit.
+        waits.current.push(setTimeout(() => setIsNewUser(true), NEW_USER_WAIT_MS));
+      }
+      void checkUpdates();
+    }, [checkUpdates]),
+  );
+
+  if (!isLoggedIn && !isNewUser) return <LaunchPicture />;
+
+  return (
+    <View style={styles.screen}>
+      <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+        <View style={styles.dialogBackdrop}>
+          <View style={styles.dialog} role="alert">
+            <Text style={styles.dialogText}>{countdownText(seconds)}</Text>
+          </View>
+        </View>
+      </Modal>
+      <ScrollView contentContainerStyle={styles.content}>
+        {isConnected === false ? (
+          <View style={styles.offlineBand} role="alert">
+            <Text style={styles.offlineText}>Experiencing network connectivity issues.</Text>
+          </View>
+        ) : null}
+        <Text style={Styles.title} role="heading">
+          Select Service
+        </Text>
+        <View style={styles.cards}>
+          <ServiceCard
+            img={images.orderNewKey}
+            title="Order new key"
+            description="Order a new key through our app to receive a key cut to your unique vehicle upon arrival."
+            onPress={() => navigation.navigate('Vehicle', { sender: 'Order' })}
+          />
+          <View style={styles.cardGap} />
+          <ServiceCard
+            img={images.keyVault}
+            title="Key Vault"
+            description="Key Vault allows you to securely store key or remote data in case of an emergency."
+            onPress={() => navigation.navigate('Vault')}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function LaunchPicture() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity]);
+  return (
+    <Animated.Image
+      source={images.splashScreen}
+      style={[styles.launchPicture, { opacity }]}
+      resizeMode="cover"
+      accessibilityRole="image"
+      accessibilityLabel="Orvane launch screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { margin: 20, paddingBottom: 20 },
+  launchPicture: { flex: 1, width: '100%', height: '100%' },
+  offlineBand: { backgroundColor: colors.warning, paddingVertical: 8, paddingHorizontal: 10, marginBottom: 12, borderRadius: 4 },
+  offlineText: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  cards: { alignItems: 'center' },
+  cardGap: { height: 16 },
+  dialogBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', padding: 20 },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 28,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  dialogText: { fontSize: 25, textAlign: 'center', color: colors.darkGrey },
+});

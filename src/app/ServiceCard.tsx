@@ -1,0 +1,45 @@
+import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors, fonts } from './Styles';
+
+type Props = {
+  img: ImageSourcePropType;
+  title: string;
+  description: string;
+  onPress: () => void;
+};
+
+/** A large picture card; its size follows the window, and text that does not fit is cut by the card's edge. */
+export function ServiceCard({ img, title, description, onPress }: Props) {
+  const { width, height } = useWindowDimensions();
+  const cardWidth = width * 0.9;
+  return (
+    <View style={[styles.card, { width: cardWidth, height: height * 0.35 }]}>
+      <Pressable onPress={onPress} style={styles.clip} accessibilityRole="button" accessibilityLabel={title}>
+        <Image source={img} style={{ width: cardWidth, height: height * 0.25 }} resizeMode="stretch" />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.description}>{description}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 4,
+    ...(Platform.OS === 'ios' ? { borderWidth: 1, borderColor: colors.cardOutline } : {}),
+  },
+  // The shadow is drawn outside the card, so the clipping happens one level in.
+  clip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  texts: { flex: 1, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
+  title: { fontSize: 16, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
+  description: { fontSize: 12, color: colors.darkGrey },
+});

@@ -1,0 +1,127 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { StackActions } from '@react-navigation/native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { currentRoutes, navigationRef, pointAppAt, renderApp } from '../test/render';
+import { goToTab, navigateTo } from './navigation/moves';
+import { globals } from './settings';
+
+jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+afterAll(() => shop.close());
+beforeEach(async () => {
+  await shop.reset();
+  // Signed in, so Home shows its cards at once.
+  globals.token = 'nav-test-token';
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** What a screen on the stack gets as `navigation`, driven through the container. */
+const stackScreenNavigation = {
+  navigate: (name: string, params?: object) => navigationRef.dispatch({ type: 'NAVIGATE', payload: { name, params } }),
+  popTo: (name: string, params?: object) => navigationRef.dispatch(StackActions.popTo(name, params)),
+  getState: () => navigationRef.getRootState(),
+  getParent: () => undefined,
+};
+
+/** The header of the screen on top (every stack screen draws its own). */
+function topProfileButton() {
+  const buttons = screen.getAllByRole('button', { name: 'Profile' });
+  return buttons[buttons.length - 1];
+}
+
+describe('the header', () => {
+  it('the profile button opens Profile, and on Profile itself changes nothing', async () => {
+    const user = userEvent.setup();
+    await renderApp({ tab: 'Orders' });
+    await user.press(topProfileButton());
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
+
+    await user.press(topProfileButton());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(currentRoutes()).toEqual({ stack: ['Home', 'Profile'], tab: 'Orders' });
+  });
+
+  it('from above Profile it returns to that Profile, closing the screens above', async () => {
+    const user = userEvent.setup();
+    await renderApp({ stack: [{ name: 'Profile' }, { name: 'Login' }] });
+    await user.press(topProfileButton());
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
+  });
+
+  it('shows the logo on every stack screen', async () => {
+    await renderApp({ stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
+    expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('Home', () => {
+  it('"Order new key" opens Vehicle for ordering', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(await screen.findByRole('button', { name: 'Order new key' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle']));
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top?.params).toEqual({ sender: 'Order' });
+  });
+
+  it('"Key Vault" selects the Vault tab', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(await screen.findByRole('button', { name: 'Key Vault' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+  });
+});
+
+describe('the tab bar', () => {
+  it('switches between the five tabs', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    for (const tab of ['Orders', 'Vault', 'Help', 'Cart', 'Home']) {
+      await user.press(screen.getByRole('button', { name: tab }));
+      await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab }));
+    }
+    expect(within(screen.getByRole('button', { name: 'Home' })).getByText('Home')).toBeOnTheScreen();
+  });
+});
+
+describe('moves from the stack', () => {
+  it('back to the top closes every screen above the tab bar and keeps the tab', async () => {
+    await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }, { name: 'Vehicle', params: { sender: 'Order' } }] });
+    await act(async () => navigationRef.dispatch({ type: 'POP_TO_TOP' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+  });
+
+  it('a tab route returns to the one tab bar and selects the tab', async () => {
+    await renderApp({ tab: 'Help', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }, { name: 'Profile' }] });
+    await act(async () => goToTab(stackScreenNavigation, 'Cart'));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+  });
+
+  it('a stack route not yet on the stack is opened on top', async () => {
+    await renderApp({ stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
+    await act(async () => navigateTo(stackScreenNavigation, 'Profile'));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle', 'Profile']));
+  });
+
+  it('the header back control closes the top screen', async () => {
+    const user = userEvent.setup();
+    await renderApp({ tab: 'Orders', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
+    const back = screen.getAllByRole('button').find((b) => /back/i.test(String(b.props.accessibilityLabel ?? b.props['aria-label'] ?? '')));
+    expect(back).toBeDefined();
+    await user.press(back!);
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Orders' }));
+  });
+});

@@ -1,0 +1,40 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { images } from '../images';
+import { navigateTo } from './moves';
+import type { RootStackParamList } from './types';
+
+export function HeaderLogo() {
+  return (
+    <Image
+      source={images.logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Orvane"
+    />
+  );
+}
+
+export function ProfileButton() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable
+      onPress={() => navigateTo(navigation, 'Profile')}
+      style={styles.profile}
+      accessibilityRole="button"
+      accessibilityLabel="Profile"
+      hitSlop={10}
+    >
+      <Image source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 200, height: 50, marginLeft: 40 },
+  profile: { marginRight: 20 },
+  profileImage: { width: 30, height: 30 },
+});

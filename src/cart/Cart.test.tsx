@@ -1,0 +1,255 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { setTimeout as sleep } from 'timers/promises';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
+import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { CART_KEY, CartStore, PROMO_CODE_KEY, type CartItem } from './CartStore';
+
+// The Help tab's video player has no native module under Jest; nothing here plays a video.
+jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
+// Checkout is opened from here; the form itself is tested with it.
+jest.mock('./ShippingInfo', () => () => null);
+
+const TRANSPONDER = 1010201;
+const REMOTE = 1010204;
+const KEY_CUTTING = 1010191;
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  CartStore.items = [];
+  CartStore.promoCode = '';
+  CartStore.promoConditions = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function line(product_id: number, price: number, extra: Partial<CartItem> = {}): CartItem {
+  return { product_id, user_id: 1001, vehicle_id: 7003, price, base_price: price, quantity: 1, ...extra };
+}
+
+const shownTitles = () => screen.queryAllByRole('button', { name: 'Remove item' }).map((b) => b.parent?.props.accessibilityLabel);
+const lineOf = (title: string) => within(screen.getByLabelText(title));
+const quantityOf = (title: string) => lineOf(title).getByLabelText('Quantity').props.children;
+const totalText = () => screen.getByLabelText(/^Total \$/).props.children;
+const productLookups = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/products/getProduct');
+
+/**
+ * Opens the Cart tab on fake timers, so the one-second wait passes at once, then
+ * goes back to real ones: the lookups are real requests, and waitFor on fake
+ * timers would give them next to no real time.
+ */
+async function focusCart() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await renderApp({ tab: 'Cart' });
+  screen.getByText('My Cart');
+  return {
+    async passMs(ms: number) {
+      await act(() => jest.advanceTimersByTime(ms));
+    },
+    realTime() {
+      jest.useRealTimers();
+    },
+  };
+}
+
+/** Opens the Cart tab and lets its one-second rebuild run. */
+async function openCart(expectedLines: number) {
+  const clock = await focusCart();
+  await clock.passMs(1000);
+  clock.realTime();
+  await waitFor(() => expect(shownTitles()).toHaveLength(expectedLines));
+}
+
+describe('Cart', () => {
+  it('on an empty cart shows $0 and keeps "Checkout" disabled', async () => {
+    await openCart(0);
+    expect(totalText()).toBe('$0');
+    expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Apply promo code' })).toBeDisabled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('builds its lines one second after gaining focus, in cart order, with the cart\'s prices', async () => {
+    CartStore.items = [line(REMOTE, 49.99), line(TRANSPONDER, 15), line(KEY_CUTTING, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined })];
+    const clock = await focusCart();
+    await clock.passMs(999);
+    expect(await productLookups()).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await clock.passMs(1);
+    clock.realTime();
+    await waitFor(() => expect(shownTitles()).toEqual(['Toyota Keyless Entry Remote', 'Toyota Transponder Chip Key', 'Key Cut By Photo']));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    lineOf('Toyota Keyless Entry Remote').getByText('$49.99');
+    lineOf('Toyota Transponder Chip Key').getByText('$15');
+    lineOf('Key Cut By Photo').getByText('$0.00');
+    // 49.99 + 15 is 64.99000000000001 in doubles; the cent above it would be a wrong total.
+    expect(totalText()).toBe('$64.99');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']);
+  });
+
+  it('requests a mixed-case code in lower case, stores it in upper case and shows the discount against the old total', async () => {
+    await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', json: { id: 1010201, title: 'Test Key', price: 49.99, photo_urls: [] } });
+    CartStore.items = [line(TRANSPONDER, 49.99)];
+    await openCart(1);
+    const typist = userEvent.setup();
+    await typist.type(screen.getByLabelText('Promo code'), 'SaVe10');
+    expect(screen.getByLabelText('Promo code').props.value).toBe('save10');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']));
+    const coupon = (await shop.requests()).filter((r) => r.path.startsWith('api/v1/coupons/'));
+    expect(coupon.map((r) => r.path)).toEqual(['api/v1/coupons/save10']);
+    expect(CartStore.promoCode).toBe('SAVE10');
+    expect(storedItems.get(PROMO_CODE_KEY)).toBe('SAVE10');
+
+    screen.getByText('Promo code applied!');
+    expect(screen.queryByLabelText('Promo code')).toBeNull();
+    await waitFor(() => lineOf('Test Key').getByText('$44.99'));
+    expect(totalText()).toBe('$44.99');
+    const old = screen.getByLabelText('Total before promo code $49.99');
+    expect(StyleSheet.flatten(old.props.style)).toMatchObject({ textDecorationLine: 'line-through' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove promo code' }));
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['Authorized Promo Code', undefined, ['OK']],
+      ['Remove Promo Code?', 'Removing your promo code will reset your discount amounts.', ['Remove', 'Cancel']],
+    ]);
+    pressAlertButton('Remove');
+    await waitFor(() => lineOf('Test Key').getByText('$49.99'));
+    expect(totalText()).toBe('$49.99');
+    expect(screen.queryByLabelText(/Total before promo code/)).toBeNull();
+    expect(screen.getByLabelText('Promo code').props.value).toBe('');
+    expect(CartStore.items[0].price).toBe(49.99);
+  });
+
+  it.each([
+    ['an unknown code', 'nosuch', undefined],
+    ['an inactive code', 'spring19', undefined],
+    ['a reply without conditions', 'save10', { code: 'SAVE10' }],
+  ])('refuses %s and leaves the cart alone', async (_name, code, reply) => {
+    if (reply) await shop.fault({ method: 'GET', path: `api/v1/coupons/${code}`, json: reply });
+    CartStore.items = [line(TRANSPONDER, 39.99)];
+    await openCart(1);
+    await fireEvent.changeText(screen.getByLabelText('Promo code'), code);
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Unauthorized Promo Code']));
+    expect(CartStore.promoCode).toBe('');
+    expect(CartStore.items[0].price).toBe(39.99);
+    screen.getByLabelText('Promo code');
+    expect(totalText()).toBe('$39.99');
+  });
+
+  it('moves a key line and its cutting line together, and asks before the last unit goes', async () => {
+    CartStore.items = [
+      line(KEY_CUTTING, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+      line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
+    ];
+    await openCart(2);
+    const key = 'Toyota Transponder Chip Key';
+    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Increase quantity' }));
+    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual([2, 2]);
+    expect(totalText()).toBe('$109.98');
+    expect(JSON.parse(storedItems.get(CART_KEY) as string).map((i: CartItem) => i.quantity)).toEqual([2, 2]);
+
+    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
+    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual([1, 1]);
+
+    // The service line changes alone.
+    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Increase quantity' }));
+    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual([1, 2]);
+
+    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Are you sure you want to remove this item from your cart?', '']]);
+    pressAlertButton('Cancel');
+    expect(CartStore.items).toHaveLength(2);
+
+    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
+    pressAlertButton('Yes');
+    // A key to be cut from photos takes its cutting line along.
+    expect(CartStore.items).toEqual([]);
+    await waitFor(() => expect(shownTitles()).toEqual([]));
+    expect(totalText()).toBe('$0');
+    expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
+  });
+
+  it('removing "Key Cut By Photo" after "Yes" keeps its key, uncut and no longer linked', async () => {
+    CartStore.items = [
+      line(KEY_CUTTING, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+      line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
+    ];
+    await openCart(2);
+    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Remove item' }));
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Are you sure you want to remove key cutting?', 'Your uncut key will require a dealer or locksmith to prepare.'],
+    ]);
+    pressAlertButton('Cancel');
+    expect(CartStore.items).toHaveLength(2);
+
+    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Remove item' }));
+    pressAlertButton('Yes');
+    expect(CartStore.items).toEqual([line(TRANSPONDER, 39.99, { keyring_id: '' })]);
+    await waitFor(() => expect(shownTitles()).toEqual(['Toyota Transponder Chip Key']));
+
+    await fireEvent.press(lineOf('Toyota Transponder Chip Key').getByRole('button', { name: 'Increase quantity' }));
+    expect(CartStore.items.map((i) => i.quantity)).toEqual([2]);
+  });
+
+  it('removes a plain line at once, without a question', async () => {
+    CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
+    await openCart(2);
+    await fireEvent.press(lineOf('Toyota Keyless Entry Remote').getByRole('button', { name: 'Remove item' }));
+    expect(alerts).toEqual([]);
+    expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER]);
+    await waitFor(() => expect(shownTitles()).toEqual(['Toyota Transponder Chip Key']));
+    expect(totalText()).toBe('$39.99');
+  });
+
+  it('never mixes the replies of an older rebuild into a newer one', async () => {
+    CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
+    // The first rebuild's two lookups answer late, after the rebuild that applying a code starts.
+    await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', delayMs: 700, times: 2 });
+    const clock = await focusCart();
+    await clock.passMs(1000);
+    clock.realTime();
+
+    await fireEvent.changeText(screen.getByLabelText('Promo code'), 'save10');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']));
+    await waitFor(() => expect(shownTitles()).toHaveLength(2));
+    lineOf('Toyota Keyless Entry Remote').getByText('$22.49');
+
+    // The late replies (undiscounted prices) arrive now and must be dropped.
+    await act(() => sleep(1000));
+    expect(shownTitles()).toEqual(['Toyota Keyless Entry Remote', 'Toyota Transponder Chip Key']);
+    lineOf('Toyota Keyless Entry Remote').getByText('$22.49');
+    expect(await productLookups()).toHaveLength(4);
+  });
+
+  it('leaves out a line whose product cannot be fetched, but still counts it in the total', async () => {
+    await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 500, times: 1 });
+    CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
+    await openCart(1);
+    expect(totalText()).toBe('$64.98');
+    expect(alerts).toEqual([]);
+  });
+});

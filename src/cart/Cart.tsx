@@ -1,0 +1,229 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../app/images';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { TabProps } from '../app/navigation/types';
+import { colors, fonts, Styles } from '../app/Styles';
+import { showAlert } from '../platform/alert';
+import { errorMessage } from '../session/shopClient';
+import { fetchCouponConditions } from './cartApi';
+import { CartLineItem, KEY_CUT_BY_PHOTO_TITLE, type CartDisplayRecord } from './CartLineItem';
+import { CartStore, fetchProduct, type PromoCondition } from './CartStore';
+import { moneyText } from './money';
+import { useCartVersion } from './useCart';
+
+/** Lets additions started just before the tab opened (the product list does not wait for them) land first. */
+const REBUILD_DELAY_MS = 1000;
+
+function insertByPosition(list: CartDisplayRecord[], record: CartDisplayRecord): CartDisplayRecord[] {
+  return [...list, record].sort((a, b) => a.cartItemIndex - b.cartItemIndex);
+}
+
+export default function Cart({ navigation }: TabProps<'Cart'>) {
+  useCartVersion();
+  const [products, setProducts] = useState<CartDisplayRecord[]>([]);
+  const [promoCode, setPromoCode] = useState('');
+  const [priceBeforePromo, setPriceBeforePromo] = useState<number | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  // Every rebuild takes a new number; replies of an older one are dropped, so no line shows twice.
+  const rebuild = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getCartData = useCallback(() => {
+    const generation = ++rebuild.current;
+    setProducts([]);
+    CartStore.getCurrentCart().forEach((line, cartItemIndex) => {
+      fetchProduct(line.product_id)
+        .then((record) => {
+          if (!mounted.current || generation !== rebuild.current) return;
+          const shown: CartDisplayRecord = {
+            ...record,
+            cartItemIndex,
+            price: line.price,
+            vehicle_id: line.vehicle_id,
+            associatedProductID: line.associatedProductID,
+          };
+          setProducts((list) => insertByPosition(list, shown));
+        })
+        .catch((e: unknown) => console.log(`Could not load cart product ${line.product_id}: ${errorMessage(e)}`));
+    });
+    setIsLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setPromoCode(CartStore.getCurrentPromoCode() ?? '');
+      const timer = setTimeout(getCartData, REBUILD_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [getCartData]),
+  );
+
+  const verifyPromoCode = async () => {
+    if (!promoCode) {
+      setPriceBeforePromo(null);
+      showAlert('Unauthorized Promo Code');
+      return;
+    }
+    let conditions: PromoCondition[];
+    try {
+      conditions = await fetchCouponConditions(promoCode);
+    } catch (e) {
+      console.log(`Promo code refused: ${errorMessage(e)}`);
+      if (!mounted.current) return;
+      setPriceBeforePromo(null);
+      showAlert('Unauthorized Promo Code');
+      return;
+    }
+    if (!mounted.current) return;
+    const code = promoCode.toUpperCase();
+    showAlert('Authorized Promo Code');
+    setPriceBeforePromo(CartStore.subtotal());
+    CartStore.addPromoCode(code, conditions);
+    setPromoCode(code);
+    getCartData();
+  };
+
+  const removePromoCode = () => {
+    showAlert('Remove Promo Code?', 'Removing your promo code will reset your discount amounts.', [
+      {
+        text: 'Remove',
+        onPress: () => {
+          setPriceBeforePromo(null);
+          CartStore.removePromoCode();
+          setPromoCode('');
+          getCartData();
+        },
+      },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  const handleRemoveFromCart = useCallback(
+    (record: CartDisplayRecord): number => {
+      if (record.title === KEY_CUT_BY_PHOTO_TITLE) {
+        // The key stays in the cart, now as a key without cutting.
+        const keyIndex = CartStore.getCurrentCart().findIndex(
+          (line) => record.associatedProductID !== undefined && String(line.product_id) === String(record.associatedProductID),
+        );
+        if (keyIndex !== -1) {
+          CartStore.items = CartStore.items.map((line, i) => (i === keyIndex ? { ...line, keyring_id: '' } : line));
+        }
+      }
+      const removed = CartStore.removeItem(record.cartItemIndex, record.id);
+      getCartData();
+      return removed;
+    },
+    [getCartData],
+  );
+
+  const hasCode = !!CartStore.promoCode;
+  const total = moneyText(CartStore.subtotal());
+  const canCheckout = CartStore.getCurrentCart().length > 0;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={30}
+    >
+      <LoadingOverlay loading={isLoading} />
+      <Text style={[Styles.title, styles.title]}>My Cart</Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        {products.map((record) => (
+          <CartLineItem
+            key={`${record.cartItemIndex}-${record.id}`}
+            productData={record}
+            position={record.cartItemIndex}
+            handleRemoveFromCart={handleRemoveFromCart}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        {hasCode ? (
+          <View style={styles.promoRow}>
+            <Text style={styles.applied}>Promo code applied!</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={removePromoCode} hitSlop={8}>
+              <Image source={images.removeItem} style={styles.checkIcon} resizeMode="contain" />
+            </Pressable>
+            <View style={styles.totals}>
+              <Text style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]} accessibilityLabel={`Total ${total}`}>
+                {total}
+              </Text>
+              {priceBeforePromo !== null ? (
+                <Text style={styles.oldTotal} accessibilityLabel={`Total before promo code ${moneyText(priceBeforePromo)}`}>
+                  {moneyText(priceBeforePromo)}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        ) : (
+          <View style={styles.promoRow}>
+            <TextInput
+              accessibilityLabel="Promo code"
+              placeholder="Promo code"
+              placeholderTextColor={colors.cardOutline}
+              value={promoCode}
+              onChangeText={(text) => setPromoCode(text.toLowerCase())}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              style={[Styles.input, styles.promoInput]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Apply promo code"
+              accessibilityState={{ disabled: !promoCode }}
+              disabled={!promoCode}
+              onPress={() => void verifyPromoCode()}
+              hitSlop={8}
+            >
+              <Image source={promoCode ? images.checkboxActive : images.checkboxInactive} style={styles.checkIcon} resizeMode="contain" />
+            </Pressable>
+            <View style={styles.totals}>
+              <Text style={styles.total} accessibilityLabel={`Total ${total}`}>
+                {total}
+              </Text>
+            </View>
+          </View>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canCheckout }}
+          disabled={!canCheckout}
+          onPress={() => navigation.navigate('ShippingInfo')}
+          style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
+        >
+          <Text style={Styles.largeButtonText}>Checkout</Text>
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  title: { marginTop: 16, marginLeft: 20 },
+  list: { flex: 1 },
+  listContent: { paddingTop: 4, paddingBottom: 8 },
+  footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, borderTopWidth: 1, borderTopColor: colors.lightGrey },
+  promoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  promoInput: { width: 150, fontSize: 18, marginLeft: 0 },
+  checkIcon: { width: 32, height: 32, marginHorizontal: 8 },
+  applied: { fontFamily: fonts.medium, fontSize: 14, color: colors.accent },
+  totals: { flex: 1, alignItems: 'flex-end' },
+  total: { fontFamily: fonts.bold, fontSize: 32, color: colors.accent },
+  totalAfterPromo: { fontSize: 28 },
+  oldTotal: { fontFamily: fonts.medium, fontSize: 18, color: colors.lightGrey, textDecorationLine: 'line-through' },
+  checkout: { alignSelf: 'center', marginLeft: 0, marginTop: 12, maxWidth: '100%' },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { StackProps } from '../app/navigation/types';
+import { globals } from '../app/settings';
+import { Styles } from '../app/Styles';
+import { showAlert } from '../platform/alert';
+import { sendTransaction } from '../platform/analytics';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { CardEntry, type CardData } from './CardEntry';
+import { getCreditCardToken } from './cardToken';
+import { CartStore } from './CartStore';
+import { buildOrderBody, buildOrderLines, splitExpiry, validateInput, type OrderLine } from './checkout';
+import { fetchTaxRate, placeOrder, type PlacedOrder } from './checkoutApi';
+import { OrderSummary } from './OrderSummary';
+import { CheckoutButton, CheckoutScrollView } from './ShippingInfo';
+
+const TAX_RATE_ALERT = 'There was an issue getting your tax rate. Please try again later.';
+const CARD_ALERT = 'There was an issue processing your card. Please check your card details and try again.';
+
+function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function recordSale(order: PlacedOrder): void {
+  sendTransaction(globals.analyticsId, {
+    id: order.id,
+    affiliation: 'App',
+    // Rounded to the cent so a difference such as 49.99 - 5 is not sent as 44.99000000000001.
+    revenue: Math.round((amount(order.price_subtotal) - amount(order.price_discount)) * 100) / 100,
+    shipping: amount(order.price_shipping),
+    tax: amount(order.price_tax),
+  })
+    .then(() => console.log('Analytics: Recorded Sale'))
+    .catch((e: unknown) => console.log(`Analytics Error: ${errorMessage(e)}`));
+}
+
+export default function Confirmation({ navigation, route }: StackProps<'Confirmation'>) {
+  const { shipping_address: shippingAddress, billing_address: billingAddress } = route.params;
+  // The token, the subtotal and the promo code are taken once, when the screen is first shown;
+  // the cart cannot change while it is open.
+  const [token] = useState<string | null>(() => SessionStore.getToken());
+  const [subtotal] = useState<number>(() => CartStore.subtotal());
+  const [promoCode] = useState<string | null>(() => CartStore.getCurrentPromoCode());
+  const [addressValid] = useState(() => validateInput(shippingAddress));
+  const [taxRate, setTaxRate] = useState<number | null>(null);
+  const [lines, setLines] = useState<OrderLine[] | null>(null);
+  const [card, setCard] = useState<CardData | null>(null);
+  const [loading, setLoading] = useState(addressValid);
+  const [processing, setProcessing] = useState(false);
+  // State updates land only on the next render; the ref stops a second press in between.
+  const processingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const backToAddresses = () => {
+      showAlert(TAX_RATE_ALERT);
+      navigation.goBack();
+    };
+    if (!addressValid) {
+      backToAddresses();
+      return undefined;
+    }
+    fetchTaxRate(shippingAddress)
+      .then((rate) => {
+        if (!mounted.current) return;
+        setTaxRate(rate);
+        setLines(buildOrderLines(CartStore.getCurrentCart(), rate));
+        setLoading(false);
+      })
+      .catch((e: unknown) => {
+        console.log(`Tax rate unavailable: ${errorMessage(e)}`);
+        if (!mounted.current) return;
+        setLoading(false);
+        backToAddresses();
+      });
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once: coming back through "Review Order" creates the screen anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const free = subtotal === 0;
+  const cardComplete = card !== null && card.number !== '' && card.cvc !== '' && card.expiry !== '';
+  const canOrder = lines !== null && taxRate !== null && (free || cardComplete);
+
+  const endProcessing = () => {
+    processingRef.current = false;
+    if (mounted.current) setProcessing(false);
+  };
+
+  const createOrder = async () => {
+    if (processingRef.current || lines === null || taxRate === null) return;
+    processingRef.current = true;
+    setProcessing(true);
+
+    if (!free && card === null) {
+      showAlert('Please finish filling out your card information');
+      endProcessing();
+      return;
+    }
+
+    let stripeToken: string | undefined;
+    if (!free && card !== null) {
+      const { month, year } = splitExpiry(card.expiry);
+      try {
+        stripeToken = await getCreditCardToken({ number: card.number, exp_month: month, exp_year: year, cvc: card.cvc });
+      } catch (e) {
+        console.log(`Card token failed: ${errorMessage(e)}`);
+        showAlert(CARD_ALERT);
+        endProcessing();
+        return;
+      }
+    }
+
+    const body = buildOrderBody({ subtotal, taxRate, lines, shippingAddress, billingAddress, promoCode, stripeToken });
+    const outcome = await placeOrder(body, token);
+    switch (outcome.kind) {
+      case 'placed':
+        setLoading(false);
+        showAlert('Order successfully placed!');
+        CartStore.clearCart();
+        recordSale(outcome.order);
+        navigation.popToTop();
+        return;
+      case 'noOrderId':
+        console.log('Order reply had a success status but no order id');
+        showAlert('Oops, something went wrong.');
+        setLoading(false);
+        endProcessing();
+        return;
+      case 'refused':
+        console.log(`Order refused: ${outcome.message}`);
+        endProcessing();
+        navigation.goBack();
+        showAlert('Check your information and try again.');
+        return;
+      case 'failed':
+        console.log(`Order failed: ${outcome.message}`);
+        endProcessing();
+        showAlert('There was an error placing your order. Please try again later.');
+        return;
+    }
+  };
+
+  return (
+    <CheckoutScrollView>
+      <LoadingOverlay loading={loading} />
+      <Text style={Styles.title}>Checkout</Text>
+      <Text style={Styles.subtitle}>Enter your payment information.</Text>
+      {free ? null : <CardEntry onChange={setCard} />}
+      <OrderSummary total={subtotal} taxRate={taxRate} />
+      {processing ? (
+        <CheckoutButton title="Processing..." onPress={() => undefined} active={false} />
+      ) : (
+        <CheckoutButton title="Order now" onPress={() => void createOrder()} active={canOrder} />
+      )}
+    </CheckoutScrollView>
+  );
+}

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../app/Styles';
+import { roundUpToCent } from './money';
+
+type Props = { total: number | null; taxRate: number | null };
+
+export type SummaryTexts = { subtotal: string; tax: string; shipping: string; total: string };
+
+/** The four amounts shown; S is the unrounded cart subtotal, r the tax rate (null counts as 0). */
+export function summaryTexts(total: number | null, taxRate: number | null): SummaryTexts {
+  const s = total ?? 0;
+  const r = taxRate ?? 0;
+  const roundedUp = roundUpToCent(s);
+  const subtotal = Math.floor(100 * s) / 100 === 0 ? '$0.00' : `$${String(roundedUp)}`;
+  // The trailing space is part of the row's text.
+  const tax = `$${Math.floor(100 * s * r) / 100 === 0 ? '0.00' : (s * r).toFixed(2)} `;
+  const grandTotal = Math.round(100 * (s + s * r)) / 100 === 0 ? '$0.00' : `$${(roundedUp * r + roundedUp).toFixed(2)}`;
+  return { subtotal, tax, shipping: '$0.00', total: grandTotal };
+}
+
+export function OrderSummary({ total, taxRate }: Props) {
+  const texts = summaryTexts(total, taxRate);
+  const rows: { label: string; value: string; bold?: boolean }[] = [
+    { label: 'Subtotal', value: texts.subtotal },
+    { label: 'Tax', value: texts.tax },
+    { label: 'Shipping', value: texts.shipping },
+    { label: 'Total', value: texts.total, bold: true },
+  ];
+  return (
+    <View style={styles.summary}>
+      <View style={styles.column}>
+        {rows.map((row) => (
+          <Text key={row.label} style={[styles.label, row.bold && styles.bold]}>
+            {row.label}
+          </Text>
+        ))}
+      </View>
+      <View style={[styles.column, styles.values]}>
+        {rows.map((row) => (
+          <Text key={row.label} style={styles.value} accessibilityLabel={`${row.label} ${row.value.trim()}`}>
+            {row.value}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row', width: 300, maxWidth: '100%', marginTop: 20, marginLeft: 10 },
+  column: { flex: 1 },
+  values: { alignItems: 'flex-end' },
+  label: { fontSize: 16, fontFamily: fonts.book, color: colors.darkGrey, lineHeight: 28 },
+  value: { fontSize: 16, fontFamily: fonts.medium, color: colors.accent, lineHeight: 28 },
+  bold: { fontFamily: fonts.bold },
+});

@@ -1,0 +1,202 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { images } from '../app/images';
+import type { StackProps } from '../app/navigation/types';
+import { colors, fonts, Styles } from '../app/Styles';
+import { showAlert } from '../platform/alert';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { buildAddresses, type Names } from './checkout';
+
+/**
+ * The checkout screens' scrolling area: it moves out of the keyboard's way, a
+ * drag pulls the keyboard down, and a tap on a button acts even while the
+ * keyboard is up (a tap elsewhere closes it).
+ */
+export function CheckoutScrollView({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function CheckoutButton({ title, onPress, active }: { title: string; onPress: () => void; active: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!active}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !active }}
+      style={active ? Styles.largeButton : Styles.largeButtonDisabled}
+    >
+      <Text style={Styles.largeButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+type FieldProps = TextInputProps & { label: string; width?: number };
+
+/** A shipping field: a label for assistive technology, the clear button while editing. */
+function AddressField({ label, width, style, ...input }: FieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      clearButtonMode="while-editing"
+      {...input}
+      style={[Styles.input, width !== undefined && { width }, style]}
+    />
+  );
+}
+
+/** A billing field: plain, with no autofill hints and no clear button. */
+function BillingField({ label, width, style, ...input }: FieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      autoComplete="off"
+      {...input}
+      style={[Styles.input, width !== undefined && { width }, style]}
+    />
+  );
+}
+
+export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>) {
+  const [address1, setAddress1] = useState('');
+  const [address2, setAddress2] = useState<string | undefined>(undefined);
+  const [city, setCity] = useState('');
+  const [state, setState] = useState('');
+  const [zip, setZip] = useState('');
+  const [showBillingInfoForm, setShowBillingInfoForm] = useState(false);
+  const [billingAddress1, setBillingAddress1] = useState<string | undefined>(undefined);
+  const [billingAddress2, setBillingAddress2] = useState<string | undefined>(undefined);
+  const [billingCity, setBillingCity] = useState<string | undefined>(undefined);
+  const [billingState, setBillingState] = useState<string | undefined>(undefined);
+  const [billingZip, setBillingZip] = useState<string | undefined>(undefined);
+  const [names, setNames] = useState<Names>({});
+
+  useEffect(() => {
+    let active = true;
+    SessionStore.getCurrentUser()
+      .then((user) => {
+        if (active && user) setNames({ firstName: user.first_name, lastName: user.last_name });
+      })
+      // Without the stored details the names stay unset, and the payment screen refuses the address.
+      .catch((e: unknown) => console.log(`Could not read the user details: ${errorMessage(e)}`));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const requiredFilled = address1 !== '' && city !== '' && state !== '' && zip !== '';
+
+  const handleFormValidation = () => {
+    if (!requiredFilled) {
+      showAlert('Please finish filling out the required information');
+      return;
+    }
+    navigation.navigate(
+      'Confirmation',
+      buildAddresses(
+        { address1, address2, city, state, zip },
+        { billingAddress1, billingAddress2, billingCity, billingState, billingZip },
+        names,
+        !showBillingInfoForm,
+      ),
+    );
+  };
+
+  return (
+    <CheckoutScrollView>
+      <Text style={Styles.title}>Checkout</Text>
+      <Text style={Styles.subtitle}>Enter your shipping information.</Text>
+
+      <AddressField
+        label="Street and number, P.O., etc."
+        placeholder="Street and number, P.O., etc."
+        value={address1}
+        onChangeText={setAddress1}
+        textContentType="streetAddressLine1"
+        autoComplete="street-address"
+      />
+      <AddressField
+        label="Apartment, suite, unit, etc."
+        placeholder="Apartment, suite, unit, etc."
+        value={address2 ?? ''}
+        onChangeText={setAddress2}
+        textContentType="streetAddressLine2"
+      />
+      <View style={styles.row}>
+        <AddressField label="City" placeholder="City" value={city} onChangeText={setCity} textContentType="addressCity" width={200} />
+        <AddressField label="State" placeholder="State" value={state} onChangeText={setState} textContentType="addressState" width={135} />
+      </View>
+      <AddressField
+        label="ZIP code"
+        placeholder="ZIP code"
+        value={zip}
+        onChangeText={setZip}
+        textContentType="postalCode"
+        autoComplete="postal-code"
+        keyboardType="numeric"
+      />
+
+      <Pressable
+        onPress={() => setShowBillingInfoForm((shown) => !shown)}
+        accessibilityRole="checkbox"
+        accessibilityLabel="Billing info same as shipping?"
+        aria-checked={!showBillingInfoForm}
+        style={styles.checkRow}
+      >
+        <Image
+          source={showBillingInfoForm ? images.checkboxInactive : images.checkboxActive}
+          style={styles.checkBox}
+          resizeMode="contain"
+        />
+        <Text style={styles.checkLabel}>Billing info same as shipping?</Text>
+      </Pressable>
+
+      {showBillingInfoForm ? (
+        <View>
+          <Text style={Styles.subtitle}>Enter your billing information.</Text>
+          <BillingField label="Billing address" placeholder="Address" value={billingAddress1 ?? ''} onChangeText={setBillingAddress1} />
+          <BillingField label="Billing address 2" placeholder="Address 2" value={billingAddress2 ?? ''} onChangeText={setBillingAddress2} />
+          <View style={styles.row}>
+            <BillingField label="Billing city" placeholder="City" value={billingCity ?? ''} onChangeText={setBillingCity} width={200} />
+            <BillingField label="Billing state" placeholder="State" value={billingState ?? ''} onChangeText={setBillingState} width={135} />
+          </View>
+          <BillingField label="Billing ZIP code" placeholder="ZIP code" value={billingZip ?? ''} onChangeText={setBillingZip} />
+        </View>
+      ) : null}
+
+      <CheckoutButton title="Review Order" onPress={handleFormValidation} active={requiredFilled} />
+    </CheckoutScrollView>
+  );
+}
+
+const PLACEHOLDER_COLOR = '#a7a9ac';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 40 },
+  row: { flexDirection: 'row' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, marginLeft: 8, alignSelf: 'flex-start' },
+  checkBox: { width: 26, height: 26, marginRight: 10 },
+  checkLabel: { fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey },
+});

@@ -1,0 +1,112 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { colors, fonts } from '../app/Styles';
+import { PLACEHOLDER_VALUE, type Entry } from './vehicleEntries';
+
+type Props = {
+  /** Also the control's accessibility label. */
+  label: string;
+  placeholder: string;
+  entries: Entry[];
+  /** The value shown; PLACEHOLDER_VALUE for the placeholder. */
+  selected: number;
+  onSelect: (value: number) => void;
+};
+
+/**
+ * A single-choice list with a placeholder entry. A real <select> on web and a
+ * drop-down on Android; iOS has only the wheel, so there it opens from a field
+ * in a sheet at the bottom and closes once a choice is made.
+ */
+export function DropDown({ label, placeholder, entries, selected, onSelect }: Props) {
+  const [open, setOpen] = useState(false);
+
+  const choose = (value: string | number) => {
+    setOpen(false);
+    onSelect(Number(value));
+  };
+
+  const picker = (
+    <Picker
+      accessibilityLabel={label}
+      selectedValue={String(selected)}
+      onValueChange={choose}
+      mode="dropdown"
+      dropdownIconColor="transparent"
+      style={Platform.OS === 'ios' ? undefined : styles.picker}
+      itemStyle={styles.item}
+    >
+      <Picker.Item label={placeholder} value={String(PLACEHOLDER_VALUE)} />
+      {entries.map((e) => (
+        <Picker.Item key={e.value} label={e.label} value={String(e.value)} />
+      ))}
+    </Picker>
+  );
+
+  if (Platform.OS !== 'ios') {
+    return (
+      <View style={styles.field}>
+        {picker}
+        {Platform.OS === 'android' && <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />}
+      </View>
+    );
+  }
+
+  const shown = entries.find((e) => e.value === selected)?.label ?? placeholder;
+  return (
+    <>
+      <View accessibilityElementsHidden={open} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: shown }}
+          onPress={() => setOpen(true)}
+          style={styles.field}
+        >
+          <Text style={[styles.fieldText, selected === PLACEHOLDER_VALUE && styles.placeholderText]}>{shown}</Text>
+          <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={`Close ${label}`} />
+        <View style={styles.sheet}>{picker}</View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: 300,
+    maxWidth: '100%',
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    marginBottom: 16,
+    paddingLeft: Platform.OS === 'ios' ? 12 : 0,
+  },
+  picker: {
+    flex: 1,
+    height: 46,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    color: colors.darkGrey,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    paddingHorizontal: 8,
+  },
+  item: { fontFamily: fonts.medium, fontSize: 18, color: colors.darkGrey },
+  fieldText: { flex: 1, fontFamily: fonts.medium, fontSize: 16, color: colors.darkGrey },
+  placeholderText: { color: colors.cardOutline },
+  arrow: { width: 16, height: 16, marginRight: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+});

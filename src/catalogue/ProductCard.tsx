@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { images } from '../app/images';
+import { colors, fonts } from '../app/Styles';
+import { priceTexts, titleFontSize } from './productText';
+import type { ProductSearchRecord } from './productTypes';
+
+type Props = {
+  item: ProductSearchRecord;
+  isOrder: boolean;
+  onProductSelected: (item: ProductSearchRecord) => void;
+};
+
+function FeatureMark({ available, on, off, caption }: { available: boolean; on: ImageSourcePropType; off: ImageSourcePropType; caption: string }) {
+  return (
+    <View style={styles.mark} accessible accessibilityLabel={`${caption}: ${available ? 'yes' : 'no'}`}>
+      <Image source={available ? on : off} style={styles.markIcon} resizeMode="contain" />
+      <Text style={[styles.markCaption, { color: available ? colors.darkGrey : colors.cardOutline }]}>{caption}</Text>
+    </View>
+  );
+}
+
+/** One product of the list: picture, title and prices above; the action and what the key offers below. */
+export const ProductCard = memo(function ProductCard({ item, isOrder, onProductSelected }: Props) {
+  const { width, height } = useWindowDimensions();
+  const texts = priceTexts(item);
+  const photo = item.photo_urls[0];
+  return (
+    <View style={[styles.card, { width: width * 0.85, height: height * 0.3 }]} role="group" accessibilityLabel={item.title}>
+      <View style={styles.upper}>
+        <View style={styles.pictureBox}>
+          {photo ? <Image source={{ uri: photo }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { fontSize: titleFontSize(item.title) }]} numberOfLines={3}>
+            {item.title}
+          </Text>
+          <Text style={styles.price}>{texts.price}</Text>
+          {texts.dealership ? <Text style={styles.dealer}>{texts.dealership}</Text> : null}
+          {texts.saving ? <Text style={styles.saving}>{texts.saving}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <Pressable accessibilityRole="button" onPress={() => onProductSelected(item)} style={styles.button}>
+          <Text style={styles.buttonText}>{isOrder ? 'Add to cart' : 'This is my key'}</Text>
+        </Pressable>
+        <View style={styles.marks}>
+          <FeatureMark
+            available={item.cutting_service !== null && item.cutting_service !== undefined}
+            on={images.availableCutting}
+            off={images.unavailableCutting}
+            caption="Key cutting service Available"
+          />
+          <FeatureMark available={item.diy} on={images.availableDiy} off={images.unavailableDiy} caption="Do-it-yourself installation" />
+          <FeatureMark
+            available={!item.diy}
+            on={images.availablePair}
+            off={images.unavailablePair}
+            caption="Requires dealer or locksmith to program"
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.cardOutline,
+    marginBottom: 16,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  upper: { flex: 3, flexDirection: 'row' },
+  pictureBox: { width: '38%', marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
+  price: { fontFamily: fonts.medium, fontSize: 26, color: colors.accent, marginBottom: 2 },
+  dealer: { fontFamily: fonts.book, fontSize: 12, color: colors.darkGrey },
+  saving: { fontFamily: fonts.medium, fontSize: 12, color: colors.darkGrey },
+  lower: { flex: 2, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: colors.lightGrey, paddingTop: 8 },
+  button: {
+    width: '34%',
+    height: 40,
+    backgroundColor: colors.accent,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    marginRight: 6,
+  },
+  buttonText: { fontFamily: fonts.medium, fontSize: 13, color: colors.white, textAlign: 'center' },
+  marks: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  mark: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  markIcon: { width: 26, height: 26, marginBottom: 3 },
+  markCaption: { fontFamily: fonts.medium, fontSize: 9, textAlign: 'center' },
+});

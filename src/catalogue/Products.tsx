@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { goToTab } from '../app/navigation/moves';
+import type { StackProps } from '../app/navigation/types';
+import { Styles } from '../app/Styles';
+import { CartStore } from '../cart/CartStore';
+import { showAlert } from '../platform/alert';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { findProductsByVehicle } from './catalogueApi';
+import { ProductCard } from './ProductCard';
+import { KEY_CUTTING_OFFER_MESSAGE, keyCuttingOfferTitle, signInNeededMessage } from './productText';
+import type { ProductSearchRecord } from './productTypes';
+import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
+
+const ITEMS_FAILED = 'There was an issue getting your items, please try again.';
+const NO_PRODUCTS = "Sorry, we currently don't have any products matching your vehicle's description.";
+
+export default function Products({ navigation, route }: StackProps<'Products'>) {
+  const { yearID, sender } = route.params;
+  const isOrder = sender === 'Order';
+  // Read once: signing in elsewhere returns to Home, which closes this screen.
+  const [token] = useState(() => SessionStore.getToken());
+  const [loading, setLoading] = useState(true);
+  const [queue, setQueueState] = useState<WarningQueue>(() => emptyQueue());
+  // The alert buttons run after later presses may have changed the queue, so they read it here.
+  const queueRef = useRef(queue);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getData = useCallback(async () => {
+    try {
+      const reply = await findProductsByVehicle(yearID);
+      if (!mounted.current) return;
+      const products = isOrder ? reply : reply.filter((p) => p.cutting_service !== null && p.cutting_service !== undefined);
+      queueRef.current = { ...queueRef.current, products };
+      setQueueState(queueRef.current);
+    } catch (e) {
+      console.log(`Could not load the products: ${errorMessage(e)}`);
+      if (mounted.current) showAlert(ITEMS_FAILED);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [yearID, isOrder]);
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  const cameraParams = (product: ProductSearchRecord) => ({
+    addKeyCuttingService: true,
+    yearID,
+    product,
+    keyType: 'Car' as const,
+    sender,
+  });
+
+  const addToCart = (product: ProductSearchRecord) => {
+    // The line names its owner by user id; the session token never goes into the cart.
+    void SessionStore.getCurrentUser()
+      .catch((e: unknown) => {
+        console.log(`Could not read the signed-in customer: ${errorMessage(e)}`);
+        return null;
+      })
+      .then((user) => CartStore.addProduct({ product_id: product.id, user_id: user?.id ?? null, vehicle_id: yearID, quantity: 1 }))
+      .catch((e: unknown) => console.log(`Could not add the product to the cart: ${errorMessage(e)}`));
+    goToTab(navigation as unknown as Parameters<typeof goToTab>[0], 'Cart');
+  };
+
+  const returnKeyCuttingAlert = (product: ProductSearchRecord) => {
+    showAlert(
+      keyCuttingOfferTitle(product.cutting_service?.price ?? ''),
+      KEY_CUTTING_OFFER_MESSAGE,
+      [
+        { text: "I'd like my keys to be cut by photo.", onPress: () => navigation.navigate('CameraView', cameraParams(product)) },
+        { text: 'No thanks, take me to the cart.', onPress: () => addToCart(product) },
+        { text: '', style: 'destructive' },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const setQueue = (next: WarningQueue) => {
+    queueRef.current = next;
+    setQueueState(next);
+  };
+
+  const act = (step: Step, next: WarningQueue) => {
+    const pendingChanged = next.pending !== queueRef.current.pending;
+    setQueue(next);
+    if (pendingChanged && next.pending.length > 0) {
+      showAlert('Warning', next.pending[0].message, [
+        { text: 'Accept', onPress: () => act(...stepOf(acceptWarning(queueRef.current))) },
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            setQueue(cancelWarnings(queueRef.current));
+            void getData();
+          },
+        },
+      ]);
+      return;
+    }
+    const product = next.selected;
+    if (!product) return;
+    if (step === 'add') addToCart(product);
+    else if (step === 'offer') returnKeyCuttingAlert(product);
+  };
+
+  const productSelected = (product: ProductSearchRecord) => {
+    if (!token) {
+      showAlert('Sign In Needed', signInNeededMessage(isOrder), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => navigation.navigate('Profile') },
+      ]);
+      return;
+    }
+    if (!isOrder) {
+      setQueue({ ...queueRef.current, selected: product });
+      navigation.navigate('CameraView', cameraParams(product));
+      return;
+    }
+    act(...stepOf(selectForOrder(queueRef.current, product)));
+  };
+
+  if (loading) return <LoadingOverlay loading />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={queue.products}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={<Text style={[Styles.title, styles.title]}>Products</Text>}
+        ListEmptyComponent={<Text style={[Styles.info, styles.empty]}>{NO_PRODUCTS}</Text>}
+        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={productSelected} />}
+      />
+    </View>
+  );
+}
+
+function stepOf(result: { queue: WarningQueue; step: Step }): [Step, WarningQueue] {
+  return [result.step, result.queue];
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingVertical: 20 },
+  title: { marginLeft: 20 },
+  empty: { marginHorizontal: 20 },
+});

@@ -1,0 +1,199 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { navigationRef, pointAppAt, renderApp } from '../test/render';
+import { alertTitles } from '../test/fakes';
+import { choose, entriesOf, shownIn } from './testing/dropDown';
+
+// The Help tab's video player has no native module under Jest; nothing here plays a video.
+jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
+// Products is opened by "Continue" but its own requests are not what these cases look at.
+jest.mock('./Products', () => () => null);
+
+const VEHICLE_INFO_FAILED = 'There was an issue getting vehicle information, please try again.';
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+});
+
+async function openVehicle(sender: 'Order' | 'Vault' = 'Order') {
+  await renderApp({ tab: 'Home', stack: [{ name: 'Vehicle', params: { sender } }] });
+  await screen.findByText('Vehicle Information');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+async function settled() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+async function vehicleRequests() {
+  return (await shop.requests()).filter((r) => r.path.startsWith('api/v1/vehicles/')).map((r) => ({ path: r.path, query: r.query }));
+}
+
+describe('Vehicle', () => {
+  it('fills make, model and year in turn and opens Products with the vehicle id and the sender', async () => {
+    await openVehicle('Vault');
+    const makes = await entriesOf('Make');
+    expect(makes[0]).toBe('Select make');
+    expect(makes).toEqual(expect.arrayContaining(['Acura', 'Toyota', 'Smart', 'Volvo']));
+    for (const excluded of ['Alfa Romeo', 'Mercedes-Benz', 'Rolls-Royce', 'Peterbilt', 'Saab', 'Tesla', 'BMW', 'Jaguar', 'Audi', 'Hino']) {
+      expect(makes).not.toContain(excluded);
+    }
+    expect(await entriesOf('Model')).toEqual(['Select model']);
+    expect(await entriesOf('Year')).toEqual(['Select year']);
+    expect(continueButton()).toBeDisabled();
+
+    await choose('Make', 'Toyota');
+    await settled();
+    expect(await entriesOf('Model')).toEqual(['Select model', 'Camry', 'Corolla', 'Highlander', 'Prius', 'RAV4', 'Sienna', 'Tacoma', 'Tundra']);
+    expect(continueButton()).toBeDisabled();
+
+    await choose('Model', 'Camry');
+    await settled();
+    const years = await entriesOf('Year');
+    expect(years.slice(0, 3)).toEqual(['Select year', '2024', '2023']);
+    expect(years).toHaveLength(26);
+    expect(continueButton()).toBeDisabled();
+
+    await choose('Year', '2013');
+    expect(shownIn('Year')).toBe('2013');
+    expect(continueButton()).toBeEnabled();
+    await fireEvent.press(continueButton());
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('Products');
+    // The year entry's id is the vehicle id, not the model year.
+    expect(route?.params).toEqual({ yearID: 7003, sender: 'Vault' });
+
+    expect(await vehicleRequests()).toEqual([
+      { path: 'api/v1/vehicles/getMakes', query: {} },
+      { path: 'api/v1/vehicles/getModels', query: { make_id: '42' } },
+      { path: 'api/v1/vehicles/getYears', query: { make_id: '42', model_id: '221' } },
+    ]);
+  });
+
+  it('clears the years at once when another make is chosen, and the placeholders clear what follows without a request', async () => {
+    await openVehicle();
+    await choose('Make', 'Toyota');
+    await settled();
+    await choose('Model', 'Camry');
+    await settled();
+    await choose('Year', '2013');
+    expect(continueButton()).toBeEnabled();
+
+    // The Honda models are held back so the moment before they arrive can be seen.
+    await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getModels', delayMs: 400, times: 1 });
+    await choose('Make', 'Honda');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await entriesOf('Year')).toEqual(['Select year']);
+    expect(continueButton()).toBeDisabled();
+    await settled();
+    expect(await entriesOf('Model')).toEqual(['Select model', 'Accord', 'Civic', 'CR-V', 'Fit', 'Odyssey', 'Pilot']);
+    expect(shownIn('Model')).toBe('Select model');
+
+    await choose('Model', 'Civic');
+    await settled();
+    await choose('Year', '2015');
+    expect(continueButton()).toBeEnabled();
+    await choose('Year', 'Select year');
+    expect(continueButton()).toBeDisabled();
+
+    await choose('Year', '2015');
+    await choose('Model', 'Select model');
+    expect(await entriesOf('Year')).toEqual(['Select year']);
+    expect(continueButton()).toBeDisabled();
+
+    await choose('Model', 'Civic');
+    await settled();
+    await choose('Year', '2016');
+    await shop.clearRequests();
+    await choose('Make', 'Select make');
+    expect(await entriesOf('Model')).toEqual(['Select model']);
+    expect(await entriesOf('Year')).toEqual(['Select year']);
+    expect(continueButton()).toBeDisabled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await vehicleRequests()).toEqual([]);
+  });
+
+  it('drops makes by their exact name only', async () => {
+    await shop.fault({
+      method: 'GET',
+      path: 'api/v1/vehicles/getMakes',
+      json: [
+        { id: 1, name: 'BMW' },
+        { id: 2, name: 'Bmw' },
+        { id: 3, name: 'Tesla' },
+      ],
+    });
+    await openVehicle();
+    expect(await entriesOf('Make')).toEqual(['Select make', 'Bmw']);
+  });
+
+  it('offers only the placeholder when every make is excluded, and for a make without models', async () => {
+    await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getMakes', json: [{ id: 4, name: 'Audi' }], times: 1 });
+    await openVehicle();
+    expect(await entriesOf('Make')).toEqual(['Select make']);
+    expect(alertTitles()).toEqual([]);
+
+    await shop.clearFaults();
+    await renderApp({ tab: 'Home', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
+    await settled();
+    await choose('Make', 'Smart');
+    await settled();
+    expect(await entriesOf('Model')).toEqual(['Select model']);
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['an error status', { status: 500, json: { error: 'down' } }],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }],
+    ['a record instead of a list', { status: 200, json: { makes: [] } }],
+  ])('ends the overlay with the alert when the makes come back with %s', async (_name, fault) => {
+    await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getMakes', ...fault });
+    await openVehicle();
+    expect(alertTitles()).toEqual([VEHICLE_INFO_FAILED]);
+    expect(await entriesOf('Make')).toEqual(['Select make']);
+  });
+
+  it('keeps the lists as they were when the models or the years fail', async () => {
+    await openVehicle();
+    await choose('Make', 'Toyota');
+    await settled();
+    await choose('Model', 'Camry');
+    await settled();
+    const camryYears = await entriesOf('Year');
+
+    await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getModels', status: 503, times: 1 });
+    await choose('Make', 'Honda');
+    await settled();
+    expect(alertTitles()).toEqual([VEHICLE_INFO_FAILED]);
+    // The Toyota models stay; the years went with the new make.
+    expect(await entriesOf('Model')).toContain('Camry');
+    expect(await entriesOf('Year')).toEqual(['Select year']);
+
+    await choose('Make', 'Toyota');
+    await settled();
+    await choose('Model', 'Camry');
+    await settled();
+    await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getYears', status: 200, json: [{ id: 'x', year: 2013 }], times: 1 });
+    await choose('Model', 'Corolla');
+    await settled();
+    expect(alertTitles()).toEqual([VEHICLE_INFO_FAILED, VEHICLE_INFO_FAILED]);
+    expect(await entriesOf('Year')).toEqual(camryYears);
+    expect(continueButton()).toBeDisabled();
+  });
+});

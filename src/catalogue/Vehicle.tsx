@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { StackProps } from '../app/navigation/types';
+import { Styles } from '../app/Styles';
+import { showAlert } from '../platform/alert';
+import { errorMessage } from '../session/shopClient';
+import { fetchMakes, fetchModels, fetchYears } from './catalogueApi';
+import { DropDown } from './DropDown';
+import { makeEntries, modelEntries, PLACEHOLDER_VALUE, yearEntries, type Entry } from './vehicleEntries';
+
+const VEHICLE_INFO_FAILED = 'There was an issue getting vehicle information, please try again.';
+
+export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
+  const { sender } = route.params;
+  const [isLoading, setIsLoading] = useState(true);
+  const [makes, setMakes] = useState<Entry[]>([]);
+  const [models, setModels] = useState<Entry[]>([]);
+  const [years, setYears] = useState<Entry[]>([]);
+  const [vehicleId, setVehicleId] = useState<number | null>(null);
+  // `make` and `model` are read by the next request only, so they need no redraw.
+  const make = useRef<number | null>(null);
+  const model = useRef<number | null>(null);
+  // What each list shows: a list whose entries are replaced shows its placeholder again.
+  const [shownMake, setShownMake] = useState(PLACEHOLDER_VALUE);
+  const [shownModel, setShownModel] = useState(PLACEHOLDER_VALUE);
+  const [shownYear, setShownYear] = useState(PLACEHOLDER_VALUE);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const failed = (what: string, e: unknown) => {
+    console.log(`Could not load the ${what}: ${errorMessage(e)}`);
+    if (!mounted.current) return;
+    setIsLoading(false);
+    showAlert(VEHICLE_INFO_FAILED);
+  };
+
+  useEffect(() => {
+    fetchMakes()
+      .then((records) => {
+        if (!mounted.current) return;
+        setMakes(makeEntries(records));
+        setIsLoading(false);
+      })
+      .catch((e: unknown) => failed('makes', e));
+    // The make list is requested once, when the screen is first shown.
+  }, []);
+
+  const updateModelOptions = (value: number) => {
+    setShownMake(value);
+    if (value === PLACEHOLDER_VALUE) {
+      setModels([]);
+      setShownModel(PLACEHOLDER_VALUE);
+      setYears([]);
+      setShownYear(PLACEHOLDER_VALUE);
+      setVehicleId(null);
+      return;
+    }
+    make.current = value;
+    setYears([]);
+    setShownYear(PLACEHOLDER_VALUE);
+    setVehicleId(null);
+    setIsLoading(true);
+    fetchModels(value)
+      .then((records) => {
+        if (!mounted.current) return;
+        setModels(modelEntries(records));
+        setShownModel(PLACEHOLDER_VALUE);
+        setIsLoading(false);
+      })
+      .catch((e: unknown) => failed('models', e));
+  };
+
+  const updateYearOptions = (value: number) => {
+    setShownModel(value);
+    if (value === PLACEHOLDER_VALUE) {
+      setYears([]);
+      setShownYear(PLACEHOLDER_VALUE);
+      setVehicleId(null);
+      return;
+    }
+    model.current = value;
+    setVehicleId(null);
+    setIsLoading(true);
+    fetchYears(make.current ?? PLACEHOLDER_VALUE, value)
+      .then((records) => {
+        if (!mounted.current) return;
+        setYears(yearEntries(records));
+        setShownYear(PLACEHOLDER_VALUE);
+        setIsLoading(false);
+      })
+      .catch((e: unknown) => failed('years', e));
+  };
+
+  const chooseYear = (value: number) => {
+    setShownYear(value);
+    setVehicleId(value === PLACEHOLDER_VALUE ? null : value);
+  };
+
+  const canContinue = vehicleId !== null;
+  const onContinue = () => {
+    if (vehicleId === null) return;
+    navigation.navigate('Products', { yearID: vehicleId, sender });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={isLoading} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={Styles.title}>Vehicle Information</Text>
+        <Text style={[Styles.subtitle, styles.intro]}>Select your make, model, and year.</Text>
+
+        <Text style={Styles.subtitle}>Make</Text>
+        <DropDown label="Make" placeholder="Select make" entries={makes} selected={shownMake} onSelect={updateModelOptions} />
+        <Text style={Styles.subtitle}>Model</Text>
+        <DropDown label="Model" placeholder="Select model" entries={models} selected={shownModel} onSelect={updateYearOptions} />
+        <Text style={Styles.subtitle}>Year</Text>
+        <DropDown label="Year" placeholder="Select year" entries={years} selected={shownYear} onSelect={chooseYear} />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canContinue }}
+          disabled={!canContinue}
+          onPress={onContinue}
+          style={canContinue ? Styles.largeButton : Styles.largeButtonDisabled}
+        >
+          <Text style={Styles.largeButtonText}>Continue</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 20, paddingBottom: 40 },
+  intro: { marginBottom: 24 },
+});

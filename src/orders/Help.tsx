@@ -1,0 +1,73 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TabProps } from '../app/navigation/types';
+import { globals, settings } from '../app/settings';
+import { Styles } from '../app/Styles';
+import { openUrl } from '../platform/links';
+import { VersionLabel } from './VersionLabel';
+
+export default function Help(_props: TabProps<'Help'>) {
+  const [playing, setPlaying] = useState(true);
+  const player = useVideoPlayer(settings.carKeyVideoUrl, (p) => {
+    p.loop = true;
+    p.muted = true;
+    p.volume = 0;
+    p.playbackRate = 1;
+  });
+
+  // Runs after the view has attached itself to the player; in the browser a play() before that is lost.
+  useEffect(() => {
+    if (playing) player.play();
+    else player.pause();
+  }, [playing, player]);
+
+  const pages = [
+    { text: 'Frequently asked questions', url: `${globals.endpointUrl}faq/app` },
+    { text: 'Leave feedback', url: settings.feedbackFormUrl },
+    { text: 'Contact us', url: `${globals.endpointUrl}store/contact` },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <VersionLabel />
+      <View style={styles.heading}>
+        <Text style={Styles.title} role="heading">
+          Help
+        </Text>
+        <Text style={Styles.subtitle}>Watch this video to learn how to take the best picture of your key.</Text>
+      </View>
+      <View style={styles.body}>
+        <Pressable
+          style={styles.videoArea}
+          onPress={() => setPlaying((was) => !was)}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'Pause the how-to video' : 'Play the how-to video'}
+        >
+          {/* The view would take the taps for its own controls; the pressable around it owns them. */}
+          <View style={styles.video} pointerEvents="none">
+            <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
+          </View>
+        </Pressable>
+        <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>
+          {pages.map((page) => (
+            <Pressable key={page.text} style={Styles.largeButton} accessibilityRole="button" onPress={() => openUrl(page.url)}>
+              <Text style={Styles.largeButtonText}>{page.text}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  heading: { paddingTop: 20, paddingHorizontal: 20 },
+  body: { flex: 1 },
+  videoArea: { flex: 1 },
+  video: { flex: 1, width: '100%' },
+  buttons: { flex: 1 },
+  buttonsContent: { alignItems: 'center', paddingBottom: 20 },
+});

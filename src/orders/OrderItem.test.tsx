@@ -1,0 +1,85 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { OrderItem } from './OrderItem';
+import type { OrderRecord } from './ordersApi';
+
+const picture = (name: string) => `http://127.0.0.1/static/products/${name}.png`;
+const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
+  id: 100101,
+  status: 'Received',
+  tracking_number: '',
+  price_total: 43.29,
+  // Noon UTC on 7 March 2021: the same day in nearly every time zone.
+  created: 1615118400,
+  lines: [{ data: { product_id: 1010201, image_urls: [picture('key'), picture('key-back')] } }],
+  ...fields,
+});
+
+const shownPicture = () => screen.queryAllByLabelText('Ordered item').map((image) => image.props.source.uri);
+
+describe('OrderItem', () => {
+  it('shows the number, price and date as received', async () => {
+    await render(<OrderItem order={order({ id: 'W-12', price_total: 59.5 })} />);
+    expect(screen.getByText('Order Number:')).toBeTruthy();
+    expect(screen.getByText('W-12')).toBeTruthy();
+    expect(screen.getByText('Price: $59.5')).toBeTruthy();
+    expect(screen.getByText('Date Placed: 3/7/2021')).toBeTruthy();
+  });
+
+  it('shows a price sent as text exactly as sent', async () => {
+    await render(<OrderItem order={order({ price_total: '59.50' })} />);
+    expect(screen.getByText('Price: $59.50')).toBeTruthy();
+  });
+
+  it.each([
+    ['empty', { tracking_number: '' }],
+    ['null', { tracking_number: null }],
+    ['missing', { tracking_number: undefined }],
+  ])('shows "No tracking number found." for a tracking number that is %s', async (_case, fields) => {
+    await render(<OrderItem order={order(fields)} />);
+    expect(screen.getByText('Tracking: No tracking number found.')).toBeTruthy();
+  });
+
+  it('shows the tracking number in the accent colour', async () => {
+    await render(<OrderItem order={order({ status: 'Shipped', tracking_number: '9400111899223100' })} />);
+    expect(screen.getByText('9400111899223100')).toHaveStyle({ color: '#f78e20' });
+    expect(screen.queryByText(/No tracking number found/)).toBeNull();
+  });
+
+  it.each([
+    ['the number', [{ data: { product_id: 1010201 } }, { data: { product_id: 1010191 } }], 'Yes'],
+    ['the text', [{ data: { product_id: '1010191' } }], 'Yes'],
+    ['no cutting line', [{ data: { product_id: 1010201 } }], 'No'],
+    ['no lines at all', [], 'No'],
+  ])('says whether a key is cut from a photo: %s', async (_case, lines, answer) => {
+    await render(<OrderItem order={order({ lines })} />);
+    expect(screen.getByText(`Key cut by photo: ${answer}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['the first picture of the last line', [{ data: { image_urls: [picture('a')] } }, { data: { image_urls: [picture('b'), picture('c')] } }], [picture('b')]],
+    ['none when the last line has no picture', [{ data: { image_urls: [picture('a')] } }, { data: { image_urls: [] } }], []],
+    ['none without lines', [], []],
+  ])('shows %s', async (_case, lines, shown) => {
+    await render(<OrderItem order={order({ lines })} />);
+    expect(shownPicture()).toEqual(shown);
+    expect(screen.getByText('Order Number:')).toBeTruthy();
+  });
+
+  it('colours the labels of complete and incomplete steps', async () => {
+    await render(<OrderItem order={order({ status: 'Processing' })} />);
+    expect(screen.getByText('Order Received')).toHaveStyle({ color: '#58595b' });
+    expect(screen.getByText('Processing Order')).toHaveStyle({ color: '#58595b' });
+    expect(screen.getByText('Order Shipped')).toHaveStyle({ color: '#999999' });
+  });
+});
+
+describe('the date placed', () => {
+  // Jest cannot switch the process's time zone, so the case is checked for the zone the
+  // tests run in (run with TZ=America/Los_Angeles, say, to see the other side).
+  it('of the first second of 2020 is the local day: 1/1/2020 in UTC or east of it, 12/31/2019 west of it', async () => {
+    const westOfUtc = new Date(1577836800 * 1000).getTimezoneOffset() > 0;
+    await render(<OrderItem order={order({ created: 1577836800 })} />);
+    expect(screen.getByText(`Date Placed: ${westOfUtc ? '12/31/2019' : '1/1/2020'}`)).toBeTruthy();
+  });
+});

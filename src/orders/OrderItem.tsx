@@ -1,0 +1,99 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../app/images';
+import { colors, fonts } from '../app/Styles';
+import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import type { OrderLineRecord, OrderRecord } from './ordersApi';
+
+const INCOMPLETE_GREY = '#999999';
+
+type Step = { label: string; complete: boolean; done: ImageSourcePropType; todo: ImageSourcePropType };
+
+function statusSteps(status: unknown): Step[] {
+  return [
+    { label: 'Order Received', complete: status !== 'Canceled', done: images.orderReceivedComplete, todo: images.orderReceivedIncomplete },
+    { label: 'Processing Order', complete: status === 'Processing' || status === 'Shipped', done: images.cuttingComplete, todo: images.cuttingIncomplete },
+    { label: 'Order Shipped', complete: status === 'Shipped', done: images.shippingComplete, todo: images.shippingIncomplete },
+  ];
+}
+
+function pictureOf(lines: OrderLineRecord[]): string | null {
+  const urls = lines[lines.length - 1]?.data?.image_urls;
+  return Array.isArray(urls) && typeof urls[0] === 'string' && urls[0] !== '' ? urls[0] : null;
+}
+
+/** Month/day/year for "en-US" in the device's time zone, e.g. 3/7/2021. */
+export function datePlaced(created: unknown): string {
+  return new Date(Number(created) * 1000).toLocaleDateString('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
+}
+
+export function OrderItem({ order }: { order: OrderRecord }) {
+  const lines = Array.isArray(order.lines) ? order.lines : [];
+  const picture = pictureOf(lines);
+  const tracking = typeof order.tracking_number === 'string' ? order.tracking_number : '';
+  const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_PRODUCT_ID);
+
+  return (
+    <View style={styles.card} accessibilityLabel={`Order ${String(order.id)}`}>
+      <View style={styles.top}>
+        <View style={styles.pictureBox}>
+          {picture ? <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Ordered item"
+            /> : null}
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.text}>Order Number:</Text>
+          <Text style={styles.number}>{String(order.id)}</Text>
+          <Text style={styles.text}>
+            {'Tracking: '}
+            {tracking !== '' ? <Text style={styles.tracking}>{tracking}</Text> : <Text style={styles.text}>No tracking number found.</Text>}
+          </Text>
+          <Text style={styles.text}>{`Price: $${String(order.price_total ?? '')}`}</Text>
+          <Text style={styles.text}>{`Date Placed: ${datePlaced(order.created)}`}</Text>
+          <Text style={styles.text}>{`Key cut by photo: ${keyCut ? 'Yes' : 'No'}`}</Text>
+        </View>
+      </View>
+      <View style={styles.track}>
+        {statusSteps(order.status).map((step) => (
+          <View key={step.label} style={styles.step}>
+            <Image
+              source={step.complete ? step.done : step.todo}
+              style={styles.icon}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={`${step.label} ${step.complete ? 'complete' : 'incomplete'}`}
+            />
+            <Text style={[styles.stepLabel, { color: step.complete ? colors.darkGrey : INCOMPLETE_GREY }]}>{step.label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    padding: 12,
+    marginHorizontal: 12,
+    marginBottom: 14,
+  },
+  top: { flexDirection: 'row' },
+  pictureBox: { width: 120, height: 120, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 120, height: 120 },
+  details: { flex: 1, minWidth: 0 },
+  text: { fontSize: 13, fontFamily: fonts.book, color: colors.darkGrey, lineHeight: 19 },
+  number: { fontSize: 24, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
+  tracking: { color: colors.accent, fontFamily: fonts.medium },
+  track: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  step: { flex: 1, alignItems: 'center' },
+  icon: { width: 30, height: 30, marginBottom: 4 },
+  stepLabel: { fontSize: 11, fontFamily: fonts.medium, textAlign: 'center' },
+});

@@ -1,0 +1,178 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { TOKEN_KEY } from '../session/SessionStore';
+import { alertTitles, storedItems } from '../test/fakes';
+import { pointAppAt, renderApp } from '../test/render';
+
+// The Help tab's video player has no native module under Jest; nothing here plays a video.
+jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
+
+type ListedOrder = { id: number; status: string; tracking_number: string; price_total: number; lines: { data: { product_id: number } }[] };
+
+let shop: TestShop;
+let logSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  logSpy.mockRestore();
+});
+
+/** Signs the seeded demo customer in on the server and stores the token as a login would. */
+async function signInDemo(): Promise<string> {
+  const response = await fetch(`${shop.url}api/v1/users/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
+  });
+  const { api_token } = (await response.json()) as { api_token: string };
+  storedItems.set(TOKEN_KEY, api_token);
+  return api_token;
+}
+
+async function listedOnServer(token: string): Promise<ListedOrder[]> {
+  const response = await fetch(`${shop.url}api/v3/orders`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await response.json()) as ListedOrder[];
+}
+
+async function openOrders() {
+  await renderApp({ tab: 'Orders' });
+  await screen.findByText('My Orders');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return userEvent.setup();
+}
+
+const card = (id: number | string) => within(screen.getByLabelText(`Order ${id}`));
+const cards = () => screen.queryAllByLabelText(/^Order \S+$/);
+
+/** Each step of an order's status track, as its icon says. */
+function track(id: number | string): string[] {
+  return ['Order Received', 'Processing Order', 'Order Shipped'].map((step) => {
+    if (card(id).queryByLabelText(`${step} complete`)) return 'complete';
+    return card(id).queryByLabelText(`${step} incomplete`) ? 'incomplete' : 'missing';
+  });
+}
+
+async function refocus(typist: ReturnType<typeof userEvent.setup>) {
+  await typist.press(screen.getByLabelText('Home'));
+  await typist.press(screen.getByLabelText('Orders'));
+  await waitFor(async () => expect((await shop.requests()).filter((r) => r.path === 'api/v3/orders')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+const ordersRequests = async () => (await shop.requests()).filter((r) => r.method === 'GET' && r.path === 'api/v3/orders');
+
+describe('Orders', () => {
+  it("lists the customer's orders in the server's order with the token from storage", async () => {
+    const token = await signInDemo();
+    const listed = await listedOnServer(token);
+    expect(listed.map((o) => o.status)).toEqual(expect.arrayContaining(['Received', 'Processing', 'Shipped']));
+    await shop.clearRequests();
+
+    await openOrders();
+    const [request] = await ordersRequests();
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(listed.map((o) => `Order ${o.id}`));
+
+    const tracks: Record<string, string[]> = {
+      Received: ['complete', 'incomplete', 'incomplete'],
+      Processing: ['complete', 'complete', 'incomplete'],
+      Shipped: ['complete', 'complete', 'complete'],
+      Canceled: ['incomplete', 'incomplete', 'incomplete'],
+    };
+    for (const order of listed) expect(track(order.id)).toEqual(tracks[order.status]);
+    const received = listed.find((o) => o.status === 'Received') as ListedOrder;
+    const shipped = listed.find((o) => o.status === 'Shipped') as ListedOrder;
+    expect(card(shipped.id).getByText(shipped.tracking_number)).toBeTruthy();
+    expect(card(received.id).getByText('No tracking number found.')).toBeTruthy();
+    expect(card(received.id).getByText(`Price: $${received.price_total}`)).toBeTruthy();
+    for (const order of listed) {
+      const cut = order.lines.some((l) => l.data.product_id === 1010191);
+      expect(card(order.id).getByText(`Key cut by photo: ${cut ? 'Yes' : 'No'}`)).toBeTruthy();
+    }
+  });
+
+  it('draws the status track for every status, an unknown or missing one counting as received', async () => {
+    storedItems.set(TOKEN_KEY, 'any');
+    const base = { tracking_number: '', price_total: 10, created: 1600000000, lines: [] };
+    await shop.fault({
+      method: 'GET',
+      path: 'api/v3/orders',
+      json: [
+        { ...base, id: 1, status: 'Canceled' },
+        { ...base, id: 2, status: 'Processing' },
+        { ...base, id: 3, status: 'Shipped' },
+        { ...base, id: 4, status: 'shipped' },
+        { ...base, id: 5 },
+      ],
+    });
+    await openOrders();
+    expect(track(1)).toEqual(['incomplete', 'incomplete', 'incomplete']);
+    expect(track(2)).toEqual(['complete', 'complete', 'incomplete']);
+    expect(track(3)).toEqual(['complete', 'complete', 'complete']);
+    expect(track(4)).toEqual(['complete', 'incomplete', 'incomplete']);
+    expect(track(5)).toEqual(['complete', 'incomplete', 'incomplete']);
+  });
+
+  it('reloads on every focus: a new order appears, and an empty reply empties the list', async () => {
+    const token = await signInDemo();
+    const seeded = await listedOnServer(token);
+    const typist = await openOrders();
+    expect(cards()).toHaveLength(seeded.length);
+
+    const newest = { id: 999001, status: 'Received', tracking_number: '', price_total: 16.23, created: 1700000000, lines: [] };
+    await shop.fault({ method: 'GET', path: 'api/v3/orders', times: 1, json: [newest, ...seeded] });
+    await shop.clearRequests();
+    await refocus(typist);
+    expect(cards()).toHaveLength(seeded.length + 1);
+    expect(card(999001).getByText('Price: $16.23')).toBeTruthy();
+
+    await shop.fault({ method: 'GET', path: 'api/v3/orders', json: [] });
+    await shop.clearRequests();
+    await refocus(typist);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('My Orders')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a refused token', { status: 401, json: { error: 'Sign in again.' } }],
+    ['a reply that is not a list', { status: 200, json: { orders: [] } }],
+  ])('keeps the list on a failed reload (%s), silently', async (_case, fault) => {
+    const seeded = await listedOnServer(await signInDemo());
+    const typist = await openOrders();
+    const before = cards().map((c) => c.props.accessibilityLabel);
+    expect(before).toEqual(seeded.map((o) => `Order ${o.id}`));
+
+    await shop.fault({ method: 'GET', path: 'api/v3/orders', ...fault });
+    await shop.clearRequests();
+    await refocus(typist);
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(before);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('signed out, shows only the title once the server has refused the request', async () => {
+    await openOrders();
+    const [request] = await ordersRequests();
+    expect(request.headers.authorization).toBeUndefined();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('My Orders')).toBeTruthy();
+  });
+});

@@ -1,0 +1,67 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { TabProps } from '../app/navigation/types';
+import { colors, Styles } from '../app/Styles';
+import * as storage from '../platform/storage';
+import { TOKEN_KEY } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { OrderItem } from './OrderItem';
+import { fetchOrders, type OrderRecord } from './ordersApi';
+
+export default function Orders(_props: TabProps<'Orders'>) {
+  const [data, setData] = useState<OrderRecord[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const focused = useIsFocused();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Every focus reloads; a failed load keeps the list of the last good one. Overlapping
+  // loads are not cancelled: each good reply replaces the list, so the last to arrive wins.
+  useFocusEffect(
+    useCallback(() => {
+      const load = async () => {
+        setIsLoading(true);
+        try {
+          const authToken = await storage.getItem(TOKEN_KEY);
+          const orders = await fetchOrders(authToken);
+          if (mounted.current) setData(orders);
+        } catch (e) {
+          console.log(`Could not load the orders: ${errorMessage(e)}`);
+        } finally {
+          if (mounted.current) setIsLoading(false);
+        }
+      };
+      void load();
+    }, []),
+  );
+
+  return (
+    <>
+      {/* The overlay is a modal layer: it must not cover another tab while a load runs on. */}
+      <LoadingOverlay loading={isLoading && focused} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={data}
+        keyExtractor={(order, index) => `${String(order.id)}-${index}`}
+        ListHeaderComponent={<Text style={[Styles.title, styles.title]}>My Orders</Text>}
+        renderItem={({ item }) => <OrderItem order={item} />}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: 20, paddingBottom: 30 },
+  title: { marginLeft: 12 },
+});

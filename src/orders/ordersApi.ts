@@ -1,0 +1,24 @@
+import { expectArray, isRecord, request } from '../session/shopClient';
+
+/** One ordered item; the list reads only the product's id and pictures. */
+export type OrderLineRecord = {
+  data?: { product_id?: number | string; image_urls?: unknown; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+/** An order as the shop lists it; fields are shown as received. */
+export type OrderRecord = {
+  id: number | string;
+  status?: string;
+  tracking_number?: string | null;
+  price_total?: number | string;
+  created?: number;
+  lines?: OrderLineRecord[];
+  [field: string]: unknown;
+};
+
+/** The signed-in customer's orders, in the server's order. A reply that is not a list is a failed call. */
+export async function fetchOrders(token: string | null): Promise<OrderRecord[]> {
+  const reply = expectArray(await request('api/v3/orders', { token }), 'the order list');
+  return reply.filter(isRecord) as OrderRecord[];
+}

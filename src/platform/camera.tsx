@@ -1,0 +1,52 @@
+import type { CameraView as ExpoCameraView } from 'expo-camera';
+import { lazy, Suspense, useImperativeHandle, useRef, type Ref } from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The camera: its permission, a live picture from the back camera and still
+ * capture. expo-camera is loaded the first time one of these is used (the
+ * camera screen), not at app start.
+ */
+
+export type CameraPhoto = { uri: string; width: number; height: number };
+export type CameraPreviewHandle = { takePhoto(): Promise<CameraPhoto> };
+
+let cameraModule: Promise<typeof import('expo-camera')> | null = null;
+function loadCamera(): Promise<typeof import('expo-camera')> {
+  cameraModule ??= import('expo-camera');
+  return cameraModule;
+}
+
+const ExpoCamera = lazy(() => loadCamera().then((m) => ({ default: m.CameraView })));
+
+/** The permission answer's status: "granted", "denied" or "undetermined". */
+export async function requestCameraPermission(): Promise<string> {
+  const { Camera } = await loadCamera();
+  const { status } = await Camera.requestCameraPermissionsAsync();
+  return status;
+}
+
+type CameraPreviewProps = {
+  ref?: Ref<CameraPreviewHandle>;
+  flashOn: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CameraPreview({ ref, flashOn, style }: CameraPreviewProps) {
+  const camera = useRef<ExpoCameraView>(null);
+  useImperativeHandle(ref, () => ({
+    async takePhoto() {
+      if (!camera.current) throw new Error('The camera is not ready yet');
+      // The browser's camera gives a PNG data URI unless asked for the JPEG the upload declares.
+      const picture = await camera.current.takePictureAsync(Platform.OS === 'web' ? { imageType: 'jpg' } : undefined);
+      if (!picture?.uri) throw new Error('The camera returned no picture');
+      return { uri: picture.uri, width: picture.width, height: picture.height };
+    },
+  }));
+  // White balance is left at the camera's automatic default.
+  return (
+    <Suspense fallback={<View style={[style, { backgroundColor: 'black' }]} />}>
+      <ExpoCamera ref={camera} style={style} facing="back" flash={flashOn ? 'on' : 'off'} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,198 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { images } from '../app/images';
+import { globals, settings } from '../app/settings';
+import { CartStore } from '../cart/CartStore';
+import { alertTitles } from '../test/fakes';
+import { currentRoutes, navigationRef, pointAppAt } from '../test/render';
+import { cameraControl, releaseCapture, resetCamera, videoControl } from './testing/fakeCamera';
+import {
+  acceptDocument,
+  cameraParams,
+  openCamera,
+  photographDocument,
+  photographKey,
+  pressButton,
+  reviewedPhotos,
+  signIn,
+  takePhotos,
+  transponder,
+} from './testing/flow';
+import { installNativeFormData, restoreFormData } from './testing/nativeFormData';
+
+jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+  installNativeFormData();
+});
+
+afterAll(async () => {
+  restoreFormData();
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  resetCamera();
+  videoControl.uri = null;
+  CartStore.items = [];
+  CartStore.promoCode = '';
+  CartStore.promoConditions = [];
+  globals.token = null;
+});
+
+const outline = () => screen.queryByTestId('key-outline');
+
+describe('CameraView', () => {
+  it('takes one document photo, then shows the video, the examples and three key photos, newest first', async () => {
+    await signIn(shop);
+    const user = await openCamera();
+
+    await screen.findByText('Proof of Ownership');
+    expect(cameraControl.permissionRequests).toBe(1);
+    await pressButton(user, 'Continue');
+    expect(await screen.findByText('Take a Photo')).toBeTruthy();
+    expect(screen.getByText('0/1')).toBeTruthy();
+    expect(screen.queryByText('Ensure the key blade fits inside the cutout.')).toBeNull();
+    expect(outline()).toBeNull();
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    expect(reviewedPhotos()).toEqual(['photo-1.jpg']);
+
+    await acceptDocument(user);
+    expect(currentRoutes().stack).toEqual(['Home', 'CameraView']);
+    expect(screen.getByText('For best results, flush the key blade against a white surface.')).toBeTruthy();
+    expect(videoControl.uri).toBe(settings.carKeyVideoUrl);
+    await pressButton(user, 'Continue');
+    expect(await screen.findByText('Ensure the key blade is in focus - not blurry.')).toBeTruthy();
+    expect(screen.getByText('ACCEPTABLE')).toBeTruthy();
+    expect(screen.getByText('UNACCEPTABLE')).toBeTruthy();
+    await pressButton(user, 'Continue');
+
+    await screen.findByText('Take Photos');
+    expect(screen.getByText('Ensure the key blade fits inside the cutout.')).toBeTruthy();
+    expect(screen.getByText('0/3')).toBeTruthy();
+    await takePhotos(user, 2);
+    expect(screen.getByText('2/3')).toBeTruthy();
+    expect(currentRoutes().stack).toEqual(['Home', 'CameraView']);
+    await takePhotos(user, 1);
+    await screen.findByText('Review Photos');
+    // The third key photo is the first one reviewed.
+    expect(reviewedPhotos()).toEqual(['photo-4.jpg', 'photo-3.jpg', 'photo-2.jpg']);
+    expect(screen.getByText('Swipe left to review.')).toBeTruthy();
+    expect(cameraControl.permissionRequests).toBe(1);
+  });
+
+  it('keeps the flash from the document stage in the key stage', async () => {
+    await signIn(shop);
+    const user = await openCamera();
+    await screen.findByText('Proof of Ownership');
+    await pressButton(user, 'Continue');
+    const flash = await screen.findByRole('button', { name: 'Flash' });
+    expect(cameraControl.flashOn).toBe(false);
+    await user.press(flash);
+    expect(cameraControl.flashOn).toBe(true);
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    await acceptDocument(user);
+    await pressButton(user, 'Continue');
+    await pressButton(user, 'Continue');
+    await screen.findByText('Take Photos');
+    expect(cameraControl.flashOn).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'Flash' }));
+    expect(cameraControl.flashOn).toBe(false);
+  });
+
+  it.each([
+    ['a house key, whatever the keyway', { keyType: 'Home' as const, keyway: 'Edge-Cut' }, images.houseKeySilhouette, 'house'],
+    ['an "Edge-Cut" keyway', { keyType: 'Car' as const, keyway: 'Edge-Cut' }, images.edgeCutSilhouette, 'car'],
+    ['a "High-Security" keyway', { keyType: 'Car' as const, keyway: 'High-Security' }, images.highSecuritySilhouette, 'car'],
+    ['no keyway', { keyType: 'Car' as const, keyway: undefined }, images.highSecuritySilhouette, 'car'],
+  ])('lays the matching outline over the key photos for %s', async (_case, given, expected, video) => {
+    await signIn(shop);
+    const user = await openCamera({
+      keyType: given.keyType,
+      product: { ...transponder, keyway_type: given.keyway },
+    });
+    await photographDocument(user);
+    await acceptDocument(user);
+    expect(videoControl.uri).toBe(video === 'house' ? settings.houseKeyVideoUrl : settings.carKeyVideoUrl);
+    await pressButton(user, 'Continue');
+    await pressButton(user, 'Continue');
+    await screen.findByText('Take Photos');
+    expect(outline()?.props.source).toBe(expected);
+  });
+
+  it.each([
+    ['is denied', () => (cameraControl.permission = 'denied')],
+    ['is left undetermined', () => (cameraControl.permission = 'undetermined')],
+    ['fails', () => (cameraControl.permissionError = new Error('no camera'))],
+  ])('shows only the denial when the permission request %s', async (_case, arrange) => {
+    arrange();
+    await openCamera();
+    expect(await screen.findByText('Access to camera has been denied.')).toBeTruthy();
+    expect(screen.queryByText('Proof of Ownership')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  });
+
+  it('takes one photo at a time: the shutter ignores presses until the capture is stored', async () => {
+    const user = await openCamera();
+    await screen.findByText('Proof of Ownership');
+    await pressButton(user, 'Continue');
+    cameraControl.holdCaptures = true;
+    const shutter = await screen.findByRole('button', { name: 'Take photo' });
+    await fireEvent.press(shutter);
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeDisabled();
+    await fireEvent.press(shutter);
+    releaseCapture();
+    await screen.findByText('Review Identification');
+    expect(cameraControl.taken).toBe(1);
+    expect(reviewedPhotos()).toEqual(['photo-1.jpg']);
+    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation']);
+  });
+
+  it('re-enables the shutter with an alert when a photo cannot be taken', async () => {
+    const user = await openCamera();
+    await screen.findByText('Proof of Ownership');
+    await pressButton(user, 'Continue');
+    cameraControl.failures = 1;
+    await takePhotos(user, 1);
+    await waitFor(() => expect(alertTitles()).toEqual(['There was an issue taking the photo, please try again.']));
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeEnabled();
+    expect(screen.getByText('0/1')).toBeTruthy();
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+  });
+
+  it('starts again with the document stage when opened anew after leaving', async () => {
+    await signIn(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await acceptDocument(user);
+    await photographKey(user);
+    // Leave the review and the camera by the header's back control.
+    await pressButton(user, /back/i);
+    await screen.findByText('Take Photos');
+    expect(screen.getByText('0/3')).toBeTruthy();
+    await pressButton(user, /back/i);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home']));
+
+    await act(() => navigationRef.navigate('CameraView', cameraParams()));
+    await photographDocument(user);
+    expect(cameraControl.permissionRequests).toBe(2);
+    await acceptDocument(user);
+    const saves = (await shop.requests()).filter((r) => r.path === 'api/v3/keyrings/save');
+    expect(saves).toHaveLength(2);
+  });
+});

@@ -1,0 +1,317 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { globals, settings } from '../app/settings';
+import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { CURRENT_USER_KEY } from '../session/SessionStore';
+import { alertTitles, storedItems } from '../test/fakes';
+import { currentRoutes, pointAppAt } from '../test/render';
+import { pressDeviceBack } from './testing/fakeBackButton';
+import { resetCamera } from './testing/fakeCamera';
+import {
+  acceptDocument,
+  CAMRY_2013,
+  customer,
+  openCamera,
+  photographDocument,
+  photographKey,
+  pressButton,
+  signIn,
+  takePhotos,
+  TRANSPONDER,
+} from './testing/flow';
+import { givenForms, installNativeFormData, restoreFormData } from './testing/nativeFormData';
+
+jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
+
+const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
+
+let shop: TestShop;
+const timeout = settings.requestTimeoutMs;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+  installNativeFormData();
+});
+
+afterAll(async () => {
+  restoreFormData();
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  resetCamera();
+  givenForms.length = 0;
+  settings.requestTimeoutMs = timeout;
+  CartStore.items = [];
+  CartStore.promoCode = '';
+  CartStore.promoConditions = [];
+  globals.token = null;
+});
+
+const calls = async (path: string) => (await shop.requests()).filter((r) => r.method === 'POST' && r.path === path);
+const saves = () => calls('api/v3/keyrings/save');
+const uploads = () => calls('api/v3/keyrings/upload');
+
+async function storedKeyrings(token: string) {
+  const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: { id: number; product_id: number; photos: { type: string }[] } }[]).map((e) => e.data);
+}
+
+/** Signed in, through the document stage, on the review of the three key photos. */
+async function reviewKeyPhotos(overrides: Parameters<typeof openCamera>[0] = {}) {
+  const session = await signIn(shop);
+  const user = await openCamera(overrides);
+  await photographDocument(user);
+  await acceptDocument(user);
+  await photographKey(user);
+  return { user, session };
+}
+
+describe('PhotoValidation: creating the keyring and uploading', () => {
+  it('creates the keyring named after the customer, uploads the document, and hands the keyring to the camera', async () => {
+    const session = await signIn(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await acceptDocument(user);
+
+    const [save] = await saves();
+    expect(save.body).toEqual({ label: "Ada's Key", vehicle_id: CAMRY_2013, product_id: TRANSPONDER });
+    expect(save.headers.authorization).toBe(`Bearer ${session.api_token}`);
+    expect(save.headers.accept).toBe('application/json');
+    const [keyring] = await storedKeyrings(session.api_token);
+    expect(keyring.photos.map((p) => p.type)).toEqual(['document']);
+    // The photo went as a file, with its parts in order.
+    expect(givenForms).toHaveLength(1);
+    expect(givenForms[0].map(([name]) => name)).toEqual(['photos', 'keyring_id', 'type']);
+    expect(givenForms[0][1][1]).toBe(String(keyring.id));
+    expect(givenForms[0][2][1]).toBe('document');
+    expect(currentRoutes().stack).toEqual(['Home', 'CameraView']);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('sends an iOS photo as a plain path: the URI without its "file://"', async () => {
+    const user = await (async () => {
+      await signIn(shop);
+      return openCamera();
+    })();
+    await photographDocument(user);
+    await acceptDocument(user);
+    const [, photo] = givenForms[0][0] as [string, { uri: string; name: string; type: string }];
+    expect(photo.uri.startsWith('/')).toBe(true);
+    expect(photo.uri).not.toContain('file://');
+    expect(photo).toMatchObject({ name: 'photo.jpeg', type: 'image/jpeg' });
+    expect((await uploads())[0].body).toMatchObject({ file: { field: 'photos', size: expect.any(Number) } });
+  });
+
+  it('gives a house key the house-key product, whatever the product', async () => {
+    await signIn(shop);
+    const user = await openCamera({ keyType: 'Home' });
+    await photographDocument(user);
+    await acceptDocument(user);
+    expect((await saves())[0].body).toMatchObject({ product_id: 1011743, vehicle_id: CAMRY_2013 });
+  });
+
+  it('uploads the three key photos to the same keyring, all at once, typed "photo"', async () => {
+    const { user, session } = await reviewKeyPhotos();
+    await shop.clearRequests();
+    // Each upload is held back a while: all three must arrive before the first is answered.
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', delayMs: 1500 });
+    await pressButton(user, 'Accept Photos');
+    await waitFor(async () => expect(await uploads()).toHaveLength(3), { timeout: 1000 });
+    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    expect(await saves()).toHaveLength(0);
+    const [keyring] = await storedKeyrings(session.api_token);
+    expect(keyring.photos.map((p) => p.type)).toEqual(['document', 'photo', 'photo', 'photo']);
+    expect(givenForms.slice(1).map((form) => form[2][1])).toEqual(['photo', 'photo', 'photo']);
+  });
+
+  it('starts one attempt for two quick presses of accept', async () => {
+    await signIn(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    const accept = screen.getByRole('button', { name: 'Accept Photo' });
+    await fireEvent.press(accept);
+    await fireEvent.press(accept);
+    await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.');
+    expect(await saves()).toHaveLength(1);
+    expect(await uploads()).toHaveLength(1);
+  });
+});
+
+describe('PhotoValidation: not signed in', () => {
+  it.each([
+    ['no user record is stored', () => undefined],
+    ['the record has no api_token', () => storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: 5, first_name: 'Ada' }))],
+  ])('alerts and sends nothing when %s, leaving both buttons usable', async (_case, arrange) => {
+    arrange();
+    const user = await openCamera();
+    await photographDocument(user);
+    await pressButton(user, 'Accept Photo');
+    await waitFor(() => expect(alertTitles()).toEqual(["It seems you aren't logged in."]));
+    expect(screen.getByRole('button', { name: 'Accept Photo' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Retake Photo' })).toBeEnabled();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await pressButton(user, 'Accept Photo');
+    await waitFor(() => expect(alertTitles()).toHaveLength(2));
+    expect((await shop.requests()).filter((r) => r.path.startsWith('api/v3/keyrings'))).toEqual([]);
+    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation']);
+  });
+});
+
+describe('PhotoValidation: failures', () => {
+  it.each([
+    ['answered with code 400', { status: 200, json: { code: 400, message: 'No.' } }],
+    ['answered with a body that is not JSON', { status: 200, raw: '<html>busy</html>' }],
+    ['answered with a record without an id', { status: 200, json: { label: "Ada's Key", product_id: TRANSPONDER } }],
+  ])('uploads nothing when the keyring save is %s, alerts once and returns to the camera at 0', async (_case, answer) => {
+    await signIn(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', times: 1, ...answer });
+    await pressButton(user, 'Accept Photo');
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
+    expect(alertTitles()).toEqual([UPLOAD_FAILED]);
+    expect(await uploads()).toHaveLength(0);
+    expect(screen.getByText('Take a Photo')).toBeTruthy();
+    expect(screen.getByText('0/1')).toBeTruthy();
+  });
+
+  it('takes a save reply with an error status but a JSON body whose code is not 400 as the keyring', async () => {
+    const session = await signIn(shop);
+    const [existing] = await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013 });
+    const user = await openCamera();
+    await photographDocument(user);
+    const reply = { code: 500, id: existing.id, label: "Ada's Key", product_id: TRANSPONDER, vehicle_id: CAMRY_2013, user_id: session.id, sku: existing.sku };
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', status: 500, json: reply, times: 1 });
+    await acceptDocument(user);
+    expect(alertTitles()).toEqual([]);
+    const [keyring] = await storedKeyrings(session.api_token);
+    expect(keyring.id).toBe(existing.id);
+    expect(keyring.photos.map((p) => p.type)).toEqual(['document']);
+  });
+
+  it.each([
+    ['is refused with code 400', { json: { code: 400, message: 'Not an image.' } }, undefined],
+    ['gets no answer', { hang: true }, 400],
+  ])('fails the attempt once when one of the parallel uploads %s, and nothing after the uploads runs', async (_case, fault, requestTimeout) => {
+    const { user } = await reviewKeyPhotos({ sender: 'Order' });
+    if (requestTimeout) settings.requestTimeoutMs = requestTimeout;
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, ...fault });
+    await pressButton(user, 'Accept Photos');
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']), { timeout: 5000 });
+    // Let the other two uploads finish before counting alerts.
+    await waitFor(async () => expect(await uploads()).toHaveLength(4));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(alertTitles()).toEqual([UPLOAD_FAILED]);
+    expect(screen.getByText('Take Photos')).toBeTruthy();
+    expect(screen.getByText('0/3')).toBeTruthy();
+    expect(CartStore.items).toEqual([]);
+  });
+
+  it('retakes key photos into the same keyring; after a failed document a new keyring is made', async () => {
+    const session = await signIn(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, json: { code: 400 } });
+    await pressButton(user, 'Accept Photo');
+    await waitFor(() => expect(alertTitles()).toEqual([UPLOAD_FAILED]));
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    await acceptDocument(user);
+    expect(await saves()).toHaveLength(2);
+
+    await photographKey(user);
+    await pressButton(user, 'Retake Photos');
+    await screen.findByText('Take Photos');
+    expect(screen.getByText('0/3')).toBeTruthy();
+    await takePhotos(user, 3);
+    await screen.findByText('Review Photos');
+    await pressButton(user, 'Accept Photos');
+    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    expect(await saves()).toHaveLength(2);
+    const keyrings = await storedKeyrings(session.api_token);
+    expect(keyrings.map((k) => k.photos.map((p) => p.type))).toEqual([['document', 'photo', 'photo', 'photo'], []]);
+  });
+
+  it('lets the device back button and the header back control return to the camera with the count reset', async () => {
+    await signIn(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    let consumed = false;
+    await act(() => {
+      consumed = pressDeviceBack();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
+    expect(screen.getByText('0/1')).toBeTruthy();
+
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    await pressButton(user, /back/i);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
+    expect(screen.getByText('0/1')).toBeTruthy();
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    expect(await saves()).toHaveLength(0);
+  });
+});
+
+describe('PhotoValidation: the two ends of the flow', () => {
+  it('order flow: puts the key-cutting service line and then the key into the cart, and shows the Cart tab', async () => {
+    const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
+    await pressButton(user, 'Accept Photos');
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }), { timeout: 5000 });
+    const [keyring] = await storedKeyrings(session.api_token);
+    expect(CartStore.items).toEqual([
+      expect.objectContaining({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: TRANSPONDER, user_id: session.id, price: 15, quantity: 1 }),
+      expect.objectContaining({ product_id: TRANSPONDER, keyring_id: keyring.id, vehicle_id: CAMRY_2013, user_id: session.id, price: 39.99, quantity: 1 }),
+    ]);
+    expect(CartStore.items[1].associatedProductID).toBeUndefined();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('order flow without the cutting service: only the key line', async () => {
+    const { user } = await reviewKeyPhotos({ sender: 'Order', addKeyCuttingService: false });
+    await pressButton(user, 'Accept Photos');
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }), { timeout: 5000 });
+    expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER]);
+  });
+
+  it('shows the Vault tab with its alert when the cart lines cannot be added, leaving the photos stored', async () => {
+    const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
+    await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 503 });
+    await pressButton(user, 'Accept Photos');
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }), { timeout: 5000 });
+    expect(alertTitles()).toEqual([
+      'Your key photos are saved in your Key Vault, but the key could not be added to your cart. You can add it from the Key Vault.',
+    ]);
+    expect(CartStore.items).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect((await storedKeyrings(session.api_token))[0].photos).toHaveLength(4);
+  });
+
+  it('vault flow: adds nothing to the cart, confirms, and CONTINUE shows the Vault tab with the new key', async () => {
+    const { user, session } = await reviewKeyPhotos({ sender: 'Vault' });
+    await pressButton(user, 'Accept Photos');
+    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
+    expect(CartStore.items).toEqual([]);
+    expect(
+      screen.getByText('Our technicians are reviewing the photos you have submitted. Add keys to your cart to purchase them.'),
+    ).toBeTruthy();
+    await pressButton(user, 'CONTINUE');
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+    expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
+    const [keyring] = await storedKeyrings(session.api_token);
+    expect(keyring.photos).toHaveLength(4);
+  });
+});

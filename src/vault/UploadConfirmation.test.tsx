@@ -1,0 +1,80 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { globals } from '../app/settings';
+import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { pressDeviceBack } from './testing/fakeBackButton';
+import type { Keyring } from './keyringTypes';
+import { cameraParams } from './testing/flow';
+
+jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  globals.token = null;
+});
+
+const keyring: Keyring = { id: 7100, label: "Ada's Key", product_id: 1010201, vehicle_id: 7003, user_id: 1002, photos: [], sku: 'KR-TEST-0001' };
+
+async function openConfirmation(sender: 'Vault' | 'Order') {
+  await renderApp({
+    tab: 'Home',
+    stack: [{ name: 'CameraView', params: cameraParams({ sender }) }, { name: 'UploadConfirmation', params: { keyType: 'Car', sender, keyring } }],
+  });
+  await screen.findByText('Images Uploaded');
+}
+
+const events = async () => (await shop.analytics()).filter((a) => a.type === 'event');
+
+describe('UploadConfirmation', () => {
+  it('records "Key Vault - Create" with the SKU once, and CONTINUE closes the capture flow onto the Vault tab', async () => {
+    const user = userEvent.setup();
+    await openConfirmation('Vault');
+    await waitFor(async () => expect(await events()).toHaveLength(1));
+    expect((await events())[0]).toMatchObject({
+      property: globals.analyticsId,
+      category: 'App',
+      action: 'Key Vault - Create',
+      label: 'KR-TEST-0001',
+    });
+    await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+    expect(await events()).toHaveLength(1);
+  });
+
+  it('tells the order flow its key is being cut and leads to the Cart tab, also by the device back button', async () => {
+    await openConfirmation('Order');
+    expect(screen.getByText('Our technicians are reviewing the photos and cutting your new key.')).toBeTruthy();
+    let consumed = false;
+    await act(() => {
+      consumed = pressDeviceBack();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+  });
+
+  it('only logs an analytics event that cannot be sent', async () => {
+    await shop.fault({ method: 'POST', path: 'analytics/collect', status: 500 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openConfirmation('Vault');
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Analytics Error: Analytics collector answered 500'));
+    expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
+    log.mockRestore();
+  });
+});

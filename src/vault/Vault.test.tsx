@@ -1,0 +1,238 @@
+// The stack navigator draws with gesture-handler, which needs its test doubles.
+import 'react-native-gesture-handler/jestSetup';
+
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import { globals } from '../app/settings';
+import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
+import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { CAMRY_2013, signIn, TRANSPONDER } from './testing/flow';
+
+jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+  pointAppAt(shop.url);
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(async () => {
+  await shop.reset();
+  CartStore.items = [];
+  CartStore.promoCode = '';
+  CartStore.promoConditions = [];
+  globals.token = null;
+});
+
+const requestsTo = async (method: string, path: string | RegExp) =>
+  (await shop.requests()).filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+
+async function vaultWith(keys: { label: string; photos?: number }[]) {
+  const session = await signIn(shop);
+  const made = [];
+  for (const key of keys) {
+    const [k] = await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013, ...key });
+    made.push(k);
+  }
+  const user = userEvent.setup();
+  await renderApp({ tab: 'Vault' });
+  for (const key of keys) await screen.findByText(key.label);
+  return { user, session, made };
+}
+
+/** The card showing `label`: the white box holding the name and its buttons. */
+function card(label: string) {
+  const cards = screen.getAllByRole('button', { name: 'Delete key' }).map((b) => b.parent as NonNullable<typeof b.parent>);
+  const found = cards.find((c) => within(c).queryByText(label) || within(c).queryByDisplayValue(label));
+  if (!found) throw new Error(`No card shows "${label}"`);
+  return within(found);
+}
+
+describe('Vault', () => {
+  it("lists the keyrings in the reply's order, each time the tab gains focus", async () => {
+    const { user, session } = await vaultWith([{ label: 'Blue Sedan' }, { label: 'Garage Spare' }]);
+    expect(screen.getByText('Key Vault')).toBeTruthy();
+    const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${session.api_token}` } });
+    const order = ((await reply.json()) as { data: { label: string } }[]).map((e) => e.data.label);
+    expect(screen.getAllByText(/^(Blue Sedan|Garage Spare)$/).map((t) => t.props.children)).toEqual(order);
+    await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013, label: 'Motorbike' });
+    expect(screen.queryByText('Motorbike')).toBeNull();
+
+    await user.press(screen.getByLabelText('Help'));
+    await user.press(screen.getByLabelText('Vault'));
+    expect(await screen.findByText('Motorbike')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete key' })).toHaveLength(3);
+    // The app's own requests: this test's look at the reply sends no "Accept".
+    const lists = (await requestsTo('GET', 'api/v3/keyrings')).filter((r) => r.headers.accept === 'application/json');
+    expect(lists).toHaveLength(2);
+    expect(lists[0].headers.authorization).toBe(`Bearer ${session.api_token}`);
+  });
+
+  it('signed out: the title, the text and "Add to vault", without cards or requests', async () => {
+    const user = userEvent.setup();
+    await renderApp({ tab: 'Vault' });
+    expect(await screen.findByText('Vehicles require at least one working key in order to pair new keys.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete key' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Add to vault' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle']));
+    expect((await requestsTo('GET', /^api\/v3\/keyrings/)).length).toBe(0);
+  });
+
+  it('keeps the list when it cannot be loaded, without a message', async () => {
+    await signIn(shop);
+    await shop.fault({ method: 'GET', path: 'api/v3/keyrings', status: 500 });
+    await renderApp({ tab: 'Vault' });
+    await waitFor(async () => expect(await requestsTo('GET', 'api/v3/keyrings')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Add to vault' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  describe('rename', () => {
+    it('sends a changed name and confirms it', async () => {
+      const { user, made } = await vaultWith([{ label: 'Blue Sedan' }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      const field = screen.getByLabelText('Key name');
+      expect(field.props.placeholder).toBe('Enter key name');
+      await user.clear(field);
+      await user.type(field, 'Red Coupe', { submitEditing: true });
+      await waitFor(() => expect(alertTitles()).toEqual(['Label Successfully Changed']));
+      expect(screen.getByText('Red Coupe')).toBeTruthy();
+      const [update] = await requestsTo('POST', `api/v3/keyrings/${made[0].id}/update`);
+      expect(update.body).toEqual({ label: 'Red Coupe' });
+    });
+
+    it('sends nothing for the same name, nor when "Rename key" closes the field again', async () => {
+      const { user } = await vaultWith([{ label: 'Blue Sedan' }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.type(screen.getByLabelText('Key name'), '', { submitEditing: true });
+      expect(screen.getByText('Blue Sedan')).toBeTruthy();
+
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.type(screen.getByLabelText('Key name'), ' 2');
+      await user.press(card('Blue Sedan 2').getByRole('button', { name: 'Rename key' }));
+      expect(screen.queryByLabelText('Key name')).toBeNull();
+      expect(screen.getByText('Blue Sedan 2')).toBeTruthy();
+      expect(await requestsTo('POST', /\/update$/)).toEqual([]);
+      expect(alertTitles()).toEqual([]);
+    });
+
+    it('keeps the typed name on the card when the server refuses it', async () => {
+      const { user, session, made } = await vaultWith([{ label: 'Blue Sedan' }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.clear(screen.getByLabelText('Key name'));
+      // An empty name is sent as it is; the server refuses it.
+      await user.type(screen.getByLabelText('Key name'), '', { submitEditing: true });
+      await waitFor(() => expect(alertTitles()).toEqual(['Could not update label, please try again.']));
+      expect((await requestsTo('POST', `api/v3/keyrings/${made[0].id}/update`))[0].body).toEqual({ label: '' });
+      expect(screen.queryByText('Blue Sedan')).toBeNull();
+      const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${session.api_token}` } });
+      expect(((await reply.json()) as { data: { label: string } }[])[0].data.label).toBe('Blue Sedan');
+    });
+  });
+
+  describe('delete', () => {
+    it('asks first; "Cancel" changes nothing', async () => {
+      const { user } = await vaultWith([{ label: 'Blue Sedan' }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
+      expect(alerts[0]).toMatchObject({
+        title: 'Delete Key',
+        message:
+          'Deleting this key from your vault is permanent. Orvane will be unable to ship any cut keys for pending or future orders. Are you sure?',
+      });
+      expect(alerts[0].buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Delete', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+      pressAlertButton('Cancel');
+      expect(await requestsTo('POST', /\/delete$/)).toEqual([]);
+      expect(screen.getByText('Blue Sedan')).toBeTruthy();
+    });
+
+    it('deletes, then reloads the list under the overlay until the reply is in', async () => {
+      const { user, made } = await vaultWith([{ label: 'Blue Sedan' }, { label: 'Garage Spare' }]);
+      await shop.fault({ method: 'GET', path: 'api/v3/keyrings', delayMs: 600, times: 1 });
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
+      pressAlertButton('Delete', 'Delete Key');
+      await waitFor(() => expect(alertTitles()).toEqual(['Key was successfully deleted']));
+      expect(await screen.findByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByText('Blue Sedan')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Blue Sedan')).toBeNull(), { timeout: 3000 });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText('Garage Spare')).toBeTruthy();
+      expect(await requestsTo('POST', `api/v3/keyrings/${made[0].id}/delete`)).toHaveLength(1);
+    });
+
+    it('says so when the key cannot be deleted, and keeps the list', async () => {
+      const { user, made } = await vaultWith([{ label: 'Blue Sedan' }]);
+      await shop.fault({ method: 'POST', path: `api/v3/keyrings/${made[0].id}/delete`, status: 500 });
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
+      pressAlertButton('Delete', 'Delete Key');
+      await waitFor(() => expect(alertTitles()).toEqual(['There was an issue when trying to remove your key.']));
+      expect(screen.getByText('Blue Sedan')).toBeTruthy();
+      expect(await requestsTo('GET', 'api/v3/keyrings')).toHaveLength(1);
+    });
+  });
+
+  describe('"Add to cart"', () => {
+    it('with photos: the key-cutting service line, then the key at full price; "Go to Cart" shows the Cart tab', async () => {
+      const { user, session, made } = await vaultWith([{ label: 'Blue Sedan', photos: 4 }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
+      expect(CartStore.items).toEqual([
+        expect.objectContaining({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: TRANSPONDER, user_id: session.id, price: 15 }),
+        {
+          keyring_id: made[0].id,
+          product_id: TRANSPONDER,
+          user_id: session.id,
+          vehicle_id: CAMRY_2013,
+          price: 39.99,
+          base_price: 39.99,
+          quantity: 1,
+        },
+      ]);
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Go to Cart', 'OK']);
+      pressAlertButton('Go to Cart');
+      await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    });
+
+    it('without photos: the key line alone; a second press adds it again', async () => {
+      const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 0 }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
+      pressAlertButton('OK');
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
+      expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER, TRANSPONDER]);
+      expect(currentRoutes().tab).toBe('Vault');
+    });
+
+    it('with a promo code: discounts the service line only', async () => {
+      CartStore.promoCode = 'SAVE10';
+      CartStore.promoConditions = [[0, 0.1]];
+      const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await waitFor(() => expect(CartStore.items).toHaveLength(2));
+      expect(CartStore.items.map((i) => [i.product_id, i.price, i.base_price])).toEqual([
+        [KEY_CUTTING_PRODUCT_ID, 13.5, 15],
+        [TRANSPONDER, 39.99, 39.99],
+      ]);
+    });
+
+    it('adds nothing, silently, when the product cannot be looked up', async () => {
+      const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
+      await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 500 });
+      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await waitFor(async () => expect((await requestsTo('GET', 'api/v1/products/getProduct')).length).toBeGreaterThan(1));
+      expect(CartStore.items).toEqual([]);
+      expect(alertTitles()).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,141 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { goToTab } from '../app/navigation/moves';
+import type { TabProps } from '../app/navigation/types';
+import { colors, Styles } from '../app/Styles';
+import { CartStore, fetchProduct, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { showAlert } from '../platform/alert';
+import * as storage from '../platform/storage';
+import { TOKEN_KEY } from '../session/SessionStore';
+import { errorMessage } from '../session/shopClient';
+import { deleteKeyring, fetchKeyrings } from './keyringApi';
+import type { Keyring } from './keyringTypes';
+import { VaultKeyItem } from './VaultKeyItem';
+
+/** The customer's stored keys: rename, delete, put into the cart, or add a new one. */
+export default function Vault({ navigation }: TabProps<'Vault'>) {
+  const [keyrings, setKeyrings] = useState<Keyring[]>([]);
+  // Shown only while a reload after a delete is under way; a load on focus runs without it.
+  const [loading, setLoading] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  // The delete call and the reload after it use the token of the latest focus.
+  const tokenRef = useRef<string | null>(null);
+
+  const loadKeyrings = useCallback(async (bearer: string) => {
+    try {
+      setKeyrings(await fetchKeyrings(bearer));
+    } catch (e) {
+      console.log(`Loading the key vault failed: ${errorMessage(e)}`);
+    }
+    setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      storage
+        .getItem(TOKEN_KEY)
+        .then((stored) => {
+          tokenRef.current = stored;
+          setToken(stored);
+          if (stored) return loadKeyrings(stored);
+          return undefined;
+        })
+        .catch((e: unknown) => console.log(`Reading the session failed: ${errorMessage(e)}`));
+    }, [loadKeyrings]),
+  );
+
+  const handleRemoveKey = async (id: number) => {
+    const bearer = tokenRef.current;
+    try {
+      if (!bearer) throw new Error('Nobody is signed in');
+      await deleteKeyring(bearer, id);
+    } catch (e) {
+      console.log(`Deleting the key failed: ${errorMessage(e)}`);
+      showAlert('There was an issue when trying to remove your key.');
+      return;
+    }
+    showAlert('Key was successfully deleted');
+    setLoading(true);
+    void loadKeyrings(bearer);
+  };
+
+  const handleAddToCart = async (keyring: Keyring) => {
+    try {
+      const { price } = await fetchProduct(keyring.product_id);
+      if (keyring.photos.length > 0) {
+        await CartStore.addProduct({
+          product_id: KEY_CUTTING_PRODUCT_ID,
+          user_id: keyring.user_id,
+          associatedProductID: keyring.product_id,
+          quantity: 1,
+        });
+      }
+      // The key itself goes in at the product's full price.
+      CartStore.addItem({
+        keyring_id: keyring.id,
+        product_id: keyring.product_id,
+        user_id: keyring.user_id,
+        vehicle_id: keyring.vehicle_id,
+        price,
+        base_price: price,
+        quantity: 1,
+      });
+    } catch (e) {
+      console.log(`Adding the key to the cart failed: ${errorMessage(e)}`);
+      return;
+    }
+    console.log(`Items in the cart: ${CartStore.returnTotalQuantity()}`);
+    showAlert('Item added to Cart', undefined, [
+      { text: 'Go to Cart', onPress: () => goToTab(navigation as unknown as Parameters<typeof goToTab>[0], 'Cart') },
+      { text: 'OK' },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={loading} />
+      <FlatList
+        data={keyrings}
+        keyExtractor={(k) => String(k.id)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={Styles.title}>Key Vault</Text>
+            <Text style={Styles.info}>Vehicles require at least one working key in order to pair new keys.</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <VaultKeyItem
+            data={item}
+            label={item.label}
+            keyID={item.id}
+            authToken={token}
+            handleAddToCart={handleAddToCart}
+            handleRemoveKey={handleRemoveKey}
+          />
+        )}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Pressable
+              style={Styles.largeButton}
+              onPress={() => navigation.navigate('Vehicle', { sender: 'Vault' })}
+              accessibilityRole="button"
+            >
+              <Text style={Styles.largeButtonText}>Add to vault</Text>
+            </Pressable>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { paddingBottom: 30 },
+  header: { paddingHorizontal: 20, paddingTop: 20 },
+  footer: { alignItems: 'center', paddingBottom: 10 },
+});

@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../app/images';
+import { colors, fonts } from '../app/Styles';
+import { fetchProduct } from '../cart/CartStore';
+import { showAlert } from '../platform/alert';
+import { errorMessage } from '../session/shopClient';
+import { updateKeyringLabel } from './keyringApi';
+import type { Keyring } from './keyringTypes';
+
+type Props = {
+  data: Keyring;
+  label: string;
+  keyID: number;
+  authToken: string | null;
+  handleAddToCart: (keyring: Keyring) => void;
+  handleRemoveKey: (id: number) => void;
+};
+
+/** One stored key: its product's picture, its name (renamed in place), "Add to cart" and delete. */
+export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, handleRemoveKey }: Props) {
+  const [editing, setEditing] = useState(false);
+  const [name, setName] = useState(label);
+  const [pictureUrl, setPictureUrl] = useState('');
+  const [pictureLoaded, setPictureLoaded] = useState(false);
+  const [fieldScale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    let shown = true;
+    fetchProduct(data.product_id)
+      .then((product) => {
+        const first = Array.isArray(product.photo_urls) ? product.photo_urls[0] : undefined;
+        if (!shown || typeof first !== 'string') return;
+        setPictureUrl(first);
+        setPictureLoaded(true);
+      })
+      .catch((e: unknown) => console.log(`Key picture lookup failed: ${errorMessage(e)}`));
+    return () => {
+      shown = false;
+    };
+  }, [data.product_id]);
+
+  const toggleEditing = () => {
+    if (!editing) {
+      fieldScale.setValue(0.3);
+      Animated.spring(fieldScale, { toValue: 1, friction: 4, tension: 80, useNativeDriver: Platform.OS !== 'web' }).start();
+    }
+    setEditing(!editing);
+  };
+
+  const confirmRemove = () =>
+    showAlert(
+      'Delete Key',
+      'Deleting this key from your vault is permanent. Orvane will be unable to ship any cut keys for pending or future orders. Are you sure?',
+      [
+        { text: 'Delete', onPress: () => handleRemoveKey(keyID) },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
+
+  const rename = async () => {
+    setEditing(false);
+    if (name === label) return;
+    try {
+      if (!authToken) throw new Error('Nobody is signed in');
+      await updateKeyringLabel(authToken, keyID, name);
+    } catch (e) {
+      console.log(`Renaming the key failed: ${errorMessage(e)}`);
+      showAlert('Could not update label, please try again.');
+      return;
+    }
+    showAlert('Label Successfully Changed');
+  };
+
+  return (
+    <View style={styles.card}>
+      <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel="Delete key" hitSlop={8}>
+        <Image source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.pictureBox}>
+        {pictureLoaded ? (
+          <Image source={{ uri: pictureUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        ) : null}
+      </View>
+      <View style={styles.details}>
+        {editing ? (
+          <Animated.View style={{ transform: [{ scale: fieldScale }] }}>
+            <TextInput
+              style={styles.nameField}
+              value={name}
+              onChangeText={setName}
+              onSubmitEditing={rename}
+              placeholder="Enter key name"
+              accessibilityLabel="Key name"
+              returnKeyType="done"
+              autoFocus
+              numberOfLines={1}
+            />
+          </Animated.View>
+        ) : (
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={() => handleAddToCart(data)} accessibilityRole="button">
+            <Text style={styles.buttonText}>Add to cart</Text>
+          </Pressable>
+          <Pressable style={styles.button} onPress={toggleEditing} accessibilityRole="button">
+            <Text style={styles.buttonText}>Rename key</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const window = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  card: {
+    width: window.width * 0.9,
+    height: window.height * 0.25,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginVertical: 10,
+    paddingHorizontal: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    elevation: 4,
+  },
+  remove: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  removeImage: { width: 30, height: 30 },
+  pictureBox: { width: 125, height: 125 },
+  picture: { width: 125, height: 125 },
+  details: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  name: { fontWeight: 'bold', fontFamily: fonts.bold, fontSize: 20, color: colors.darkGrey, marginBottom: 12, marginRight: 30 },
+  nameField: {
+    backgroundColor: colors.lightGrey,
+    fontSize: 18,
+    fontFamily: fonts.medium,
+    color: colors.darkGrey,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 4,
+    marginBottom: 12,
+    marginRight: 30,
+  },
+  buttons: { flexDirection: 'row' },
+  button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, marginRight: 8 },
+  buttonText: { color: colors.white, fontSize: 12, fontFamily: fonts.medium },
+});
