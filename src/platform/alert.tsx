@@ -1,3 +1,5 @@
+// Same extension as alert.web.tsx on purpose: the bundler tries each extension in turn,
+// so an alert.ts would be taken on web before alert.web.tsx is even looked at.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
