@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, gotoApp, signIn, SHOP_URL, test } from './fixtures';
 
@@ -27,6 +27,11 @@ type ListedOrder = { id: number; price_total: number; status: string };
 async function ordersOnServer(apiToken: string): Promise<ListedOrder[]> {
   const response = await fetch(new URL('api/v3/orders', SHOP_URL), { headers: { Authorization: `Bearer ${apiToken}` } });
   return (await response.json()) as ListedOrder[];
+}
+
+/** A step of an order's status track, by its icon's label ("Order Shipped complete"). */
+function step(item: Locator, label: string) {
+  return item.getByLabel(label, { exact: true });
 }
 
 /** Leaves the Orders tab and comes back, which reloads the list. */
@@ -114,21 +119,21 @@ test('a signed-in customer buys a key by card and follows the order until it is 
   await expect(item.getByText('No tracking number found.')).toBeVisible();
   await expect(item.getByText(`Price: $${order.price_total}`)).toBeVisible();
   await expect(item.getByText('Key cut by photo: No')).toBeVisible();
-  await expect(item.getByRole('img', { name: 'Order Received complete' })).toBeVisible();
-  await expect(item.getByRole('img', { name: 'Processing Order incomplete' })).toBeVisible();
-  await expect(item.getByRole('img', { name: 'Order Shipped incomplete' })).toBeVisible();
+  await expect(step(item, 'Order Received complete')).toBeVisible();
+  await expect(step(item, 'Processing Order incomplete')).toBeVisible();
+  await expect(step(item, 'Order Shipped incomplete')).toBeVisible();
   await shot(page, 'orders-received');
 
   await shop.advanceOrder(order.id);
   await reopenOrders(page);
-  await expect(item.getByRole('img', { name: 'Processing Order complete' })).toBeVisible();
-  await expect(item.getByRole('img', { name: 'Order Shipped incomplete' })).toBeVisible();
+  await expect(step(item, 'Processing Order complete')).toBeVisible();
+  await expect(step(item, 'Order Shipped incomplete')).toBeVisible();
   await shot(page, 'orders-processing');
 
   const shipped = await shop.advanceOrder(order.id);
   expect(shipped.tracking_number).not.toBe('');
   await reopenOrders(page);
-  await expect(item.getByRole('img', { name: 'Order Shipped complete' })).toBeVisible();
+  await expect(step(item, 'Order Shipped complete')).toBeVisible();
   await expect(item.getByText(shipped.tracking_number, { exact: true })).toBeVisible();
   await expect(item.getByText('No tracking number found.')).toHaveCount(0);
   await shot(page, 'orders-shipped');

@@ -64,6 +64,8 @@ async function focusCart() {
       await act(() => jest.advanceTimersByTime(ms));
     },
     realTime() {
+      // A reply that came in while the clock was fake left its drawing step due now.
+      jest.advanceTimersByTime(0);
       jest.useRealTimers();
     },
   };

@@ -17,8 +17,9 @@ import { useCartVersion } from './useCart';
 /** Lets additions started just before the tab opened (the product list does not wait for them) land first. */
 const REBUILD_DELAY_MS = 1000;
 
-function insertByPosition(list: CartDisplayRecord[], record: CartDisplayRecord): CartDisplayRecord[] {
-  return [...list, record].sort((a, b) => a.cartItemIndex - b.cartItemIndex);
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
 }
 
 export default function Cart({ navigation }: TabProps<'Cart'>) {
@@ -41,18 +42,31 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const getCartData = useCallback(() => {
     const generation = ++rebuild.current;
     setProducts([]);
+    // Replies that land in the same frame are drawn together, so a long cart is not redrawn once per line.
+    let arrived: CartDisplayRecord[] = [];
+    let flushScheduled = false;
+    const flush = () => {
+      flushScheduled = false;
+      if (!mounted.current || generation !== rebuild.current) return;
+      const batch = arrived;
+      arrived = [];
+      setProducts((list) => [...list, ...batch].sort((a, b) => a.cartItemIndex - b.cartItemIndex));
+    };
     CartStore.getCurrentCart().forEach((line, cartItemIndex) => {
       fetchProduct(line.product_id)
         .then((record) => {
           if (!mounted.current || generation !== rebuild.current) return;
-          const shown: CartDisplayRecord = {
+          arrived.push({
             ...record,
             cartItemIndex,
             price: line.price,
             vehicle_id: line.vehicle_id,
             associatedProductID: line.associatedProductID,
-          };
-          setProducts((list) => insertByPosition(list, shown));
+          });
+          if (!flushScheduled) {
+            flushScheduled = true;
+            nextFrame(flush);
+          }
         })
         .catch((e: unknown) => console.log(`Could not load cart product ${line.product_id}: ${errorMessage(e)}`));
     });

@@ -154,7 +154,7 @@ describe('Orders', () => {
   it.each([
     ['a server error', { status: 500 }],
     ['a refused token', { status: 401, json: { error: 'Sign in again.' } }],
-    ['a reply that is not a list', { status: 200, json: { orders: [] } }],
+    ['a body that is not JSON', { status: 200, raw: '<html>upstream failed</html>', contentType: 'text/html' }],
   ])('keeps the list on a failed reload (%s), silently', async (_case, fault) => {
     const seeded = await listedOnServer(await signInDemo());
     const typist = await openOrders();
@@ -165,6 +165,19 @@ describe('Orders', () => {
     await shop.clearRequests();
     await refocus(typist);
     expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(before);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('shows no cards, silently, when the reply is not a list', async () => {
+    await signInDemo();
+    const typist = await openOrders();
+    expect(cards().length).toBeGreaterThan(0);
+
+    await shop.fault({ method: 'GET', path: 'api/v3/orders', times: 1, json: { orders: [] } });
+    await shop.clearRequests();
+    await refocus(typist);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('My Orders')).toBeTruthy();
     expect(alertTitles()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { expectArray, isRecord, request } from '../session/shopClient';
+import { isRecord, request } from '../session/shopClient';
 
 /** One ordered item; the list reads only the product's id and pictures. */
 export type OrderLineRecord = {
@@ -17,8 +17,12 @@ export type OrderRecord = {
   [field: string]: unknown;
 };
 
-/** The signed-in customer's orders, in the server's order. A reply that is not a list is a failed call. */
+/**
+ * The signed-in customer's orders, in the server's order. A reply that is not a list
+ * replaces the list like any answer does, and shows no cards; only a failed request
+ * (an error status, no answer, a body that is not JSON) keeps the previous list.
+ */
 export async function fetchOrders(token: string | null): Promise<OrderRecord[]> {
-  const reply = expectArray(await request('api/v3/orders', { token }), 'the order list');
-  return reply.filter(isRecord) as OrderRecord[];
+  const reply = await request('api/v3/orders', { token });
+  return Array.isArray(reply) ? (reply.filter(isRecord) as OrderRecord[]) : [];
 }
