@@ -19,3 +19,7 @@ jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fak
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
 });
+
+// The video player and the gesture system have no native side under Jest.
+jest.mock('expo-video', () => require('./src/orders/testing/fakeExpoVideo'));
+require('react-native-gesture-handler/jestSetup');

@@ -9,7 +9,7 @@ import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, pointAppAt } from '../test/render';
-import { pressDeviceBack } from './testing/fakeBackButton';
+import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
 import { resetCamera } from './testing/fakeCamera';
 import {
   acceptDocument,
@@ -253,6 +253,8 @@ describe('PhotoValidation: failures', () => {
     expect(consumed).toBe(true);
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
     expect(screen.getByText('0/1')).toBeTruthy();
+    // The closed review no longer listens.
+    await waitFor(() => expect(backListeners()).toBe(0));
 
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');

@@ -1,5 +1,5 @@
 /** Shared steps of the capture-flow tests: a signed-in customer, the camera's parameters, and a person's presses. */
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { TestShop } from '../../../shop-server/src/testShop';
 import type { CameraParams } from '../../app/navigation/types';
@@ -90,11 +90,5 @@ export function reviewedPhotos(): string[] {
   return screen.getAllByLabelText(/^Photo \d+ of \d+$/).map((img) => {
     const uri = (img.props.source as { uri: string }).uri;
     return uri.slice(uri.lastIndexOf('/') + 1);
-  });
-}
-
-export async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
