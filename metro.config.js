@@ -5,7 +5,12 @@ const config = getDefaultConfig(__dirname);
 
 // Build output, test artefacts and the shop server's data are not app sources; watching
 // them makes the development server restart while a test build is written.
-const ignored = [/\/dist\/.*/, /\/\.data\/.*/, /\/test-results\/.*/, /\/playwright-report\/.*/, /\/bench-results\/.*/];
+// Anchored at the project root: a bare /dist/ would also hide packages' own dist folders
+// (react-native-web/dist) and break every bundle.
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const ignored = ['dist', '.data', 'test-results', 'playwright-report', 'bench-results'].map(
+  (folder) => new RegExp(`^${escape(__dirname)}/${escape(folder)}/.*`),
+);
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...ignored];
 
 module.exports = config;

@@ -24,7 +24,8 @@ function home(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  // Fade-ins are run to their end, so a dialog is pictured as the customer sees it once shown.
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 async function pressAlertButton(page: Page, title: string, button = 'OK') {

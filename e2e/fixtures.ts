@@ -89,7 +89,8 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const refused = page.getByText('Your email or password is incorrect. Please try again.', { exact: true });
-  await expect(homeContent(page).or(refused)).toBeVisible();
+  // Home stays in the page below the stack, hidden: wait for whichever of the two is shown.
+  await expect(homeContent(page).or(refused).filter({ visible: true }).first()).toBeVisible();
   if (await refused.isVisible()) throw new Error(`signIn: the app refused the email or password of ${email}`);
   await expect(page.getByLabel('Email', { exact: true })).toHaveCount(0);
   // Journeys that reload right after signing in need the session to be stored already.

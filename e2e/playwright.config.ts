@@ -99,7 +99,7 @@ takeRunLock();
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '**/*.spec.ts',
   outputDir: path.join(repoRoot, 'test-results', 'e2e'),
   // One shop server serves every test, and each test resets it: tests must not overlap.
   workers: 1,

@@ -21,6 +21,10 @@ const SHOP_PORT = 4100;
 const WEB_PORT = 8100;
 const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
 const OUTPUT_DIR = path.join(ROOT, 'dist', 'e2e-web');
+// Metro keeps its caches in the temporary folder and does not key them on the EXPO_PUBLIC_*
+// settings it inlines: a folder of our own keeps other builds' settings out of ours (and ours
+// out of theirs).
+const BUILD_TEMP_DIR = path.join(ROOT, '.expo', 'e2e-build-tmp');
 const SHOP_START_TIMEOUT_MS = 30_000;
 // Shared with e2e/playwright.config.ts, which takes the same lock when Playwright is run directly.
 const LOCK_DIR = path.join(ROOT, 'test-results', '.e2e-lock');
@@ -225,7 +229,8 @@ function buildEnv() {
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
   }
-  return { ...env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  mkdirSync(BUILD_TEMP_DIR, { recursive: true });
+  return { ...env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', TMPDIR: BUILD_TEMP_DIR };
 }
 
 function bundleText(dir) {
@@ -237,10 +242,7 @@ function bundleText(dir) {
     .join('\n');
 }
 
-/**
- * The settings are inlined into the bundle when a module is transformed, and Metro's cache
- * can hand back a module transformed with another build's settings: check that ours are in.
- */
+/** The settings are inlined when a module is transformed: check that ours are the ones in. */
 function missingSettings(dir) {
   const text = bundleText(dir);
   return Object.entries(BUILD_SETTINGS)
@@ -321,14 +323,17 @@ function startShop() {
     child.once('error', (e) => reject(new Error(`Could not start the shop server: ${e.message}`)));
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`The shop server exited (${signal ?? `code ${code}`}).`));
+      const how = signal ?? `code ${code}`;
+      // After start-up this is only worth a line: the journeys that need it fail on their own.
+      if (!stopping) console.error(`[e2e] the shop server exited (${how})`);
+      reject(new Error(`The shop server exited (${how}).`));
     });
   });
 }
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  // Before a two-minute build, make sure there is a browser to run it in.
+  // Before building, make sure there is a browser to run the journeys in.
   if (options.test) requireChromium();
   if (options.build) await build();
   if (!options.test) return 0;

@@ -114,8 +114,8 @@ function startExpo() {
   const cli = require.resolve('expo/bin/cli');
   const child = spawn(process.execPath, [cli, 'start', ...expoArgs], {
     cwd: ROOT,
-    // Expo must not reach for any network but the package registry.
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // Expo must not reach for any network but the package registry, nor rewrite tsconfig.json.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
     stdio: 'inherit',
   });
   watch('app development server', child, false);

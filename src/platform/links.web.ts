@@ -1,8 +1,12 @@
 /**
  * In the browser a page opens in a new tab, so the app itself stays where it
- * was (expo-linking would replace the app's own page with it).
+ * was (expo-linking would replace the app's own page with it). With "noopener"
+ * the browser gives no handle back, so there is nothing to check afterwards.
  */
 export function openUrl(url: string): void {
-  const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  if (opened === null) console.log(`Could not open ${url}: the browser blocked the new tab`);
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } catch (e) {
+    console.log(`Could not open ${url}: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
