@@ -43,11 +43,11 @@ test.describe('ordering a key', () => {
     await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
     const line = cartLine(page, PRODUCT);
     await expect(line).toBeVisible();
-    await expect(line.getByLabel('Quantity')).toHaveText('1');
+    await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('1');
     await expect(page.getByLabel('Total $24.99')).toBeVisible();
 
     await line.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(line.getByLabel('Quantity')).toHaveText('2');
+    await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('2');
     await expect(page.getByLabel('Total $49.98')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('cart.png') });
 

@@ -7,6 +7,7 @@ export async function fetchTaxRate(address: Address): Promise<number> {
   const reply = expectRecord(
     await request('api/v1/utility/taxrate', {
       query: { postal_code: address.postal_code, city: address.city, state: address.state },
+      headers: { 'Content-Type': 'application/json' },
     }),
     'the tax rate',
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -132,6 +132,13 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
     act(...stepOf(selectForOrder(queueRef.current, product)));
   };
 
+  // One handler for the screen's life, so a redraw of the screen (a selection, a warning) does not redraw every card.
+  const selectedRef = useRef(productSelected);
+  useLayoutEffect(() => {
+    selectedRef.current = productSelected;
+  });
+  const onProductSelected = useCallback((product: ProductSearchRecord) => selectedRef.current(product), []);
+
   if (loading) return <LoadingOverlay loading />;
 
   return (
@@ -142,7 +149,9 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
         contentContainerStyle={styles.content}
         ListHeaderComponent={<Text style={[Styles.title, styles.title]}>Products</Text>}
         ListEmptyComponent={<Text style={[Styles.info, styles.empty]}>{NO_PRODUCTS}</Text>}
-        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={productSelected} />}
+        // A search gives a few dozen keys at most: drawn in one go they are all there sooner than in FlatList's batches.
+        initialNumToRender={queue.products.length}
+        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={onProductSelected} />}
       />
     </View>
   );

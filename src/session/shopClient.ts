@@ -87,8 +87,6 @@ async function send(path: string, options: RequestOptions): Promise<{ status: nu
   } else if (options.body !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.body);
-  } else if (!headers['Content-Type']) {
-    headers['Content-Type'] = 'application/json';
   }
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const response = await fetchWithTimeout(

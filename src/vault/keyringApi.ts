@@ -20,7 +20,7 @@ function asKeyring(value: unknown, what: string): Keyring {
 
 /** The signed-in customer's keyrings, in the server's order. */
 export async function fetchKeyrings(token: string): Promise<Keyring[]> {
-  const reply = expectArray(await request('api/v3/keyrings', { token }), 'the keyring list');
+  const reply = expectArray(await request('api/v3/keyrings', { token, headers: { 'Content-Type': 'application/json' } }), 'the keyring list');
   return reply.map((entry, i) => {
     const keyring = asKeyring(expectRecord(entry, `keyring entry ${i}`).data, `keyring entry ${i}`);
     // Only whether `photos` is empty is read; a missing list counts as empty.
@@ -33,7 +33,7 @@ export async function updateKeyringLabel(token: string, id: number, label: strin
 }
 
 export async function deleteKeyring(token: string, id: number): Promise<void> {
-  await request(`api/v3/keyrings/${segment(id)}/delete`, { method: 'POST', token });
+  await request(`api/v3/keyrings/${segment(id)}/delete`, { method: 'POST', token, headers: { 'Content-Type': 'application/json' } });
 }
 
 export class KeyringRefusedError extends Error {
