@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories run before imports, so they load their fakes with require() */
 // Node's own fetch, kept aside by jest.env.js, for requests to the real test server.
 for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'File', 'AbortController']) {
   const real = (globalThis as Record<string, unknown>)[`__node_${name}`];
@@ -16,10 +17,10 @@ jest.mock('./src/platform/fonts', () => require('./src/test/fakes').fakeFonts);
 jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash);
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
 
+// The video player and the gesture system have no native side under Jest.
+jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
+require('react-native-gesture-handler/jestSetup');
+
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
 });
-
-// The video player and the gesture system have no native side under Jest.
-jest.mock('expo-video', () => require('./src/orders/testing/fakeExpoVideo'));
-require('react-native-gesture-handler/jestSetup');

@@ -1,48 +1,22 @@
-// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
-// video player (shown elsewhere in the app) has no native side under Jest.
-import 'react-native-gesture-handler/jestSetup';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
-
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { globals } from '../app/settings';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, openedUrls, storedItems } from '../test/fakes';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, renderApp } from '../test/render';
+import { customer } from '../test/session';
+import { setUpTestShop } from '../test/shop';
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
-  VideoView: () => null,
-}));
-
-const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
-
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  globals.token = null;
-  globals.pushToken = '';
-});
+const shop = setUpTestShop();
 
 async function openLoginFromProfile() {
-  await renderApp({ tab: 'Help', stack: [{ name: 'Profile' }] });
-  const user = userEvent.setup();
+  const { user } = await renderApp({ tab: 'Help', stack: [{ name: 'Profile' }] });
   await user.press(await screen.findByRole('button', { name: 'Log in' }));
   await screen.findByText('Welcome back');
   return user;
 }
 
-const authRequests = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/users/authenticate');
+const authRequests = () => shop.requestsTo('api/v1/users/authenticate');
 
 describe('Login', () => {
   it('signs in: keeps the token and the details, and returns to the Home tab with Profile and Login closed', async () => {

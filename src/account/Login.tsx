@@ -10,15 +10,12 @@ import { openUrl } from '../platform/links';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { authenticate } from './accountApi';
-import { EMAIL_PLACEHOLDER, FormScreen, formStyles, LabeledInput, LargeButton, PasswordInput } from './formParts';
+import { EmailInput, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
 
 export default function Login({ navigation }: StackProps<'Login'>) {
   const backToHome = () => goToTab(navigation, 'Home');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-
-  const passwordVisibility = () => setShowPassword((shown) => !shown);
 
   // No busy state on purpose: each press sends its own request and each success signs in again.
   const handleLogin = async () => {
@@ -41,24 +38,8 @@ export default function Login({ navigation }: StackProps<'Login'>) {
       <Text style={Styles.title}>Welcome back</Text>
       <Text style={Styles.subtitle}>Sign in below.</Text>
 
-      <LabeledInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="emailAddress"
-        autoComplete="email"
-      />
-      <PasswordInput
-        value={password}
-        onChangeText={setPassword}
-        shown={showPassword}
-        onToggleShown={passwordVisibility}
-        purpose="current"
-      />
+      <EmailInput value={email} onChangeText={setEmail} />
+      <PasswordInput value={password} onChangeText={setPassword} purpose="current" />
       <View style={styles.forgotRow}>
         <Text
           style={styles.forgot}

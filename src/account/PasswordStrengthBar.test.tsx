@@ -1,15 +1,7 @@
-// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
-// video player (shown elsewhere in the app) has no native side under Jest.
-import 'react-native-gesture-handler/jestSetup';
-
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../test/render';
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
-  VideoView: () => null,
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
 
@@ -27,8 +19,7 @@ jest.mock('@zxcvbn-ts/language-common', () => {
 
 describe('the password strength bar on Signup', () => {
   it('loads its dictionaries only when the password field first gains focus, and grades as a guide only', async () => {
-    await renderApp({ stack: [{ name: 'Signup' }] });
-    const user = userEvent.setup();
+    const { user } = await renderApp({ stack: [{ name: 'Signup' }] });
     await user.type(await screen.findByLabelText('First name'), 'Grace');
     await user.type(screen.getByLabelText('Email'), 'grace@example.com');
     expect(mockDictionaryLoads).toEqual([]);

@@ -1,42 +1,13 @@
-// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
-// video player (shown elsewhere in the app) has no native side under Jest.
-import 'react-native-gesture-handler/jestSetup';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
-import { globals } from '../app/settings';
 import { CART_KEY, CartStore, PROMO_CODE_KEY } from '../cart/CartStore';
 import { CURRENT_USER_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
 import { alerts, alertTitles, pressAlertButton, restarts, storedItems } from '../test/fakes';
-import { currentRoutes, navigationRef, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { customer } from '../test/session';
+import { setUpTestShop } from '../test/shop';
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
-  VideoView: () => null,
-}));
-
-const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
-
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  globals.token = null;
-  globals.pushToken = '';
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-});
+const shop = setUpTestShop();
 
 /** A signed-in customer, with the details record stored the way the session store keeps it. */
 async function signedIn() {
@@ -48,11 +19,11 @@ async function signedIn() {
 }
 
 async function openProfile() {
-  await renderApp({ tab: 'Help', stack: [{ name: 'Profile' }] });
-  return userEvent.setup();
+  const { user } = await renderApp({ tab: 'Help', stack: [{ name: 'Profile' }] });
+  return user;
 }
 
-const saveRequests = async () => (await shop.requests()).filter((r) => r.path === 'api/v3/users/save');
+const saveRequests = () => shop.requestsTo('api/v3/users/save');
 const storedUser = () => JSON.parse(storedItems.get(CURRENT_USER_KEY) as string) as Record<string, unknown>;
 
 describe('Profile, signed out', () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { navigateTo } from '../app/navigation/moves';
@@ -13,7 +13,7 @@ import { reportError } from '../platform/errorReporting';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { saveProfile } from './accountApi';
-import { EMAIL_PLACEHOLDER, FormScreen, formStyles, LabeledInput, LargeButton, PasswordInput } from './formParts';
+import { ContactFields, FormScreen, LargeButton, PasswordInput } from './formParts';
 
 export default function Profile({ navigation }: StackProps<'Profile'>) {
   const [isLoggedIn, setIsLoggedIn] = useState(false);
@@ -25,7 +25,6 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
   const [email, setEmail] = useState<string | null>(null);
   // Never filled from the record: null until the customer types, so a save keeps the password.
   const [password, setPassword] = useState<string | null>(null);
-  const [showPassword, setShowPassword] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
 
   useFocusEffect(
@@ -105,58 +104,17 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
     <FormScreen>
       <LoadingOverlay loading={isSaving} />
       <Text style={Styles.title}>Edit Profile</Text>
-      <View style={formStyles.pair}>
-        <LabeledInput
-          label="First name"
-          containerStyle={formStyles.pairColumn}
-          labelStyle={formStyles.pairLabel}
-          style={formStyles.pairInput}
-          value={firstName ?? ''}
-          onChangeText={setFirstName}
-          placeholder="John"
-          textContentType="givenName"
-          autoComplete="name-given"
-        />
-        <LabeledInput
-          label="Last name"
-          containerStyle={formStyles.pairColumn}
-          labelStyle={formStyles.pairLabel}
-          style={formStyles.pairInput}
-          value={lastName ?? ''}
-          onChangeText={setLastName}
-          placeholder="Doe"
-          textContentType="familyName"
-          autoComplete="name-family"
-        />
-      </View>
-      <LabeledInput
-        label="Phone"
-        value={phone ?? ''}
-        onChangeText={setPhone}
-        placeholder="555 555 5555"
-        keyboardType="phone-pad"
-        maxLength={10}
-        textContentType="telephoneNumber"
-        autoComplete="tel"
+      <ContactFields
+        firstName={firstName ?? ''}
+        onFirstNameChange={setFirstName}
+        lastName={lastName ?? ''}
+        onLastNameChange={setLastName}
+        phone={phone ?? ''}
+        onPhoneChange={setPhone}
+        email={email ?? ''}
+        onEmailChange={setEmail}
       />
-      <LabeledInput
-        label="Email"
-        value={email ?? ''}
-        onChangeText={setEmail}
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="emailAddress"
-        autoComplete="email"
-      />
-      <PasswordInput
-        value={password ?? ''}
-        onChangeText={setPassword}
-        shown={showPassword}
-        onToggleShown={() => setShowPassword((shown) => !shown)}
-        purpose="new"
-      />
+      <PasswordInput value={password ?? ''} onChangeText={setPassword} purpose="new" />
       <LargeButton title="Save Changes" onPress={handleEditProfile} />
       <LargeButton title="Logout" onPress={handleLogout} />
     </FormScreen>

@@ -1,19 +1,12 @@
-// The real navigation tree loads every screen: gesture-handler needs its test doubles, and the
-// video player (shown elsewhere in the app) has no native side under Jest.
-import 'react-native-gesture-handler/jestSetup';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
-
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../app/settings';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, renderApp, type AppUser } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
-  VideoView: () => null,
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
 
@@ -21,38 +14,16 @@ const RULES =
   'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
 const newCustomer = { first_name: 'Grace', last_name: 'Hopper', phone: '5551234567', email: 'grace@example.com', password: 'C0bol!now' };
 
-type FaultSpec = Parameters<TestShop['fault']>[0];
+const shop = setUpTestShop();
 
-let shop: TestShop;
-const defaultTimeout = settings.requestTimeoutMs;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  globals.token = null;
-  globals.pushToken = '';
-  settings.requestTimeoutMs = defaultTimeout;
-});
-
-type User = ReturnType<typeof userEvent.setup>;
-
-async function openSignupFromProfile(): Promise<User> {
-  await renderApp({ stack: [{ name: 'Profile' }] });
-  const user = userEvent.setup();
+async function openSignupFromProfile(): Promise<AppUser> {
+  const { user } = await renderApp({ stack: [{ name: 'Profile' }] });
   await user.press(await screen.findByRole('button', { name: 'Sign up' }));
   await screen.findByText("It's free.");
   return user;
 }
 
-async function fillForm(user: User, values: Partial<typeof newCustomer> = newCustomer) {
+async function fillForm(user: AppUser, values: Partial<typeof newCustomer> = newCustomer) {
   const fields: [string, string | undefined][] = [
     ['First name', values.first_name],
     ['Last name', values.last_name],
@@ -67,7 +38,7 @@ async function fillForm(user: User, values: Partial<typeof newCustomer> = newCus
 
 const signUpButton = () => screen.getByRole('button', { name: 'Sign up' });
 const overlayShown = () => screen.queryByLabelText('Loading') !== null;
-const signUpRequests = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/users/save');
+const signUpRequests = () => shop.requestsTo('api/v1/users/save');
 
 describe('Signup', () => {
   it('creates the account, keeps the session and pushes a new tab bar over the screens below', async () => {
@@ -100,7 +71,7 @@ describe('Signup', () => {
 
   const existing = { title: 'Email Already In Use', message: 'It appears there is already an account with this email in use.' };
   const other = { title: 'There was an issue signing you up.', message: 'Please try again later.' };
-  const failures: [string, FaultSpec | 'existing account' | 'no answer', typeof existing][] = [
+  const failures: [string, FaultOptions | 'existing account' | 'no answer', typeof existing][] = [
     ["the server's existing-account reply (a JSON string)", 'existing account', existing],
     ['the same text sent plain', { method: 'POST', path: 'api/v1/users/save', status: 400, raw: 'Invalid submission, existing account.', contentType: 'text/plain' }, existing],
     ['another 400 text', { method: 'POST', path: 'api/v1/users/save', status: 400, json: 'Invalid submission.' }, other],

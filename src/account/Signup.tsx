@@ -11,7 +11,7 @@ import { openUrl } from '../platform/links';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { createAccount, isExistingAccountError } from './accountApi';
-import { EMAIL_PLACEHOLDER, FormScreen, formStyles, LabeledInput, LargeButton, PasswordInput } from './formParts';
+import { ContactFields, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
 import { loadStrengthMeter, PasswordStrengthBar } from './PasswordStrengthBar';
 import { checkPassStrength, MIN_PASSWORD_LENGTH } from './passwordRule';
 
@@ -24,7 +24,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [isPasswordFocused, setIsPasswordFocused] = useState(false);
   const [acceptablePassword, setAcceptablePassword] = useState<boolean | undefined>(undefined);
   const [isEULAChecked, setIsEULAChecked] = useState(false);
@@ -49,8 +48,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
     // Fetched now, while the customer types, so the bar can grade from the sixth character.
     void loadStrengthMeter();
   };
-
-  const passwordVisibility = () => setShowPassword((shown) => !shown);
 
   const canSignUp =
     isEULAChecked && email !== '' && firstName !== '' && lastName !== '' && phone !== '' && password.length >= MIN_PASSWORD_LENGTH;
@@ -96,59 +93,17 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
       <Text style={Styles.title}>Sign Up</Text>
       <Text style={Styles.subtitle}>It&apos;s free.</Text>
 
-      <View style={formStyles.pair}>
-        <LabeledInput
-          label="First name"
-          containerStyle={formStyles.pairColumn}
-          labelStyle={formStyles.pairLabel}
-          style={formStyles.pairInput}
-          value={firstName}
-          onChangeText={setFirstName}
-          placeholder="John"
-          textContentType="givenName"
-          autoComplete="name-given"
-        />
-        <LabeledInput
-          label="Last name"
-          containerStyle={formStyles.pairColumn}
-          labelStyle={formStyles.pairLabel}
-          style={formStyles.pairInput}
-          value={lastName}
-          onChangeText={setLastName}
-          placeholder="Doe"
-          textContentType="familyName"
-          autoComplete="name-family"
-        />
-      </View>
-      <LabeledInput
-        label="Phone"
-        value={phone}
-        onChangeText={setPhone}
-        placeholder="555 555 5555"
-        keyboardType="phone-pad"
-        maxLength={10}
-        textContentType="telephoneNumber"
-        autoComplete="tel"
+      <ContactFields
+        firstName={firstName}
+        onFirstNameChange={setFirstName}
+        lastName={lastName}
+        onLastNameChange={setLastName}
+        phone={phone}
+        onPhoneChange={setPhone}
+        email={email}
+        onEmailChange={setEmail}
       />
-      <LabeledInput
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        textContentType="emailAddress"
-        autoComplete="email"
-      />
-      <PasswordInput
-        value={password}
-        onChangeText={onPasswordChange}
-        onFocus={displayHelpMessage}
-        shown={showPassword}
-        onToggleShown={passwordVisibility}
-        purpose="new"
-      />
+      <PasswordInput value={password} onChangeText={onPasswordChange} onFocus={displayHelpMessage} purpose="new" />
       {isPasswordFocused ? (
         <Text style={styles.rules}>{PASSWORD_RULES}</Text>
       ) : null}

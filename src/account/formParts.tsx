@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -20,8 +20,8 @@ import { colors, fonts, Styles } from '../app/Styles';
 
 /** Shared pieces of the account screens' forms. */
 
-export const EMAIL_PLACEHOLDER = 'john.doe@example.com';
-export const PASSWORD_PLACEHOLDER = '\u2022\u2022\u2022\u2022\u2022\u2022';
+const EMAIL_PLACEHOLDER = 'john.doe@example.com';
+const PASSWORD_PLACEHOLDER = '\u2022\u2022\u2022\u2022\u2022\u2022';
 
 /**
  * A scrolling form above the keyboard. "handled" lets a tap on a button act
@@ -43,7 +43,7 @@ export function FormScreen({ children }: { children: ReactNode }) {
 
 type LabeledInputProps = TextInputProps & { label: string; containerStyle?: StyleProp<ViewStyle>; labelStyle?: StyleProp<TextStyle> };
 
-export function LabeledInput({ label, containerStyle, labelStyle, style, ...input }: LabeledInputProps) {
+function LabeledInput({ label, containerStyle, labelStyle, style, ...input }: LabeledInputProps) {
   return (
     <View style={containerStyle}>
       <Text style={[Styles.inputTitle, labelStyle]}>{label}</Text>
@@ -58,17 +58,86 @@ export function LabeledInput({ label, containerStyle, labelStyle, style, ...inpu
   );
 }
 
-type PasswordInputProps = {
-  value: string;
-  onChangeText: (text: string) => void;
+type TextFieldProps = { value: string; onChangeText: (text: string) => void };
+
+export function EmailInput({ value, onChangeText }: TextFieldProps) {
+  return (
+    <LabeledInput
+      label="Email"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={EMAIL_PLACEHOLDER}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      textContentType="emailAddress"
+      autoComplete="email"
+    />
+  );
+}
+
+/** One of two fields side by side: the column holds the margins, so each field fits its half. */
+function HalfInput(props: LabeledInputProps) {
+  return <LabeledInput containerStyle={styles.pairColumn} labelStyle={styles.pairEdge} style={styles.pairEdge} {...props} />;
+}
+
+type ContactFieldsProps = {
+  firstName: string;
+  onFirstNameChange: (text: string) => void;
+  lastName: string;
+  onLastNameChange: (text: string) => void;
+  phone: string;
+  onPhoneChange: (text: string) => void;
+  email: string;
+  onEmailChange: (text: string) => void;
+};
+
+/** The customer's names, phone and email, as sign-up asks for them and the profile edits them. */
+export function ContactFields(props: ContactFieldsProps) {
+  return (
+    <>
+      <View style={styles.pair}>
+        <HalfInput
+          label="First name"
+          value={props.firstName}
+          onChangeText={props.onFirstNameChange}
+          placeholder="John"
+          textContentType="givenName"
+          autoComplete="name-given"
+        />
+        <HalfInput
+          label="Last name"
+          value={props.lastName}
+          onChangeText={props.onLastNameChange}
+          placeholder="Doe"
+          textContentType="familyName"
+          autoComplete="name-family"
+        />
+      </View>
+      <LabeledInput
+        label="Phone"
+        value={props.phone}
+        onChangeText={props.onPhoneChange}
+        placeholder="555 555 5555"
+        keyboardType="phone-pad"
+        maxLength={10}
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+      />
+      <EmailInput value={props.email} onChangeText={props.onEmailChange} />
+    </>
+  );
+}
+
+type PasswordInputProps = TextFieldProps & {
   onFocus?: () => void;
-  shown: boolean;
-  onToggleShown: () => void;
   /** Sign-up and profile ask the platform to suggest a new password; login asks for the saved one. */
   purpose: 'current' | 'new';
 };
 
-export function PasswordInput({ value, onChangeText, onFocus, shown, onToggleShown, purpose }: PasswordInputProps) {
+/** The password field, masked until the eye beside it is pressed. */
+export function PasswordInput({ value, onChangeText, onFocus, purpose }: PasswordInputProps) {
+  const [shown, setShown] = useState(false);
   return (
     <View>
       <Text style={Styles.inputTitle}>Password</Text>
@@ -89,7 +158,7 @@ export function PasswordInput({ value, onChangeText, onFocus, shown, onToggleSho
           style={[Styles.input, styles.passwordInput]}
         />
         <Pressable
-          onPress={onToggleShown}
+          onPress={() => setShown((isShown) => !isShown)}
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           hitSlop={8}
@@ -120,17 +189,15 @@ export function LargeButton({ title, onPress, disabled = false }: { title: strin
 const placeholderColor = '#a7a9ac';
 
 export const formStyles = StyleSheet.create({
-  // Two fields side by side: the column holds the margins, so each field fits its half.
-  pair: { flexDirection: 'row', width: 366, maxWidth: '100%' },
-  pairColumn: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
-  pairLabel: { marginHorizontal: 0 },
-  pairInput: { marginHorizontal: 0 },
   link: { color: colors.accent, fontFamily: fonts.medium },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 12, paddingTop: 20, paddingBottom: 40 },
+  pair: { flexDirection: 'row', width: 366, maxWidth: '100%' },
+  pairColumn: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
+  pairEdge: { marginHorizontal: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', width: 366, maxWidth: '100%' },
   passwordInput: { flex: 1, width: undefined },
   eye: { padding: 4, marginRight: 4 },

@@ -1,46 +1,28 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { CART_KEY, CartStore, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../cart/CartStore';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, restarts, storedItems } from '../test/fakes';
-import { pointAppAt } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 import AppRoot, { appNavigationRef } from './AppRoot';
 import { globals } from './settings';
 import { SKIP_INTRO_KEY, START_FAILURE_MESSAGE } from './startup';
 
-jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
 // The real provider waits for a native measurement before drawing anything.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const customer = { email: 'kim@example.com', password: 'Secr3t!pass', first_name: 'Kim', last_name: 'Lee', phone: '5550003333' };
 const cartLine = { product_id: 1010201, keyring_id: 4, price: 39.99, base_price: 39.99, quantity: 2 };
 
-let shop: TestShop;
+const shop = setUpTestShop();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
-
-beforeEach(async () => {
-  await shop.reset();
-  pointAppAt(shop.url);
-  globals.token = null;
-  globals.pushToken = '';
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
+beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const logged = () => log.mock.calls.map((c) => String(c[0]));
-const requestsTo = async (path: string) => (await shop.requests()).filter((r) => r.path === path);
 
 /** Renders the app and waits until start-up has finished and the Home tab is drawn. */
 async function startApp() {
@@ -79,7 +61,7 @@ describe('first launch', () => {
     storedItems.set(SKIP_INTRO_KEY, flag);
     await startApp();
     // The push subscription is sent after the event would have been; once it has arrived, so has any event.
-    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
     await waitFor(async () => expect(await shop.analytics()).toHaveLength(events));
   });
 
@@ -94,8 +76,8 @@ describe('first launch', () => {
 describe('the start task', () => {
   it('with no stored token makes no details request', async () => {
     await startApp();
-    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
-    expect(await requestsTo('api/v3/users/details')).toHaveLength(0);
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
     expect(globals.token).toBeNull();
   });
 
@@ -112,7 +94,7 @@ describe('the start task', () => {
     expect(CartStore.items).toEqual([cartLine]);
     expect(CartStore.promoCode).toBe('SAVE10');
     await waitFor(() => expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) ?? 'null')).toMatchObject({ email: customer.email }));
-    const [details] = await requestsTo('api/v3/users/details');
+    const [details] = await shop.requestsTo('api/v3/users/details');
     expect(details.headers.authorization).toBe(`Bearer ${api_token}`);
     expect(alertTitles()).toEqual([]);
   });
@@ -166,7 +148,7 @@ describe('the start task', () => {
     expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
     expect(logged().some((l) => l.includes('No shop server address'))).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await shop.requests()).filter((r) => r.path.startsWith('api/'))).toEqual([]);
+    expect(await shop.requestsTo(/^api\//)).toEqual([]);
   });
 });
 
@@ -176,7 +158,7 @@ describe('push registration', () => {
     await startApp();
     expect(logged()).toContain('Must use physical device for Push Notifications');
     expect(pushControl.permissionRequests).toBe(0);
-    expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
+    expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
     expect(globals.pushToken).toBe('');
   });
 
@@ -184,14 +166,14 @@ describe('push registration', () => {
     pushControl.permission = 'denied';
     await startApp();
     await waitFor(() => expect(logged()).toContain('Failed to get push token for push notification'));
-    expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
+    expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
     expect(globals.pushToken).toBe('');
   });
 
   it('granted with no user stored: subscribed with id 0, without a bearer token', async () => {
     await startApp();
-    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
-    const [sent] = await requestsTo('api/v1/notifications/subscribe');
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    const [sent] = await shop.requestsTo('api/v1/notifications/subscribe');
     expect(sent.body).toEqual({ id: 0, token: 'ExponentPushToken[test-device]' });
     expect(sent.headers.authorization).toBeUndefined();
     expect(globals.pushToken).toBe('ExponentPushToken[test-device]');
@@ -202,8 +184,8 @@ describe('push registration', () => {
   it('with a user stored by the last run: subscribed with that id', async () => {
     storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: 42, first_name: 'Kim' }));
     await startApp();
-    await waitFor(async () => expect(await requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
-    expect((await requestsTo('api/v1/notifications/subscribe'))[0].body).toEqual({ id: 42, token: 'ExponentPushToken[test-device]' });
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    expect((await shop.requestsTo('api/v1/notifications/subscribe'))[0].body).toEqual({ id: 42, token: 'ExponentPushToken[test-device]' });
   });
 
   it('a tapped notification is only logged', async () => {

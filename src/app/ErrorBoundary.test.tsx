@@ -1,6 +1,3 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { CartStore } from '../cart/CartStore';
@@ -9,7 +6,6 @@ import { reportedErrors, storedItems } from '../test/fakes';
 import { pointAppAt } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
 
-jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The Orders tab stands in for any screen that throws while drawing.

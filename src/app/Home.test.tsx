@@ -1,6 +1,3 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -8,8 +5,6 @@ import { alertTitles, emitNetwork, reportedErrors, updatesControl } from '../tes
 import { renderApp } from '../test/render';
 import { countdownText, UPDATE_FAILURE_MESSAGE } from './Home';
 import { globals } from './settings';
-
-jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
 
 const CONTENT = 'Select Service';
 const dialogText = (n: number) => countdownText(n);

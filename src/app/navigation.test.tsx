@@ -1,25 +1,14 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { StackActions } from '@react-navigation/native';
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
-import { currentRoutes, navigationRef, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 import { goToTab, navigateTo } from './navigation/moves';
 import { globals } from './settings';
 
-jest.mock('expo-video', () => jest.requireActual('../orders/testing/fakeExpoVideo'));
+setUpTestShop();
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.reset();
+beforeEach(() => {
   // Signed in, so Home shows its cards at once.
   globals.token = 'nav-test-token';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,8 +31,7 @@ function topProfileButton() {
 
 describe('the header', () => {
   it('the profile button opens Profile, and on Profile itself changes nothing', async () => {
-    const user = userEvent.setup();
-    await renderApp({ tab: 'Orders' });
+    const { user } = await renderApp({ tab: 'Orders' });
     await user.press(topProfileButton());
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
 
@@ -55,8 +43,7 @@ describe('the header', () => {
   });
 
   it('from above Profile it returns to that Profile, closing the screens above', async () => {
-    const user = userEvent.setup();
-    await renderApp({ stack: [{ name: 'Profile' }, { name: 'Login' }] });
+    const { user } = await renderApp({ stack: [{ name: 'Profile' }, { name: 'Login' }] });
     await user.press(topProfileButton());
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
   });
@@ -69,8 +56,7 @@ describe('the header', () => {
 
 describe('Home', () => {
   it('"Order new key" opens Vehicle for ordering', async () => {
-    const user = userEvent.setup();
-    await renderApp();
+    const { user } = await renderApp();
     await user.press(await screen.findByRole('button', { name: 'Order new key' }));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle']));
     const top = navigationRef.getRootState()?.routes.at(-1);
@@ -78,8 +64,7 @@ describe('Home', () => {
   });
 
   it('"Key Vault" selects the Vault tab', async () => {
-    const user = userEvent.setup();
-    await renderApp();
+    const { user } = await renderApp();
     await user.press(await screen.findByRole('button', { name: 'Key Vault' }));
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
   });
@@ -87,8 +72,7 @@ describe('Home', () => {
 
 describe('the tab bar', () => {
   it('switches between the five tabs', async () => {
-    const user = userEvent.setup();
-    await renderApp();
+    const { user } = await renderApp();
     for (const tab of ['Orders', 'Vault', 'Help', 'Cart', 'Home']) {
       await user.press(screen.getByRole('button', { name: tab }));
       await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab }));
@@ -117,8 +101,7 @@ describe('moves from the stack', () => {
   });
 
   it('the header back control closes the top screen', async () => {
-    const user = userEvent.setup();
-    await renderApp({ tab: 'Orders', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
+    const { user } = await renderApp({ tab: 'Orders', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
     const back = screen.getAllByRole('button').find((b) => /back/i.test(String(b.props.accessibilityLabel ?? b.props['aria-label'] ?? '')));
     expect(back).toBeDefined();
     await user.press(back!);

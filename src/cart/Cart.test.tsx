@@ -1,16 +1,12 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setTimeout as sleep } from 'timers/promises';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, renderApp } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 import { CART_KEY, CartStore, PROMO_CODE_KEY, type CartItem } from './CartStore';
 
-// The Help tab's video player has no native module under Jest; nothing here plays a video.
-jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
 // Checkout is opened from here; the form itself is tested with it.
 jest.mock('./ShippingInfo', () => () => null);
 
@@ -18,23 +14,7 @@ const TRANSPONDER = 1010201;
 const REMOTE = 1010204;
 const KEY_CUTTING = 1010191;
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-});
+const shop = setUpTestShop();
 
 afterEach(() => {
   jest.useRealTimers();
@@ -48,7 +28,7 @@ const shownTitles = () => screen.queryAllByRole('button', { name: 'Remove item' 
 const lineOf = (title: string) => within(screen.getByLabelText(title));
 const quantityOf = (title: string) => lineOf(title).getByLabelText('Quantity').props.children;
 const totalText = () => screen.getByLabelText(/^Total \$/).props.children;
-const productLookups = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/products/getProduct');
+const productLookups = () => shop.requestsTo('api/v1/products/getProduct');
 
 /**
  * Opens the Cart tab on fake timers, so the one-second wait passes at once, then
@@ -119,7 +99,7 @@ describe('Cart', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
     await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']));
-    const coupon = (await shop.requests()).filter((r) => r.path.startsWith('api/v1/coupons/'));
+    const coupon = await shop.requestsTo(/^api\/v1\/coupons\//);
     expect(coupon.map((r) => r.path)).toEqual(['api/v1/coupons/save10']);
     expect(CartStore.promoCode).toBe('SAVE10');
     expect(storedItems.get(PROMO_CODE_KEY)).toBe('SAVE10');

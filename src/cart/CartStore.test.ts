@@ -1,6 +1,5 @@
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
-import { globals } from '../app/settings';
 import { storedItems, storageControl } from '../test/fakes';
+import { setUpTestShop } from '../test/shop';
 import {
   CART_KEY,
   CartStore,
@@ -223,17 +222,13 @@ describe('rememberFromAsyncStorage', () => {
 });
 
 describe('addProduct, priced from the shop', () => {
-  let shop: TestShop;
+  const shop = setUpTestShop();
   let keyProduct: { id: number; price: number };
 
   beforeAll(async () => {
-    shop = await startTestShop();
-    globals.endpointUrl = shop.url;
     const response = await fetch(`${shop.url}api/v1/products/getProduct?product_id=1010201`);
     keyProduct = (await response.json()) as { id: number; price: number };
   });
-  afterAll(() => shop.close());
-  beforeEach(() => shop.clearFaults());
 
   it('adds one line at the base price when no code is applied, ignoring a given quantity', async () => {
     await CartStore.addProduct({ product_id: keyProduct.id, keyring_id: 12, user_id: 5, vehicle_id: 99, quantity: 4 });

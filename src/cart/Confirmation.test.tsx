@@ -1,18 +1,15 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-
-import { startTestShop, type FaultOptions, type LoggedRequest, type TestShop } from '../../shop-server/src/testShop';
+import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../app/settings';
 import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';
+import { signInRunningApp } from '../test/session';
+import { setUpTestShop } from '../test/shop';
 import { CART_KEY, CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
 import { taxText } from './checkout';
 
-// The Help tab's video player has no native module under Jest; nothing here plays a video.
-jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
 jest.mock('./cardToken', () => ({
   ...jest.requireActual('./cardToken'),
@@ -24,7 +21,6 @@ const CARD_ALERT = 'There was an issue processing your card. Please check your c
 const ORDER_ERROR_ALERT = 'There was an error placing your order. Please try again later.';
 const TEXAS_RATE = 0.0825;
 
-const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
 const typedShipping = {
   'Street and number, P.O., etc.': '418 Juniper Street',
   'Apartment, suite, unit, etc.': 'Apt 2B',
@@ -42,21 +38,11 @@ const shippingRecord = {
   postal_code: '78704',
 };
 
-let shop: TestShop;
+const shop = setUpTestShop();
 let logSpy: jest.SpyInstance;
 let userId: number;
 let keyProductId: number;
 let cartBefore: CartItem[];
-const defaultTimeout = settings.requestTimeoutMs;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
 
 /** A cut-by-photo cart as the photo flow leaves it: the cutting service first, then the key from the keyring. */
 async function fillCart(api_token: string) {
@@ -68,15 +54,8 @@ async function fillCart(api_token: string) {
 }
 
 beforeEach(async () => {
-  await shop.reset();
-  settings.requestTimeoutMs = defaultTimeout;
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-  const created = await shop.createUser(customer);
+  const created = await signInRunningApp(shop);
   userId = created.id;
-  globals.token = created.api_token;
-  storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: created.id, api_token: created.api_token, ...customer, password: undefined }));
   await fillCart(created.api_token);
   await shop.clearRequests();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -90,14 +69,9 @@ afterEach(() => {
   logSpy.mockRestore();
 });
 
-async function typeInto(typist: ReturnType<typeof userEvent.setup>, fields: Record<string, string>) {
-  for (const [label, text] of Object.entries(fields)) await typist.type(screen.getByLabelText(label), text);
-}
-
 /** Fills the address form and presses "Review Order". */
 async function reviewOrder(fields: Record<string, string> = typedShipping) {
-  await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }] });
-  const typist = userEvent.setup();
+  const { user: typist } = await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }] });
   await screen.findByText('Enter your shipping information.');
   await typeInto(typist, fields);
   await typist.press(screen.getByRole('button', { name: 'Review Order' }));
@@ -120,7 +94,7 @@ async function waitForTaxRate() {
 
 const testCard = { 'Card number': '4242424242424242', Expiry: '0427', CVC: '123', 'Cardholder name': 'Ada Lovelace' };
 
-async function payWithCard(typist: ReturnType<typeof userEvent.setup>, card: Record<string, string> = testCard) {
+async function payWithCard(typist: AppUser, card: Record<string, string> = testCard) {
   await waitForTaxRate();
   expect(screen.getByRole('button', { name: 'Order now' })).toBeDisabled();
   await typeInto(typist, card);
@@ -129,8 +103,7 @@ async function payWithCard(typist: ReturnType<typeof userEvent.setup>, card: Rec
   await typist.press(orderNow);
 }
 
-const sent = async (method: string, path: string): Promise<LoggedRequest[]> =>
-  (await shop.requests()).filter((r) => r.method === method && r.path === path);
+const sent = (method: string, path: string) => shop.requestsTo(path, method);
 const orderRequests = () => sent('POST', 'api/v3/orders');
 const tokenRequests = () => sent('POST', 'v1/tokens');
 

@@ -1,30 +1,20 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { currentRoutes, navigationRef, renderApp, typeInto } from '../test/render';
 
 // Confirmation is opened but never asked for a tax rate here: the screen's own
 // effect would call the shop, so it is kept out of these form-only cases.
 jest.mock('./Confirmation', () => () => null);
-// The Help tab's video player has no native module under Jest; nothing here plays a video.
-jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
 
 const user = { id: 1001, api_token: 't', email: 'ada@example.com', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
 
 async function openForm(storedUser: object | null = user) {
   if (storedUser) storedItems.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
-  await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }] });
+  const { user: typist } = await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }] });
   await screen.findByText('Enter your shipping information.');
-  return userEvent.setup();
-}
-
-type Typist = Awaited<ReturnType<typeof openForm>>;
-
-async function fillShipping(typist: Typist, fields: Record<string, string>) {
-  for (const [label, text] of Object.entries(fields)) await typist.type(screen.getByLabelText(label), text);
+  return typist;
 }
 
 const required = { 'Street and number, P.O., etc.': '12 Elm St', City: 'Austin', State: 'TX', 'ZIP code': '78704' };
@@ -40,12 +30,12 @@ describe('ShippingInfo', () => {
     const typist = await openForm();
     const review = () => screen.getByRole('button', { name: 'Review Order' });
     expect(review()).toBeDisabled();
-    await fillShipping(typist, { 'Street and number, P.O., etc.': '12 Elm St', City: '   ', State: 'TX' });
+    await typeInto(typist, { 'Street and number, P.O., etc.': '12 Elm St', City: '   ', State: 'TX' });
     expect(review()).toBeDisabled();
     await typist.press(review());
     expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']);
     // Four digits and a city of spaces are for the payment screen to refuse.
-    await fillShipping(typist, { 'ZIP code': '7870' });
+    await typeInto(typist, { 'ZIP code': '7870' });
     expect(review()).toBeEnabled();
     await typist.press(review());
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']));
@@ -62,7 +52,7 @@ describe('ShippingInfo', () => {
 
   it('passes billing equal to shipping while the box is ticked, even after typing into the hidden form', async () => {
     const typist = await openForm();
-    await fillShipping(typist, { ...required, 'Apartment, suite, unit, etc.': 'Apt 4' });
+    await typeInto(typist, { ...required, 'Apartment, suite, unit, etc.': 'Apt 4' });
     const box = screen.getByRole('checkbox', { name: 'Billing info same as shipping?' });
     expect(box).toBeChecked();
     expect(screen.queryByText('Enter your billing information.')).toBeNull();
@@ -91,7 +81,7 @@ describe('ShippingInfo', () => {
 
   it('fills empty billing fields from shipping and keeps what was typed when the form is reopened', async () => {
     const typist = await openForm();
-    await fillShipping(typist, required);
+    await typeInto(typist, required);
     const box = screen.getByRole('checkbox', { name: 'Billing info same as shipping?' });
     await typist.press(box);
     await typist.type(screen.getByLabelText('Billing ZIP code'), '75201');
@@ -109,7 +99,7 @@ describe('ShippingInfo', () => {
 
   it('passes no names when no user details are stored', async () => {
     const typist = await openForm(null);
-    await fillShipping(typist, required);
+    await typeInto(typist, required);
     await typist.press(screen.getByRole('button', { name: 'Review Order' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Confirmation'));
     expect(passedAddresses().shipping_address).toEqual({ street_address1: '12 Elm St', city: 'Austin', state: 'TX', postal_code: '78704' });

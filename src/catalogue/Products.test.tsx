@@ -1,16 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { CART_KEY, CartStore } from '../cart/CartStore';
-import { globals } from '../app/settings';
-import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, navigationRef, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { signInRunningApp, type Session } from '../test/session';
+import { setUpTestShop } from '../test/shop';
 
-// The Help tab's video player has no native module under Jest; nothing here plays a video.
-jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
 // The camera and the cart are opened from here; what they then do is tested with them.
 jest.mock('../vault/CameraView', () => () => null);
 jest.mock('../cart/Cart', () => () => null);
@@ -29,30 +24,11 @@ const PROGRAMMING_WARNING = 'This key must be programmed to your vehicle by a de
 const OFFER_MESSAGE =
   'Would you like to have this key cut by mail? Key cutting service only includes key cutting and does NOT cover\n    pairing (if required).';
 
-let shop: TestShop;
-let customer: { id: number; api_token: string };
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-  globals.token = null;
-});
+const shop = setUpTestShop();
+let customer: Session;
 
 async function signIn() {
-  customer = await shop.createUser({ email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' });
-  globals.token = customer.api_token;
-  storedItems.set(CURRENT_USER_KEY, JSON.stringify({ ...customer, email: 'ada@example.com', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' }));
+  customer = await signInRunningApp(shop);
 }
 
 async function openProducts(sender: 'Order' | 'Vault', yearID = SHOWCASE_VEHICLE) {
@@ -72,7 +48,7 @@ async function pressCardButton(title: string, label = 'Add to cart') {
   await fireEvent.press(card(title).getByRole('button', { name: label }));
 }
 
-const searches = async () => (await shop.requests()).filter((r) => r.path === 'api/v1/products/findByVehicle');
+const searches = () => shop.requestsTo('api/v1/products/findByVehicle');
 
 describe('Products in ordering mode', () => {
   beforeEach(signIn);

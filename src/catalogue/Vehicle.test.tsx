@@ -1,33 +1,16 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
-import { navigationRef, pointAppAt, renderApp } from '../test/render';
 import { alertTitles } from '../test/fakes';
+import { navigationRef, renderApp } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 import { choose, entriesOf, shownIn } from './testing/dropDown';
 
-// The Help tab's video player has no native module under Jest; nothing here plays a video.
-jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
 // Products is opened by "Continue" but its own requests are not what these cases look at.
 jest.mock('./Products', () => () => null);
 
 const VEHICLE_INFO_FAILED = 'There was an issue getting vehicle information, please try again.';
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-});
+const shop = setUpTestShop();
 
 async function openVehicle(sender: 'Order' | 'Vault' = 'Order') {
   await renderApp({ tab: 'Home', stack: [{ name: 'Vehicle', params: { sender } }] });
@@ -39,10 +22,18 @@ async function settled() {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
+/** Chooses a make and then one of its models, each once its list has loaded. */
+async function chooseMakeAndModel(make: string, model: string) {
+  await choose('Make', make);
+  await settled();
+  await choose('Model', model);
+  await settled();
+}
+
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
 async function vehicleRequests() {
-  return (await shop.requests()).filter((r) => r.path.startsWith('api/v1/vehicles/')).map((r) => ({ path: r.path, query: r.query }));
+  return (await shop.requestsTo(/^api\/v1\/vehicles\//)).map((r) => ({ path: r.path, query: r.query }));
 }
 
 describe('Vehicle', () => {
@@ -88,10 +79,7 @@ describe('Vehicle', () => {
 
   it('clears the years at once when another make is chosen, and the placeholders clear what follows without a request', async () => {
     await openVehicle();
-    await choose('Make', 'Toyota');
-    await settled();
-    await choose('Model', 'Camry');
-    await settled();
+    await chooseMakeAndModel('Toyota', 'Camry');
     await choose('Year', '2013');
     expect(continueButton()).toBeEnabled();
 
@@ -171,10 +159,7 @@ describe('Vehicle', () => {
 
   it('keeps the lists as they were when the models or the years fail', async () => {
     await openVehicle();
-    await choose('Make', 'Toyota');
-    await settled();
-    await choose('Model', 'Camry');
-    await settled();
+    await chooseMakeAndModel('Toyota', 'Camry');
     const camryYears = await entriesOf('Year');
 
     await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getModels', status: 503, times: 1 });
@@ -185,10 +170,7 @@ describe('Vehicle', () => {
     expect(await entriesOf('Model')).toContain('Camry');
     expect(await entriesOf('Year')).toEqual(['Select year']);
 
-    await choose('Make', 'Toyota');
-    await settled();
-    await choose('Model', 'Camry');
-    await settled();
+    await chooseMakeAndModel('Toyota', 'Camry');
     await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getYears', status: 200, json: [{ id: 'x', year: 2013 }], times: 1 });
     await choose('Model', 'Corolla');
     await settled();

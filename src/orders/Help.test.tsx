@@ -1,15 +1,10 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { globals, settings } from '../app/settings';
+import { createdPlayers, resetFakeVideo } from '../test/fakeExpoVideo';
 import { openedUrls } from '../test/fakes';
 import { currentRoutes, pointAppAt, renderApp } from '../test/render';
-import { createdPlayers, resetFakeVideo } from './testing/fakeExpoVideo';
-
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
 
 beforeEach(() => {
   resetFakeVideo();
@@ -17,8 +12,8 @@ beforeEach(() => {
 });
 
 async function openHelp() {
-  await renderApp({ tab: 'Help' });
-  return userEvent.setup();
+  const { user } = await renderApp({ tab: 'Help' });
+  return user;
 }
 
 describe('Help', () => {

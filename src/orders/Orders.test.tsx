@@ -1,33 +1,17 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { pointAppAt, renderApp } from '../test/render';
-
-// The Help tab's video player has no native module under Jest; nothing here plays a video.
-jest.mock('expo-video', () => ({ useVideoPlayer: () => ({ play() {}, pause() {} }), VideoView: () => null }));
+import { renderApp, type AppUser } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 
 type ListedOrder = { id: number; status: string; tracking_number: string; price_total: number; lines: { data: { product_id: number } }[] };
 
-let shop: TestShop;
+const shop = setUpTestShop();
 let logSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
+beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -53,10 +37,10 @@ async function listedOnServer(token: string): Promise<ListedOrder[]> {
 }
 
 async function openOrders() {
-  await renderApp({ tab: 'Orders' });
+  const { user } = await renderApp({ tab: 'Orders' });
   await screen.findByText('My Orders');
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  return userEvent.setup();
+  return user;
 }
 
 const card = (id: number | string) => within(screen.getByLabelText(`Order ${id}`));
@@ -70,14 +54,14 @@ function track(id: number | string): string[] {
   });
 }
 
-async function refocus(typist: ReturnType<typeof userEvent.setup>) {
+async function refocus(typist: AppUser) {
   await typist.press(screen.getByLabelText('Home'));
   await typist.press(screen.getByLabelText('Orders'));
-  await waitFor(async () => expect((await shop.requests()).filter((r) => r.path === 'api/v3/orders')).toHaveLength(1));
+  await waitFor(async () => expect(await shop.requestsTo('api/v3/orders')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
-const ordersRequests = async () => (await shop.requests()).filter((r) => r.method === 'GET' && r.path === 'api/v3/orders');
+const ordersRequests = () => shop.requestsTo('api/v3/orders', 'GET');
 
 describe('Orders', () => {
   it("lists the customer's orders in the server's order with the token from storage", async () => {

@@ -1,25 +1,15 @@
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { globals, settings } from '../app/settings';
 import { CART_KEY, PROMO_CODE_KEY } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, reportedErrors, restarts, storageControl, storedItems } from '../test/fakes';
+import { setUpTestShop } from '../test/shop';
 import { CURRENT_USER_KEY, SessionStore, TOKEN_KEY } from './SessionStore';
 
 const customer = { email: 'grace@example.com', password: 'Secr3t!pass', first_name: 'Grace', last_name: 'Hopper', phone: '5550002222' };
 
-let shop: TestShop;
+const shop = setUpTestShop();
 let log: jest.SpyInstance;
-const defaultTimeout = settings.requestTimeoutMs;
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  globals.endpointUrl = shop.url;
-});
-afterAll(() => shop.close());
-
-beforeEach(async () => {
-  await shop.reset();
-  globals.token = null;
-  settings.requestTimeoutMs = defaultTimeout;
+beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -76,7 +66,7 @@ describe('the user details', () => {
       phone: customer.phone,
     });
     expect(await SessionStore.getCurrentUser()).toMatchObject({ id, email: customer.email });
-    const [sent] = (await shop.requests()).filter((r) => r.path === 'api/v3/users/details');
+    const [sent] = await shop.requestsTo('api/v3/users/details');
     expect(sent.headers.authorization).toBe(`Bearer ${api_token}`);
     expect(restarts).toHaveLength(0);
   });

@@ -1,18 +1,11 @@
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { endpointProblem, globals } from '../app/settings';
+import { setUpTestShop } from '../test/shop';
 import { buildQuery, HttpError, NetworkError, plainRequest, request, segment } from './shopClient';
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  globals.endpointUrl = shop.url;
-  await shop.clearFaults();
-  await shop.clearRequests();
-});
+const shop = setUpTestShop();
 
 const lastRequest = async () => (await shop.requests()).at(-1);
 
@@ -82,6 +75,24 @@ describe('every request is bounded in time', () => {
   it('a slow answer within the bound is taken', async () => {
     await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getMakes', delayMs: 100, json: [{ id: 1, name: 'Ford' }] });
     expect(await request('api/v1/vehicles/getMakes', { timeoutMs: 2000 })).toEqual([{ id: 1, name: 'Ford' }]);
+  });
+
+  it('headers followed by a body that never ends fail like a request without an answer', async () => {
+    // A stalled upstream: the status line and headers arrive, the body never finishes.
+    const stalled = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[{"id": 1, "na');
+    });
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    try {
+      globals.endpointUrl = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/`;
+      const started = Date.now();
+      await expect(request('api/v1/vehicles/getMakes', { timeoutMs: 300 })).rejects.toEqual(new NetworkError('Network request timed out'));
+      expect(Date.now() - started).toBeLessThan(3000);
+    } finally {
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
   });
 
   it('a refused connection is a NetworkError too', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globals, settings } from '../app/settings';
@@ -12,7 +12,8 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /**
  * Renders the real navigation tree. `stack` lists the stack screens above the
- * tab bar (with their parameters); `tab` picks the selected tab.
+ * tab bar (with their parameters); `tab` picks the selected tab. `user` presses
+ * and types as a person would.
  */
 export async function renderApp(options: {
   tab?: TabRoute;
@@ -27,15 +28,17 @@ export async function renderApp(options: {
       ...(options.stack ?? []).map((r) => ({ name: r.name, params: r.params })),
     ],
   } as InitialState;
-  const result = await render(
+  const rendered = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <RootNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  return result;
+  return Object.assign(rendered, { user: userEvent.setup() });
 }
+
+export type AppUser = ReturnType<typeof userEvent.setup>;
 
 /** The stack's route names from the bottom, and the selected tab, as a person would see the app's state. */
 export function currentRoutes(): { stack: string[]; tab: string | undefined } {
@@ -57,4 +60,9 @@ export function pointAppAt(url: string): void {
   settings.carKeyVideoUrl = `${base}media/car-key-video720.mov`;
   settings.houseKeyVideoUrl = `${base}media/house-key-video720.mov`;
   settings.feedbackFormUrl = `${base}feedback`;
+}
+
+/** Types each text into the field with that label, in the order given. */
+export async function typeInto(user: AppUser, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) await user.type(screen.getByLabelText(label), text);
 }

@@ -1,14 +1,11 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { images } from '../app/images';
-import { globals, settings } from '../app/settings';
-import { CartStore } from '../cart/CartStore';
+import { settings } from '../app/settings';
 import { alertTitles } from '../test/fakes';
-import { currentRoutes, navigationRef, pointAppAt } from '../test/render';
+import { currentRoutes, navigationRef } from '../test/render';
+import { signInOnDevice } from '../test/session';
+import { setUpTestShop } from '../test/shop';
 import { cameraControl, releaseCapture, resetCamera, videoControl } from './testing/fakeCamera';
 import {
   acceptDocument,
@@ -18,7 +15,6 @@ import {
   photographKey,
   pressButton,
   reviewedPhotos,
-  signIn,
   takePhotos,
   transponder,
 } from './testing/flow';
@@ -27,36 +23,22 @@ import { installNativeFormData, restoreFormData } from './testing/nativeFormData
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
 
-let shop: TestShop;
+const shop = setUpTestShop();
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-  installNativeFormData();
-});
+beforeAll(installNativeFormData);
+afterAll(restoreFormData);
 
-afterAll(async () => {
-  restoreFormData();
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
+beforeEach(() => {
   resetCamera();
   videoControl.uri = null;
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-  globals.token = null;
 });
 
 const outline = () => screen.queryByTestId('key-outline');
 
 describe('CameraView', () => {
   it('takes one document photo, then shows the video, the examples and three key photos, newest first', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera();
 
     await screen.findByText('Proof of Ownership');
@@ -95,7 +77,7 @@ describe('CameraView', () => {
   });
 
   it('keeps the flash from the document stage in the key stage', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera();
     await screen.findByText('Proof of Ownership');
     await pressButton(user, 'Continue');
@@ -120,7 +102,7 @@ describe('CameraView', () => {
     ['a "High-Security" keyway', { keyType: 'Car' as const, keyway: 'High-Security' }, images.highSecuritySilhouette, 'car'],
     ['no keyway', { keyType: 'Car' as const, keyway: undefined }, images.highSecuritySilhouette, 'car'],
   ])('lays the matching outline over the key photos for %s', async (_case, given, expected, video) => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera({
       keyType: given.keyType,
       product: { ...transponder, keyway_type: given.keyway },
@@ -176,7 +158,7 @@ describe('CameraView', () => {
   });
 
   it('starts again with the document stage when opened anew after leaving', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
     await acceptDocument(user);
@@ -192,7 +174,7 @@ describe('CameraView', () => {
     await photographDocument(user);
     expect(cameraControl.permissionRequests).toBe(2);
     await acceptDocument(user);
-    const saves = (await shop.requests()).filter((r) => r.path === 'api/v3/keyrings/save');
+    const saves = await shop.requestsTo('api/v3/keyrings/save');
     expect(saves).toHaveLength(2);
   });
 });

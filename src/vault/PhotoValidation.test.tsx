@@ -1,25 +1,21 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
-import { globals, settings } from '../app/settings';
+import { settings } from '../app/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes, pointAppAt } from '../test/render';
+import { currentRoutes } from '../test/render';
+import { customer, signInOnDevice } from '../test/session';
+import { setUpTestShop } from '../test/shop';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
 import { resetCamera } from './testing/fakeCamera';
 import {
   acceptDocument,
   CAMRY_2013,
-  customer,
   openCamera,
   photographDocument,
   photographKey,
   pressButton,
-  signIn,
   takePhotos,
   TRANSPONDER,
 } from './testing/flow';
@@ -28,36 +24,20 @@ import { givenForms, installNativeFormData, restoreFormData } from './testing/na
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
 
-let shop: TestShop;
-const timeout = settings.requestTimeoutMs;
+const shop = setUpTestShop();
 
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-  installNativeFormData();
-});
+beforeAll(installNativeFormData);
+afterAll(restoreFormData);
 
-afterAll(async () => {
-  restoreFormData();
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
+beforeEach(() => {
   resetCamera();
   givenForms.length = 0;
-  settings.requestTimeoutMs = timeout;
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-  globals.token = null;
 });
 
-const calls = async (path: string) => (await shop.requests()).filter((r) => r.method === 'POST' && r.path === path);
+const calls = (path: string) => shop.requestsTo(path, 'POST');
 const saves = () => calls('api/v3/keyrings/save');
 const uploads = () => calls('api/v3/keyrings/upload');
 
@@ -68,7 +48,7 @@ async function storedKeyrings(token: string) {
 
 /** Signed in, through the document stage, on the review of the three key photos. */
 async function reviewKeyPhotos(overrides: Parameters<typeof openCamera>[0] = {}) {
-  const session = await signIn(shop);
+  const session = await signInOnDevice(shop);
   const user = await openCamera(overrides);
   await photographDocument(user);
   await acceptDocument(user);
@@ -78,7 +58,7 @@ async function reviewKeyPhotos(overrides: Parameters<typeof openCamera>[0] = {})
 
 describe('PhotoValidation: creating the keyring and uploading', () => {
   it('creates the keyring named after the customer, uploads the document, and hands the keyring to the camera', async () => {
-    const session = await signIn(shop);
+    const session = await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
     await acceptDocument(user);
@@ -100,7 +80,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
 
   it('sends an iOS photo as a plain path: the URI without its "file://"', async () => {
     const user = await (async () => {
-      await signIn(shop);
+      await signInOnDevice(shop);
       return openCamera();
     })();
     await photographDocument(user);
@@ -113,7 +93,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
   });
 
   it('gives a house key the house-key product, whatever the product', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera({ keyType: 'Home' });
     await photographDocument(user);
     await acceptDocument(user);
@@ -135,7 +115,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
   });
 
   it('starts one attempt for two quick presses of accept', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
     const accept = screen.getByRole('button', { name: 'Accept Photo' });
@@ -162,7 +142,7 @@ describe('PhotoValidation: not signed in', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await pressButton(user, 'Accept Photo');
     await waitFor(() => expect(alertTitles()).toHaveLength(2));
-    expect((await shop.requests()).filter((r) => r.path.startsWith('api/v3/keyrings'))).toEqual([]);
+    expect(await shop.requestsTo(/^api\/v3\/keyrings/)).toEqual([]);
     expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation']);
   });
 });
@@ -173,7 +153,7 @@ describe('PhotoValidation: failures', () => {
     ['answered with a body that is not JSON', { status: 200, raw: '<html>busy</html>' }],
     ['answered with a record without an id', { status: 200, json: { label: "Ada's Key", product_id: TRANSPONDER } }],
   ])('uploads nothing when the keyring save is %s, alerts once and returns to the camera at 0', async (_case, answer) => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', times: 1, ...answer });
@@ -186,7 +166,7 @@ describe('PhotoValidation: failures', () => {
   });
 
   it('takes a save reply with an error status but a JSON body whose code is not 400 as the keyring', async () => {
-    const session = await signIn(shop);
+    const session = await signInOnDevice(shop);
     const [existing] = await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013 });
     const user = await openCamera();
     await photographDocument(user);
@@ -218,7 +198,7 @@ describe('PhotoValidation: failures', () => {
   });
 
   it('retakes key photos into the same keyring; after a failed document a new keyring is made', async () => {
-    const session = await signIn(shop);
+    const session = await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, json: { code: 400 } });
@@ -243,7 +223,7 @@ describe('PhotoValidation: failures', () => {
   });
 
   it('lets the device back button and the header back control return to the camera with the count reset', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
     let consumed = false;

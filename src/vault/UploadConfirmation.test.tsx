@@ -1,51 +1,33 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
 import { globals } from '../app/settings';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
-import { pressDeviceBack } from './testing/fakeBackButton';
+import { currentRoutes, renderApp } from '../test/render';
+import { setUpTestShop } from '../test/shop';
 import type { Keyring } from './keyringTypes';
+import { pressDeviceBack } from './testing/fakeBackButton';
 import { cameraParams } from './testing/flow';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  globals.token = null;
-});
+const shop = setUpTestShop();
 
 const keyring: Keyring = { id: 7100, label: "Ada's Key", product_id: 1010201, vehicle_id: 7003, user_id: 1002, photos: [], sku: 'KR-TEST-0001' };
 
 async function openConfirmation(sender: 'Vault' | 'Order') {
-  await renderApp({
+  const { user } = await renderApp({
     tab: 'Home',
     stack: [{ name: 'CameraView', params: cameraParams({ sender }) }, { name: 'UploadConfirmation', params: { keyType: 'Car', sender, keyring } }],
   });
   await screen.findByText('Images Uploaded');
+  return user;
 }
 
 const events = async () => (await shop.analytics()).filter((a) => a.type === 'event');
 
 describe('UploadConfirmation', () => {
   it('records "Key Vault - Create" with the SKU once, and CONTINUE closes the capture flow onto the Vault tab', async () => {
-    const user = userEvent.setup();
-    await openConfirmation('Vault');
+    const user = await openConfirmation('Vault');
     await waitFor(async () => expect(await events()).toHaveLength(1));
     expect((await events())[0]).toMatchObject({
       property: globals.analyticsId,

@@ -1,12 +1,7 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
-
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { currentRoutes, renderApp } from '../test/render';
 import { UploadExamples } from './UploadExamples';
-
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
 
 describe('UploadExamples', () => {
   it('lists the four accepted documents in order for the proof of ownership', async () => {
@@ -32,8 +27,7 @@ describe('UploadExamples', () => {
   });
 
   it('goes back when opened as a route of its own', async () => {
-    const user = userEvent.setup();
-    await renderApp({ tab: 'Help', stack: [{ name: 'UploadExamples', params: { isRegistration: true } }] });
+    const { user } = await renderApp({ tab: 'Help', stack: [{ name: 'UploadExamples', params: { isRegistration: true } }] });
     await user.press(await screen.findByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Help' }));
   });

@@ -1,48 +1,22 @@
-// The stack navigator draws with gesture-handler, which needs its test doubles.
-import 'react-native-gesture-handler/jestSetup';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
-
-import { startTestShop, type TestShop } from '../../shop-server/src/testShop';
-import { globals } from '../app/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
-import { CAMRY_2013, signIn, TRANSPONDER } from './testing/flow';
+import { currentRoutes, renderApp } from '../test/render';
+import { signInOnDevice } from '../test/session';
+import { setUpTestShop } from '../test/shop';
+import { CAMRY_2013, TRANSPONDER } from './testing/flow';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeCamera').silentExpoVideo);
-
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  pointAppAt(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-  CartStore.items = [];
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
-  globals.token = null;
-});
-
-const requestsTo = async (method: string, path: string | RegExp) =>
-  (await shop.requests()).filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+const shop = setUpTestShop();
 
 async function vaultWith(keys: { label: string; photos?: number }[]) {
-  const session = await signIn(shop);
+  const session = await signInOnDevice(shop);
   const made = [];
   for (const key of keys) {
     const [k] = await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013, ...key });
     made.push(k);
   }
-  const user = userEvent.setup();
-  await renderApp({ tab: 'Vault' });
+  const { user } = await renderApp({ tab: 'Vault' });
   for (const key of keys) await screen.findByText(key.label);
   return { user, session, made };
 }
@@ -70,26 +44,25 @@ describe('Vault', () => {
     expect(await screen.findByText('Motorbike')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete key' })).toHaveLength(3);
     // The app's own requests: this test's look at the reply sends no "Accept".
-    const lists = (await requestsTo('GET', 'api/v3/keyrings')).filter((r) => r.headers.accept === 'application/json');
+    const lists = (await shop.requestsTo('api/v3/keyrings', 'GET')).filter((r) => r.headers.accept === 'application/json');
     expect(lists).toHaveLength(2);
     expect(lists[0].headers.authorization).toBe(`Bearer ${session.api_token}`);
   });
 
   it('signed out: the title, the text and "Add to vault", without cards or requests', async () => {
-    const user = userEvent.setup();
-    await renderApp({ tab: 'Vault' });
+    const { user } = await renderApp({ tab: 'Vault' });
     expect(await screen.findByText('Vehicles require at least one working key in order to pair new keys.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete key' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Add to vault' }));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle']));
-    expect((await requestsTo('GET', /^api\/v3\/keyrings/)).length).toBe(0);
+    expect((await shop.requestsTo(/^api\/v3\/keyrings/, 'GET')).length).toBe(0);
   });
 
   it('keeps the list when it cannot be loaded, without a message', async () => {
-    await signIn(shop);
+    await signInOnDevice(shop);
     await shop.fault({ method: 'GET', path: 'api/v3/keyrings', status: 500 });
     await renderApp({ tab: 'Vault' });
-    await waitFor(async () => expect(await requestsTo('GET', 'api/v3/keyrings')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.requestsTo('api/v3/keyrings', 'GET')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Add to vault' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(alertTitles()).toEqual([]);
@@ -105,7 +78,7 @@ describe('Vault', () => {
       await user.type(field, 'Red Coupe', { submitEditing: true });
       await waitFor(() => expect(alertTitles()).toEqual(['Label Successfully Changed']));
       expect(screen.getByText('Red Coupe')).toBeTruthy();
-      const [update] = await requestsTo('POST', `api/v3/keyrings/${made[0].id}/update`);
+      const [update] = await shop.requestsTo(`api/v3/keyrings/${made[0].id}/update`, 'POST');
       expect(update.body).toEqual({ label: 'Red Coupe' });
     });
 
@@ -120,7 +93,7 @@ describe('Vault', () => {
       await user.press(card('Blue Sedan 2').getByRole('button', { name: 'Rename key' }));
       expect(screen.queryByLabelText('Key name')).toBeNull();
       expect(screen.getByText('Blue Sedan 2')).toBeTruthy();
-      expect(await requestsTo('POST', /\/update$/)).toEqual([]);
+      expect(await shop.requestsTo(/\/update$/, 'POST')).toEqual([]);
       expect(alertTitles()).toEqual([]);
     });
 
@@ -131,7 +104,7 @@ describe('Vault', () => {
       // An empty name is sent as it is; the server refuses it.
       await user.type(screen.getByLabelText('Key name'), '', { submitEditing: true });
       await waitFor(() => expect(alertTitles()).toEqual(['Could not update label, please try again.']));
-      expect((await requestsTo('POST', `api/v3/keyrings/${made[0].id}/update`))[0].body).toEqual({ label: '' });
+      expect((await shop.requestsTo(`api/v3/keyrings/${made[0].id}/update`, 'POST'))[0].body).toEqual({ label: '' });
       expect(screen.queryByText('Blue Sedan')).toBeNull();
       const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${session.api_token}` } });
       expect(((await reply.json()) as { data: { label: string } }[])[0].data.label).toBe('Blue Sedan');
@@ -152,7 +125,7 @@ describe('Vault', () => {
         ['Cancel', 'cancel'],
       ]);
       pressAlertButton('Cancel');
-      expect(await requestsTo('POST', /\/delete$/)).toEqual([]);
+      expect(await shop.requestsTo(/\/delete$/, 'POST')).toEqual([]);
       expect(screen.getByText('Blue Sedan')).toBeTruthy();
     });
 
@@ -167,7 +140,7 @@ describe('Vault', () => {
       await waitFor(() => expect(screen.queryByText('Blue Sedan')).toBeNull(), { timeout: 3000 });
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.getByText('Garage Spare')).toBeTruthy();
-      expect(await requestsTo('POST', `api/v3/keyrings/${made[0].id}/delete`)).toHaveLength(1);
+      expect(await shop.requestsTo(`api/v3/keyrings/${made[0].id}/delete`, 'POST')).toHaveLength(1);
     });
 
     it('says so when the key cannot be deleted, and keeps the list', async () => {
@@ -177,7 +150,7 @@ describe('Vault', () => {
       pressAlertButton('Delete', 'Delete Key');
       await waitFor(() => expect(alertTitles()).toEqual(['There was an issue when trying to remove your key.']));
       expect(screen.getByText('Blue Sedan')).toBeTruthy();
-      expect(await requestsTo('GET', 'api/v3/keyrings')).toHaveLength(1);
+      expect(await shop.requestsTo('api/v3/keyrings', 'GET')).toHaveLength(1);
     });
   });
 
@@ -230,7 +203,7 @@ describe('Vault', () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
       await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 500 });
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
-      await waitFor(async () => expect((await requestsTo('GET', 'api/v1/products/getProduct')).length).toBeGreaterThan(1));
+      await waitFor(async () => expect((await shop.requestsTo('api/v1/products/getProduct', 'GET')).length).toBeGreaterThan(1));
       expect(CartStore.items).toEqual([]);
       expect(alertTitles()).toEqual([]);
     });

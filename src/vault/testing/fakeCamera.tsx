@@ -102,9 +102,3 @@ export const fakeVideoModule = {
     return <View testID="how-to-video" />;
   },
 };
-
-/** expo-video has no native player under Jest; the tab bar's Help tab imports it. */
-export const silentExpoVideo = {
-  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, replace: () => undefined, release: () => undefined }),
-  VideoView: () => null,
-};

@@ -1,12 +1,9 @@
-/** Shared steps of the capture-flow tests: a signed-in customer, the camera's parameters, and a person's presses. */
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+/** Shared steps of the capture-flow tests: the camera's parameters, and a person's presses. */
+import { screen, waitFor } from '@testing-library/react-native';
 
-import type { TestShop } from '../../../shop-server/src/testShop';
 import type { CameraParams } from '../../app/navigation/types';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../../session/SessionStore';
-import { storedItems } from '../../test/fakes';
-import { renderApp } from '../../test/render';
+import { renderApp, type AppUser } from '../../test/render';
 
 /** The seeded 2013 Toyota Camry and its transponder key (39.99, Edge-Cut, cutting service 15). */
 export const CAMRY_2013 = 7003;
@@ -24,34 +21,20 @@ export const transponder: ProductSearchRecord = {
   keyway_type: 'Edge-Cut',
 };
 
-export const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
-
-/** Stores the session the way sign-in leaves it on the device. */
-export async function signIn(shop: TestShop): Promise<{ id: number; api_token: string }> {
-  const created = await shop.createUser(customer);
-  storedItems.set(TOKEN_KEY, created.api_token);
-  const { password: _password, ...details } = customer;
-  storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: created.id, api_token: created.api_token, ...details }));
-  return created;
-}
-
 export function cameraParams(overrides: Partial<CameraParams> = {}): CameraParams {
   return { addKeyCuttingService: true, yearID: CAMRY_2013, product: transponder, keyType: 'Car', sender: 'Vault', ...overrides };
 }
 
 export async function openCamera(overrides: Partial<CameraParams> = {}) {
-  const user = userEvent.setup();
-  await renderApp({ tab: 'Vault', stack: [{ name: 'CameraView', params: cameraParams(overrides) }] });
+  const { user } = await renderApp({ tab: 'Vault', stack: [{ name: 'CameraView', params: cameraParams(overrides) }] });
   return user;
 }
 
-type User = ReturnType<typeof userEvent.setup>;
-
-export async function pressButton(user: User, name: string | RegExp) {
+export async function pressButton(user: AppUser, name: string | RegExp) {
   await user.press(await screen.findByRole('button', { name }));
 }
 
-export async function takePhotos(user: User, count: number) {
+export async function takePhotos(user: AppUser, count: number) {
   for (let i = 0; i < count; i += 1) {
     const shutter = await screen.findByRole('button', { name: 'Take photo' });
     await waitFor(() => expect(shutter).toBeEnabled());
@@ -60,7 +43,7 @@ export async function takePhotos(user: User, count: number) {
 }
 
 /** From the first guidance panel to the review of the document photo. */
-export async function photographDocument(user: User) {
+export async function photographDocument(user: AppUser) {
   await screen.findByText('Proof of Ownership');
   await pressButton(user, 'Continue');
   await screen.findByText('Take a Photo');
@@ -69,7 +52,7 @@ export async function photographDocument(user: User) {
 }
 
 /** From the key stage's video to the review of its three photos. */
-export async function photographKey(user: User) {
+export async function photographKey(user: AppUser) {
   await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.');
   await pressButton(user, 'Continue');
   await screen.findByText('Please review the sample photos below.');
@@ -80,7 +63,7 @@ export async function photographKey(user: User) {
 }
 
 /** Accepts the document and waits for the key stage. */
-export async function acceptDocument(user: User) {
+export async function acceptDocument(user: AppUser) {
   await pressButton(user, 'Accept Photo');
   await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.', {}, { timeout: 5000 });
 }
