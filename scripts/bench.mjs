@@ -8,15 +8,14 @@
 //
 // Start-up and the busy screens are measured in headless Chromium against a local shop
 // server in test mode; every run gets a fresh browser context (empty cache and storage).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, tmpdir, totalmem } from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
-import { execFileSync } from 'node:child_process';
 
 import { requireChromium } from './find-chromium.mjs';
 import { startWebServer } from './serve-web.mjs';
@@ -27,6 +26,7 @@ const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 const RESULTS_DIR = path.join(ROOT, 'bench-results');
 const BUILD_DIR = path.join(RESULTS_DIR, 'build');
 const DOC_FILE = path.join(ROOT, 'docs', 'performance.md');
+const METRO_TMP = path.join(tmpdir(), 'orvane-bench');
 
 // Fixed addresses: the shop's address is baked into the web build. Ports of their own, so
 // the bench can run beside the journeys (4100/8100) and the dev servers.
@@ -77,7 +77,7 @@ const CART_LINES = 50;
 const PRODUCT_COUNT = 100;
 const KEYRING_COUNT = 30;
 const BENCH_USER = { email: 'bench@example.test', password: 'Bench#Mark1', first_name: 'Bench', last_name: 'Mark', phone: '5550100000' };
-const TEST_CARD = { number: '4242424242424242', expiry: '12/34', cvc: '123', name: 'Bench Mark' };
+const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '1234', cvc: '123', name: 'Bench Mark' };
 const STEP_TIMEOUT_MS = 15_000;
 
 // ---- options ----------------------------------------------------------------------------
@@ -161,7 +161,18 @@ function buildEnv() {
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
   }
-  return { ...env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
+  // A Metro cache of the bench's own: other builds with other settings (the journeys' export) neither
+  // hand it modules transformed with their settings nor clear it under a running bench build.
+  mkdirSync(METRO_TMP, { recursive: true });
+  return {
+    ...env,
+    ...BUILD_SETTINGS,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    NODE_ENV: 'production',
+    TMPDIR: METRO_TMP,
+  };
 }
 
 function filesUnder(dir) {
@@ -182,6 +193,12 @@ function webJsText(dir) {
     .join('\n');
 }
 
+/** Every bench setting that has a value is in the web build (Metro's cache may hold a module built with others). */
+function carriesSettings(dir) {
+  const text = webJsText(dir);
+  return Object.values(BUILD_SETTINGS).every((value) => value === '' || text.includes(value));
+}
+
 async function exportOne({ name, cwd, platform, outDir, check }) {
   rmSync(outDir, { recursive: true, force: true });
   const logFile = path.join(RESULTS_DIR, `build-${name}.log`);
@@ -195,12 +212,13 @@ async function exportOne({ name, cwd, platform, outDir, check }) {
     code = await run('npx', [...args, '--clear'], { cwd, env: buildEnv(), quietLog: logFile });
   }
   if (code !== 0) throw new Error(`Building ${name} failed (exit code ${code}); see ${path.relative(ROOT, logFile)}`);
-  if (check && !check(outDir)) throw new Error(`${name} does not point at ${SHOP_URL}; see ${path.relative(ROOT, logFile)}`);
+  if (check && !check(outDir)) throw new Error(`${name} does not carry the bench settings (${SHOP_URL}); see ${path.relative(ROOT, logFile)}`);
   log(`${name} built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 const BUILDS = {
-  appWeb: path.join(BUILD_DIR, 'app-web'),
+  // BENCH_APP_WEB measures another web export of the app (built with the same settings) instead, to compare a change.
+  appWeb: process.env.BENCH_APP_WEB ? path.resolve(process.env.BENCH_APP_WEB) : path.join(BUILD_DIR, 'app-web'),
   appIos: path.join(BUILD_DIR, 'app-ios'),
   baselineWeb: path.join(BUILD_DIR, 'baseline-web'),
   baselineIos: path.join(BUILD_DIR, 'baseline-ios'),
@@ -209,7 +227,7 @@ const BUILDS = {
 async function buildAll() {
   mkdirSync(BUILD_DIR, { recursive: true });
   log('building the app and the baseline (web and iOS/Hermes)');
-  await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: (d) => webJsText(d).includes(SHOP_URL) });
+  await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: carriesSettings });
   await exportOne({ name: 'app-ios', cwd: ROOT, platform: 'ios', outDir: BUILDS.appIos });
   await exportOne({ name: 'baseline-web', cwd: BASELINE_DIR, platform: 'web', outDir: BUILDS.baselineWeb });
   await exportOne({ name: 'baseline-ios', cwd: BASELINE_DIR, platform: 'ios', outDir: BUILDS.baselineIos });
@@ -330,18 +348,20 @@ function spread(xs) {
 // ---- the browser side ------------------------------------------------------------------------
 
 /**
- * Installed before the page's own scripts. Every frame it runs the checks the bench asked
- * for and records the frame's time (ms since navigation start) the first time each holds,
- * so a figure is read where the browser draws, not where a remote poll happens to look.
+ * Installed before the page's own scripts. At every frame, before it is drawn, it runs
+ * the checks the bench asked for and records the time (ms since navigation start) the
+ * first time each holds, so a figure is read where the browser draws, not where a
+ * remote poll happens to look.
  */
 function pageProbe() {
   const probe = { hits: {}, checks: {}, marks: {} };
   window.__bench = probe;
   probe.watch = (name, source) => {
-    // eslint-disable-next-line no-new-func
     probe.checks[name] = new Function(`return (${source});`)();
   };
-  const frame = (time) => {
+  const frame = () => {
+    // The frame's own timestamp can lie before a long task that ran late into it; now() cannot.
+    const time = performance.now();
     for (const [name, check] of Object.entries(probe.checks)) {
       let held = false;
       try {
@@ -375,7 +395,7 @@ function textShown(text) {
   }`;
 }
 
-/** Elements with this accessibility label that are laid out (a hidden screen's are not). */
+/** How many elements carry this accessibility label (a line, a card). */
 function countLabelled(label) {
   return `document.querySelectorAll('[aria-label=${JSON.stringify(label)}]').length`;
 }
@@ -431,17 +451,37 @@ function signedInStorage(customer, extra = {}) {
 /** Opens a page and waits for the text; its time since navigation start, and the page. */
 async function openUntilText(browser, baseURL, text, seed) {
   const { context, page } = await newPage(browser, baseURL, seed);
+  // Watched from before the page's first script, so even an early text is seen in its first frame.
+  await context.addInitScript((source) => window.__bench.watch('firstText', source), textShown(text));
   await page.goto('/', { waitUntil: 'commit' });
-  await watch(page, 'firstText', textShown(text));
   const time = await hit(page, 'firstText', 60_000);
   return { context, page, time };
 }
 
 // ---- the figures ---------------------------------------------------------------------------
 
+/**
+ * The eight font files loaded on their own, in a fresh page of the app's origin with
+ * nothing else running: from the first request to the last font ready to draw. In the
+ * app they download while its code runs, which makes their span there longer.
+ */
+async function fontsAlone(browser, urls) {
+  const { context, page } = await newPage(browser, `http://localhost:${APP_PORT}/`);
+  await page.route('**/__bench-fonts', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>fonts</title>' }));
+  await page.goto('/__bench-fonts');
+  const time = await page.evaluate(async (list) => {
+    const start = performance.now();
+    await Promise.all(list.map((url, i) => new FontFace(`bench-font-${i}`, `url(${JSON.stringify(url)})`).load()));
+    return performance.now() - start;
+  }, urls);
+  await context.close();
+  return time;
+}
+
 async function measureStartup(browser, runs, appDir, baselineDir) {
   const app = [];
   const fonts = [];
+  const fontsInApp = [];
   const baseline = [];
   const appJs = [];
   const baselineJs = [];
@@ -461,7 +501,8 @@ async function measureStartup(browser, runs, appDir, baselineDir) {
       app.push(time);
       const files = await resources(page, '\\.ttf(\\?|$)');
       if (files.length !== 8) throw new Error(`Expected the eight font files, the page loaded ${files.length}`);
-      fonts.push(Math.max(...files.map((f) => f.responseEnd)) - Math.min(...files.map((f) => f.startTime)));
+      fontsInApp.push(Math.max(...files.map((f) => f.responseEnd)) - Math.min(...files.map((f) => f.startTime)));
+      fonts.push(await fontsAlone(browser, files.map((f) => f.name)));
       appJs.push(await jsBeforeFirstScreen(page, appDir, time));
       await context.close();
     }
@@ -471,11 +512,12 @@ async function measureStartup(browser, runs, appDir, baselineDir) {
       baselineJs.push(await jsBeforeFirstScreen(page, baselineDir, time));
       await context.close();
     }
-    log(`start-up run ${i + 1}/${runs}: app ${app[i].toFixed(0)} ms (fonts ${fonts[i].toFixed(0)} ms), baseline ${baseline[i].toFixed(0)} ms`);
+    log(`start-up run ${i + 1}/${runs}: app ${app[i].toFixed(0)} ms, baseline ${baseline[i].toFixed(0)} ms, the fonts ${fonts[i].toFixed(0)} ms alone (${fontsInApp[i].toFixed(0)} ms within the app's start)`);
   }
   return {
     app: spread(app),
     fonts: spread(fonts),
+    fontsInApp: spread(fontsInApp),
     baseline: spread(baseline),
     appJs: { raw: median(appJs.map((s) => s.raw)), gzip: median(appJs.map((s) => s.gzip)) },
     baselineJs: { raw: median(baselineJs.map((s) => s.raw)), gzip: median(baselineJs.map((s) => s.gzip)) },
@@ -504,7 +546,7 @@ async function signedInHome(browser, customer, extra) {
 }
 
 async function pressTab(page, name) {
-  await page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true })).first().click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 async function measureCart(browser, runs) {
@@ -636,38 +678,35 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
-/** Presses the button of the web alert dialog with this text. */
-async function answerAlert(page, text) {
-  await page.getByRole('button', { name: text, exact: true }).click();
+/** A field of the screen on top (the screens below it stay in the page, hidden from assistive tech). */
+function field(page, name) {
+  return page.getByRole('textbox', { name, exact: true });
 }
 
-/** Home to order placed: vehicle, product, cart, shipping, card, pay, and back at Home. */
+const PURCHASE_VEHICLE = { make: 'Honda', model: 'Accord', year: 2010 };
+// A key with neither warnings nor a cutting service: it goes straight into the cart.
+const PURCHASE_PRODUCT = 'Honda Keyless Entry Remote';
+
+/** Home to an order placed: vehicle, product, cart, address, card, "Order now", the confirmation. */
 async function purchase(page) {
-  await chooseVehicle(page, BENCH_VEHICLE);
-  await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
-  // A product with warnings or the key-cutting offer asks first.
-  for (;;) {
-    const onCart = page.getByText('My Cart', { exact: true });
-    const accept = page.getByRole('button', { name: 'Accept', exact: true });
-    const noThanks = page.getByRole('button', { name: 'No thanks, take me to the cart.', exact: true });
-    await onCart.or(accept).or(noThanks).first().waitFor();
-    if (await accept.isVisible()) await accept.click();
-    else if (await noThanks.isVisible()) await noThanks.click();
-    else break;
-  }
-  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
-  const fill = (label, value) => page.getByLabel(label, { exact: true }).fill(value);
-  await fill('Street and number, P.O., etc.', '418 Juniper Street');
-  await fill('City', 'Austin');
-  await fill('State', 'TX');
-  await fill('ZIP code', '78704');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await fill('Card number', TEST_CARD.number);
-  await fill('Expiry', TEST_CARD.expiry);
-  await fill('CVC', TEST_CARD.cvc);
-  await fill('Cardholder name', TEST_CARD.name);
-  await page.getByRole('button', { name: /^(Place order|Pay|Submit)/ }).first().click();
-  await page.getByRole('dialog').or(page.getByText(HOME_TEXT, { exact: true })).first().waitFor();
+  await chooseVehicle(page, PURCHASE_VEHICLE);
+  await page.getByRole('group', { name: PURCHASE_PRODUCT }).getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).and(page.locator('[aria-selected="true"]')).waitFor();
+  await page.getByRole('group', { name: PURCHASE_PRODUCT }).waitFor();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await field(page, 'Street and number, P.O., etc.').fill('418 Juniper Street');
+  await field(page, 'City').fill('Austin');
+  await field(page, 'State').fill('TX');
+  await field(page, 'ZIP code').fill('78704');
+  await page.getByRole('button', { name: 'Review Order' }).click();
+  await field(page, 'Card number').fill(TEST_CARD.number);
+  await field(page, 'Expiry').fill(TEST_CARD.expiry);
+  await field(page, 'CVC').fill(TEST_CARD.cvc);
+  await field(page, 'Cardholder name').fill(TEST_CARD.name);
+  await page.getByRole('button', { name: 'Order now' }).click();
+  const placed = page.getByRole('alertdialog', { name: 'Order successfully placed!' });
+  await placed.getByRole('button', { name: 'OK', exact: true }).click();
+  await placed.waitFor({ state: 'detached' });
 }
 
 async function measureHeap(browser, runs) {
@@ -677,7 +716,12 @@ async function measureHeap(browser, runs) {
     const customer = await freshCustomer();
     {
       const { context, page } = await signedInHome(browser, customer);
-      await purchase(page);
+      try {
+        await purchase(page);
+      } catch (e) {
+        await page.screenshot({ path: path.join(RESULTS_DIR, 'purchase-failure.png') });
+        throw new Error(`The purchase journey failed (see bench-results/purchase-failure.png): ${e.message}`);
+      }
       app.push(await heapAfterGc(page));
       await context.close();
     }
@@ -762,7 +806,8 @@ function table(results, runs) {
       `≤ 2 × baseline + fonts (${limit.toFixed(0)} ms)`,
       `${verdict(startup.app.median <= limit)}`,
     );
-    row('  the eight fonts, first request to last byte', `${ms(startup.fonts)} (${range(startup.fonts)})`, '', '', '');
+    row('  the eight fonts loaded on their own', `${ms(startup.fonts)} (${range(startup.fonts)})`, '', '', '');
+    row('  the eight fonts within the app\'s start, first request to last byte', `${ms(startup.fontsInApp)} (${range(startup.fontsInApp)})`, '', '', '');
   }
   if (cart) {
     row(
@@ -810,7 +855,7 @@ function table(results, runs) {
   return { md, text, note: `Medians of ${runs} runs (range in brackets); sizes are the same in every run.` };
 }
 
-function writeResults(results, runs, env) {
+function writeResults(results, runs, env, complete) {
   const { md, text, note } = table(results, runs);
   const when = new Date().toISOString();
   const machineLine = `Measured ${when.slice(0, 10)} on ${env.nproc} CPUs (\`nproc\`), ${env.model}; memory (\`free -h\`): ${env.memory}; Node ${env.node}; ${env.chromium} headless.`;
@@ -820,6 +865,11 @@ function writeResults(results, runs, env) {
   writeFileSync(path.join(RESULTS_DIR, `bench-${stamp}.md`), `# Benchmark ${when}\n\n${section}`);
   writeFileSync(path.join(RESULTS_DIR, 'latest.md'), `# Benchmark ${when}\n\n${section}`);
   writeFileSync(path.join(RESULTS_DIR, 'latest.json'), `${JSON.stringify({ when, runs, machine: env, results }, null, 2)}\n`);
+  console.log(`\n${machineLine}\n${note}\n\n${text}\n`);
+  if (!complete) {
+    log(`written to ${path.relative(ROOT, path.join(RESULTS_DIR, 'latest.md'))} (a partial run leaves ${path.relative(ROOT, DOC_FILE)} alone)`);
+    return;
+  }
   // Only the generated part of the document is replaced; the notes around it are ours.
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
@@ -836,7 +886,6 @@ function writeResults(results, runs, env) {
     mkdirSync(path.dirname(DOC_FILE), { recursive: true });
     writeFileSync(DOC_FILE, `# Performance\n\n${start}\n${section}${end}\n`);
   }
-  console.log(`\n${machineLine}\n${note}\n\n${text}\n`);
   log(`written to ${path.relative(ROOT, path.join(RESULTS_DIR, 'latest.md'))} and ${path.relative(ROOT, DOC_FILE)}`);
 }
 
@@ -880,7 +929,7 @@ async function main() {
     await Promise.all(webServers.map((s) => s.close()));
     children.forEach((child) => signalChild(child, 'SIGTERM'));
   }
-  writeResults(results, options.runs, machine());
+  writeResults(results, options.runs, machine(), options.only.size === FIGURES.length);
 }
 
 main().then(

@@ -47,6 +47,8 @@ export type FaultCase = {
 export type CallTable = {
   /** As the docs list it, e.g. "GET api/v1/vehicles/getMakes". */
   call: string;
+  /** The screen, for a call that several screens make. */
+  where?: string;
   method: string;
   path: string;
   /** How many requests the fault answers; `undefined` for calls the screen repeats (cleared after each case). */
@@ -62,9 +64,31 @@ export type CallTable = {
   reset?: (page: Page) => Promise<void>;
 };
 
-export type Outcome = { call: string; fault: string; held: boolean; detail?: string };
+export type Outcome = { call: string; where?: string; fault: string; held: boolean; detail?: string; testId?: string };
 
-const outcomes: Outcome[] = [];
+/**
+ * Outcomes go to a file in the run's output folder (emptied by Playwright when a run starts):
+ * a failed test restarts the worker, and the tally must still count what came before it.
+ */
+function outcomesFile(): string {
+  return path.join(test.info().project.outputDir, 'fault-outcomes.jsonl');
+}
+
+function record(outcome: Outcome): void {
+  const file = outcomesFile();
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.appendFileSync(file, `${JSON.stringify({ ...outcome, testId: test.info().testId })}\n`);
+}
+
+function readOutcomes(dir: string): Outcome[] {
+  const file = path.join(dir, 'fault-outcomes.jsonl');
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as Outcome);
+}
 
 /** Storage entries that must survive a failed call unchanged. */
 const KEPT_KEYS = ['@orvstore:cart', '@orvstore:promoCode', '@orvstore:promoConditions', '@orvstore:token', '@orvstore:currentUser'];
@@ -123,7 +147,7 @@ export async function runTable(
   recover?: (page: Page) => Promise<void>,
 ): Promise<void> {
   for (const c of table.cases) {
-    const name = `${table.call} × ${c.kind.label}`;
+    const name = `${table.call}${table.where ? ` (${table.where})` : ''} × ${c.kind.label}`;
     await test.step(name, async () => {
       const before = await storedState(page);
       const mark = errors.errors.length;
@@ -143,14 +167,15 @@ export async function runTable(
         }
         await c.check?.(page);
         await expect(overlay(page), 'no overlay left').toHaveCount(0, { timeout: REQUEST_BOUND_MS + DELAY_MS });
-        await expect((c.landmark ?? table.landmark)(page), 'the screen is drawn').toBeVisible();
+        // Screens further down the stack stay in the page, hidden: the one on top must show it.
+        await expect((c.landmark ?? table.landmark)(page).filter({ visible: true }).first(), 'the screen is drawn').toBeVisible();
         await expect(page.getByText(BOUNDARY_TEXT), 'no screen failed to draw').toHaveCount(0);
         expect(errors.since(mark), 'no page error').toEqual([]);
         if (!c.changesStorage) expect(await storedState(page), 'cart and session unchanged').toEqual(before);
-        outcomes.push({ call: table.call, fault: c.kind.label, held: true });
+        record({ call: table.call, where: table.where, fault: c.kind.label, held: true });
       } catch (e) {
         const detail = (e instanceof Error ? e.message : String(e)).split('\n').slice(0, 3).join(' ');
-        outcomes.push({ call: table.call, fault: c.kind.label, held: false, detail });
+        record({ call: table.call, where: table.where, fault: c.kind.label, held: false, detail });
         await page.screenshot({ path: test.info().outputPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => undefined);
         await shop.clearFaults();
         if (!recover) throw e;
@@ -164,28 +189,35 @@ export async function runTable(
   }
 }
 
-export function failuresOf(call: string | RegExp): Outcome[] {
-  return outcomes.filter((o) => !o.held && (typeof call === 'string' ? o.call === call : call.test(o.call)));
+/** The cases of the running test that did not hold. */
+export function failuresHere(): Outcome[] {
+  const id = test.info().testId;
+  return readOutcomes(test.info().project.outputDir).filter((o) => !o.held && o.testId === id);
 }
 
 /** The tally of the run: printed, and written beside the other artefacts for the docs. */
 export function writeSummary(testInfo: TestInfo): void {
+  const outcomes = readOutcomes(testInfo.project.outputDir);
   if (outcomes.length === 0) return;
-  const calls = new Map<string, Outcome[]>();
-  for (const o of outcomes) calls.set(o.call, [...(calls.get(o.call) ?? []), o]);
+  const rows = new Map<string, Outcome[]>();
+  for (const o of outcomes) {
+    const row = o.where ? `${o.call} (${o.where})` : o.call;
+    rows.set(row, [...(rows.get(row) ?? []), o]);
+  }
+  const calls = new Set(outcomes.map((o) => o.call)).size;
   const held = outcomes.filter((o) => o.held).length;
   const lines = [
-    `Fault suite: ${calls.size} calls, ${outcomes.length} faults tried, ${held} held.`,
+    `Fault suite: ${calls} calls, ${outcomes.length} call × fault cases tried, ${held} held.`,
     '',
-    '| call | faults tried | held | not held |',
+    '| call | tried | held | not held |',
     '|---|---|---|---|',
-    ...[...calls].map(([call, list]) => {
+    ...[...rows].map(([row, list]) => {
       const bad = list.filter((o) => !o.held);
-      return `| ${call} | ${list.length} | ${list.length - bad.length} | ${bad.map((o) => o.fault).join(', ')} |`;
+      return `| ${row} | ${list.length} | ${list.length - bad.length} | ${bad.map((o) => o.fault).join(', ')} |`;
     }),
   ];
   const failed = outcomes.filter((o) => !o.held);
-  if (failed.length) lines.push('', 'Not held:', ...failed.map((o) => `- ${o.call} × ${o.fault}: ${o.detail ?? ''}`));
+  if (failed.length) lines.push('', 'Not held:', ...failed.map((o) => `- ${o.call}${o.where ? ` (${o.where})` : ''} × ${o.fault}: ${o.detail ?? ''}`));
   const text = lines.join('\n');
   console.log(`\n${text}\n`);
   const dir = testInfo.project.outputDir;

@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { addTapListener } from '../platform/push';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { errorMessage } from '../session/shopClient';
@@ -82,7 +82,7 @@ export default function AppRoot() {
   }, [isReady, firstTime]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {isReady ? (
           <ErrorBoundary>
@@ -96,7 +96,7 @@ export default function AppRoot() {
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

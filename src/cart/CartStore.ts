@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
 import * as storage from '../platform/storage';
-import { errorMessage, expectNumber, expectRecord, request } from '../session/shopClient';
+import { BadReplyError, errorMessage, expectNumber, expectRecord, isRecord, request } from '../session/shopClient';
 
 export const KEY_CUTTING_PRODUCT_ID = 1010191;
 
@@ -60,6 +60,8 @@ export async function fetchProduct(productId: number | string): Promise<ProductR
     'the product',
   );
   expectNumber(record.price, 'the product price');
+  // The cart draws the title as text: anything else would break the whole screen.
+  if (typeof record.title !== 'string') throw new BadReplyError('the product title is not a text');
   return record as ProductRecord;
 }
 
@@ -210,8 +212,10 @@ class Cart {
     const failures: string[] = [];
     const cartText = await storage.getItem(CART_KEY);
     const items = parseStored(cartText, 'cart', failures);
-    this.items = Array.isArray(items) ? (items as CartItem[]) : [];
-    if (items !== null && !Array.isArray(items)) failures.push('cart: not a list');
+    // A list with something other than cart lines in it is as unreadable as broken JSON.
+    const lines = Array.isArray(items) && items.every(isCartLine);
+    this.items = lines ? (items as CartItem[]) : [];
+    if (items !== null && !lines) failures.push('cart: not a list of cart lines');
 
     this.promoCode = await storage.getItem(PROMO_CODE_KEY);
 
@@ -271,6 +275,15 @@ class Cart {
   getVersion(): number {
     return version;
   }
+}
+
+function isCartLine(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    (typeof value.product_id === 'number' || typeof value.product_id === 'string') &&
+    typeof value.price === 'number' &&
+    typeof value.quantity === 'number'
+  );
 }
 
 function parseStored(text: string | null, what: string, failures: string[]): unknown {

@@ -1,27 +1,15 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../app/navigation/types';
 import { globals, settings } from '../app/settings';
 import { Styles } from '../app/Styles';
 import { openUrl } from '../platform/links';
+import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
 
 export default function Help(_props: TabProps<'Help'>) {
   const [playing, setPlaying] = useState(true);
-  const player = useVideoPlayer(settings.carKeyVideoUrl, (p) => {
-    p.loop = true;
-    p.muted = true;
-    p.volume = 0;
-    p.playbackRate = 1;
-  });
-
-  // Runs after the view has attached itself to the player; in the browser a play() before that is lost.
-  useEffect(() => {
-    if (playing) player.play();
-    else player.pause();
-  }, [playing, player]);
 
   const pages = [
     { text: 'Frequently asked questions', url: `${globals.endpointUrl}faq/app` },
@@ -47,7 +35,7 @@ export default function Help(_props: TabProps<'Help'>) {
         >
           {/* The view would take the taps for its own controls; the pressable around it owns them. */}
           <View style={styles.video} pointerEvents="none">
-            <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
+            <LoopingVideo uri={settings.carKeyVideoUrl} playing={playing} style={styles.video} />
           </View>
         </Pressable>
         <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>

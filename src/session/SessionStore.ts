@@ -73,6 +73,12 @@ export const SessionStore = {
       if (typeof details !== 'object' || details === null || Array.isArray(details)) {
         throw new Error('The user details reply is not an object');
       }
+      // The push subscription, the profile and the photo upload work from this record: one
+      // without its id or token would quietly break them, so the stored one is kept instead.
+      const { id, api_token: apiToken } = details as Record<string, unknown>;
+      if (typeof id !== 'number' || typeof apiToken !== 'string' || apiToken === '') {
+        throw new Error('The user details reply has no numeric id or no token');
+      }
       await storage
         .setItem(CURRENT_USER_KEY, JSON.stringify(details))
         .catch((e: unknown) => console.log(`Could not store the user details: ${errorMessage(e)}`));

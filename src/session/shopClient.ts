@@ -63,12 +63,21 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
-/** fetch with the shared time bound; a request that gets no answer in time fails like one without an answer. */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = settings.requestTimeoutMs): Promise<Response> {
+/** An answer read whole within the time bound. */
+export type BoundedResponse = { status: number; ok: boolean; text(): Promise<string> };
+
+/**
+ * fetch with the shared time bound; a request that gets no answer in time fails like one
+ * without an answer. The bound covers the body too: a browser's fetch resolves as soon as the
+ * headers are in, and a body that never ends is no answer either.
+ */
+export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = settings.requestTimeoutMs): Promise<BoundedResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, ok: response.ok, text: async () => text };
   } catch (e) {
     if (controller.signal.aborted) throw new NetworkError('Network request timed out');
     throw new NetworkError(e instanceof Error && e.message ? e.message : 'Network request failed');
@@ -94,13 +103,7 @@ async function send(path: string, options: RequestOptions): Promise<{ status: nu
     { method: options.method ?? 'GET', headers, body },
     options.timeoutMs,
   );
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    throw new NetworkError('The answer could not be read');
-  }
-  return { status: response.status, text };
+  return { status: response.status, text: await response.text() };
 }
 
 function parseJson(text: string): unknown {

@@ -23,6 +23,8 @@ export async function fetchKeyrings(token: string): Promise<Keyring[]> {
   const reply = expectArray(await request('api/v3/keyrings', { token, headers: { 'Content-Type': 'application/json' } }), 'the keyring list');
   return reply.map((entry, i) => {
     const keyring = asKeyring(expectRecord(entry, `keyring entry ${i}`).data, `keyring entry ${i}`);
+    // The card draws the label as text: anything else would break the whole vault.
+    if (typeof keyring.label !== 'string') throw new BadReplyError(`keyring entry ${i}'s label is not a text`);
     // Only whether `photos` is empty is read; a missing list counts as empty.
     return Array.isArray(keyring.photos) ? keyring : { ...keyring, photos: [] };
   });
