@@ -116,7 +116,8 @@ const sha256 = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex'
 /** Per call label: client-side latencies and server-side times (Server-Timing) in ms. */
 const timings = new Map();
 const failures = [];
-const deadline = AbortSignal.timeout(DEADLINE_S * 1000);
+/** Set when the load starts: the waves and the checks after them must end by then. */
+let deadline = new AbortController().signal;
 let requestCount = 0;
 
 function record(label, ms, serverMs) {
@@ -375,6 +376,7 @@ try {
   console.log(`Shop server ${base} (test mode, in-memory database)`);
   console.log(`${CUSTOMERS} customers at once, each: sign-up hook, sign-in, details, ${ORDERS} card tokens and orders, one keyring with ${PHOTOS} photos (JPEG ${Math.round(photoBytes)} bytes each); every ${DOUBLE_EVERY}th customer sends its first order twice at once.`);
 
+  deadline = AbortSignal.timeout(DEADLINE_S * 1000);
   // Two waves, each with every customer at once: signing in (bound by the password hashing),
   // then shopping, so that orders and uploads of all customers really overlap.
   const wave = async (name, labels, run) => {
@@ -407,7 +409,7 @@ try {
   const checked = await verify(base, done, photosOf);
   const expectedOrders = CUSTOMERS * ORDERS;
   const doubles = done.filter((c) => c.doubled);
-  console.log(`\nChecks: ${checked.orders} orders listed (${expectedOrders} placed), ${checked.photos} photos read back (${CUSTOMERS * PHOTOS} uploaded), ${doubles.length} double submits each paid once: ${doubles.every((c) => c.doubled.accepted === 1) ? 'yes' : 'no'}.`);
+  console.log(`\nChecks: ${checked.orders} of ${expectedOrders} orders listed once each, ${checked.photos} of ${CUSTOMERS * PHOTOS} photos read back, ${doubles.filter((c) => c.doubled.accepted === 1 && c.doubled.refused === 1).length} of ${doubles.length} double submits paid once.`);
   const problems = [...failures, ...checked.problems];
   if (done.length !== CUSTOMERS) problems.push(`${CUSTOMERS - done.length} customers did not finish`);
   if (checked.orders !== expectedOrders) problems.push(`${checked.orders} orders listed, ${expectedOrders} placed`);
@@ -420,9 +422,9 @@ try {
   }
   console.log(`\nMachine: ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB memory, Node ${process.version}.`);
 } catch (e) {
-  console.error(`The run stopped: ${e instanceof Error ? e.message : e}`);
+  console.error(`The run stopped${deadline.aborted ? ` at its deadline of ${DEADLINE_S} s` : ''}: ${e instanceof Error ? e.message : e}`);
   if (failures.length) console.error(failures.slice(0, 20).join('\n'));
-  exitCode = 1;
+  exitCode = deadline.aborted ? 2 : 1;
 } finally {
   await stopServer(child);
 }

@@ -134,6 +134,8 @@ async function callPlayedOut(shop: TestShop, table: CallTable, kind: FaultKind):
 
 const BOUNDARY_TEXT = 'Something went wrong';
 
+const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+
 /**
  * Tries every case of the table on the page, which must already show the screen that makes the
  * call. A case that does not hold is recorded (with a screenshot) and the loop goes on after
@@ -146,6 +148,7 @@ export async function runTable(
   table: CallTable,
   recover?: (page: Page) => Promise<void>,
 ): Promise<void> {
+  let shown = false;
   for (const c of table.cases) {
     const name = `${table.call}${table.where ? ` (${table.where})` : ''} × ${c.kind.label}`;
     await test.step(name, async () => {
@@ -160,6 +163,11 @@ export async function runTable(
         }
         if (c.expect.alert !== null) {
           await expect(alertDialog(page, c.expect.alert)).toBeVisible({ timeout: REQUEST_BOUND_MS + DELAY_MS + 4000 });
+          if (!shown) {
+            // One picture per call of the message its failure gives, to look at.
+            shown = true;
+            await page.screenshot({ path: test.info().outputPath(`${fileName(name)}.png`) });
+          }
           await answerAlert(page, c.expect.alert, c.expect.press);
         } else {
           await callPlayedOut(shop, table, c.kind);
@@ -176,7 +184,7 @@ export async function runTable(
       } catch (e) {
         const detail = (e instanceof Error ? e.message : String(e)).split('\n').slice(0, 3).join(' ');
         record({ call: table.call, where: table.where, fault: c.kind.label, held: false, detail });
-        await page.screenshot({ path: test.info().outputPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => undefined);
+        await page.screenshot({ path: test.info().outputPath(`failed-${fileName(name)}.png`) }).catch(() => undefined);
         await shop.clearFaults();
         if (!recover) throw e;
         await recover(page);
