@@ -5,7 +5,7 @@ import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, restarts, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
 import AppRoot, { appNavigationRef } from './AppRoot';
-import { globals } from './settings';
+import { globals, settings } from './settings';
 import { SKIP_INTRO_KEY, START_FAILURE_MESSAGE } from './startup';
 
 // The real provider waits for a native measurement before drawing anything.
@@ -186,6 +186,21 @@ describe('push registration', () => {
     await startApp();
     await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
     expect((await shop.requestsTo('api/v1/notifications/subscribe'))[0].body).toEqual({ id: 42, token: 'ExponentPushToken[test-device]' });
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }],
+    ['no answer', { hang: true }],
+  ])('a subscription that gets %s changes nothing the customer sees', async (_name, fault) => {
+    settings.requestTimeoutMs = 300;
+    await shop.fault({ method: 'POST', path: 'api/v1/notifications/subscribe', ...fault });
+    await startApp();
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    await waitFor(() => expect(logged().some((l) => l.includes('subscription'))).toBe(true));
+    expect(alertTitles()).toEqual([]);
+    expect(globals.pushToken).toBe('ExponentPushToken[test-device]');
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
   it('a tapped notification is only logged', async () => {
