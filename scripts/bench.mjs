@@ -862,14 +862,17 @@ function writeResults(results, runs, env, complete) {
   const section = `${machineLine}\n${note}\n\n${md}\n`;
   mkdirSync(RESULTS_DIR, { recursive: true });
   const stamp = when.replace(/[:.]/g, '-');
+  console.log(`\n${machineLine}\n${note}\n\n${text}\n`);
+  if (!complete) {
+    // latest.* and the document always show a whole run.
+    const file = path.join(RESULTS_DIR, `bench-${stamp}-partial.md`);
+    writeFileSync(file, `# Benchmark ${when} (partial: ${Object.keys(results).join(', ')})\n\n${section}`);
+    log(`written to ${path.relative(ROOT, file)}`);
+    return;
+  }
   writeFileSync(path.join(RESULTS_DIR, `bench-${stamp}.md`), `# Benchmark ${when}\n\n${section}`);
   writeFileSync(path.join(RESULTS_DIR, 'latest.md'), `# Benchmark ${when}\n\n${section}`);
   writeFileSync(path.join(RESULTS_DIR, 'latest.json'), `${JSON.stringify({ when, runs, machine: env, results }, null, 2)}\n`);
-  console.log(`\n${machineLine}\n${note}\n\n${text}\n`);
-  if (!complete) {
-    log(`written to ${path.relative(ROOT, path.join(RESULTS_DIR, 'latest.md'))} (a partial run leaves ${path.relative(ROOT, DOC_FILE)} alone)`);
-    return;
-  }
   // Only the generated part of the document is replaced; the notes around it are ours.
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
