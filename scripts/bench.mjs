@@ -11,13 +11,13 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 
 import { requireChromium } from './find-chromium.mjs';
+import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -274,17 +274,6 @@ function bundleSizes(dir, iosDir) {
 }
 
 // ---- servers -------------------------------------------------------------------------------
-
-function portInUse(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
 
 function startShop() {
   const child = track(

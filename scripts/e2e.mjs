@@ -8,12 +8,12 @@
 //   node scripts/e2e.mjs [--no-build | --build-only] [playwright arguments, e.g. e2e/help.spec.ts]
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { requireChromium } from './find-chromium.mjs';
+import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -284,17 +284,6 @@ async function build() {
     rmSync(tempDir, { recursive: true, force: true });
   }
   log(`web export ready in ${path.relative(ROOT, OUTPUT_DIR)} (${Math.round((Date.now() - started) / 1000)} s)`);
-}
-
-function portInUse(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
 }
 
 function startShop() {

@@ -2,27 +2,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
+// Types only: this client stays free of the server's modules at run time.
+import type { FaultOptions } from './testHooks';
+
 /**
  * A fresh shop server in its own process, for the app's tests and the browser journeys:
  * in-memory database, fault hooks on. Only node built-ins, so any test runner can load it.
  */
 
-export type FaultOptions = {
-  method: string;
-  /** The call's path without leading slash and query, e.g. "api/v3/orders" or "v1/tokens". */
-  path: string;
-  status?: number;
-  /** Any JSON value as the body. */
-  json?: unknown;
-  /** A raw text body, e.g. one that is not JSON. */
-  raw?: string;
-  contentType?: string;
-  delayMs?: number;
-  /** Never answer. */
-  hang?: boolean;
-  /** How many requests the fault answers; until cleared when absent. */
-  times?: number;
-};
+export type { FaultOptions } from './testHooks';
 
 export type LoggedRequest = {
   time: number;
