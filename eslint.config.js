@@ -19,4 +19,15 @@ module.exports = defineConfig([
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  {
+    // Pictures go through our Picture, which is lighter than react-native-web's Image in the browser.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/picture.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Image'], message: 'Draw pictures with Picture from src/platform/picture.' }] },
+      ],
+    },
+  },
 ]);

@@ -384,6 +384,13 @@ function textShown(text) {
   }`;
 }
 
+/**
+ * A page-side function: whether an element holds a picture from the shop that has
+ * loaded (an <img> with the shop's address, complete, with a size), so the figures
+ * count pictures on the screen, not addresses handed to the page.
+ */
+const SHOP_PICTURE_LOADED = `((el) => [...el.querySelectorAll('img')].some((img) => img.src.startsWith(${JSON.stringify(SHOP_URL)}) && img.complete && img.naturalWidth > 0))`;
+
 /** How many elements carry this accessibility label (a line, a card). */
 function countLabelled(label) {
   return `document.querySelectorAll('[aria-label=${JSON.stringify(label)}]').length`;
@@ -555,7 +562,7 @@ async function measureCart(browser, runs) {
       'pictures',
       `() => [...document.querySelectorAll('[aria-label="Remove item"]')].filter((b) => {
         const line = b.closest('[role="group"]');
-        return line && [...line.querySelectorAll('div')].some((d) => d.style.backgroundImage.includes(${JSON.stringify(SHOP_URL)}));
+        return line && ${SHOP_PICTURE_LOADED}(line);
       }).length >= ${CART_LINES}`,
     );
     await pressTab(page, 'Cart');
@@ -639,8 +646,7 @@ async function measureVault(browser, runs) {
       page,
       'pictures',
       `() => [...document.querySelectorAll('[aria-label="Delete key"]')].filter((b) => {
-        const card = b.parentElement;
-        return [...card.querySelectorAll('div')].some((d) => d.style.backgroundImage.includes(${JSON.stringify(SHOP_URL)}));
+        return ${SHOP_PICTURE_LOADED}(b.parentElement);
       }).length >= ${KEYRING_COUNT}`,
     );
     await pressTab(page, 'Vault');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -8,6 +8,7 @@ import { globals } from '../app/settings';
 import { colors, fonts, Styles } from '../app/Styles';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
+import { Picture } from '../platform/picture';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { createAccount, isExistingAccountError } from './accountApi';
@@ -119,7 +120,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
           accessibilityState={{ checked: isEULAChecked }}
           hitSlop={8}
         >
-          <Image
+          <Picture
             source={isEULAChecked ? images.checkboxActive : images.checkboxInactive}
             style={styles.checkbox}
             resizeMode="contain"

@@ -1,22 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts, Styles } from '../app/Styles';
+import { Picture } from '../platform/picture';
 
 /** Shared pieces of the account screens' forms. */
 
@@ -164,7 +151,7 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
           hitSlop={8}
           style={styles.eye}
         >
-          <Image source={shown ? images.passwordVisible : images.passwordInvisible} style={styles.eyeImage} resizeMode="contain" />
+          <Picture source={shown ? images.passwordVisible : images.passwordInvisible} style={styles.eyeImage} resizeMode="contain" />
         </Pressable>
       </View>
     </View>

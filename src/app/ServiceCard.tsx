@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { colors, fonts } from './Styles';
 
 type Props = {
@@ -16,7 +17,7 @@ export function ServiceCard({ img, title, description, onPress }: Props) {
   return (
     <View style={[styles.card, { width: cardWidth, height: height * 0.35 }]}>
       <Pressable onPress={onPress} style={styles.clip} accessibilityRole="button" accessibilityLabel={title}>
-        <Image source={img} style={{ width: cardWidth, height: height * 0.25 }} resizeMode="stretch" />
+        <Picture source={img} style={{ width: cardWidth, height: height * 0.25 }} resizeMode="stretch" />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>

@@ -1,15 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../app/images';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { TabProps } from '../app/navigation/types';
 import { colors, fonts, Styles } from '../app/Styles';
 import { showAlert } from '../platform/alert';
+import { Picture } from '../platform/picture';
 import { errorMessage } from '../session/shopClient';
 import { fetchCouponConditions } from './cartApi';
-import { CartLineItem, KEY_CUT_BY_PHOTO_TITLE, type CartDisplayRecord } from './CartLineItem';
+import { cartCardStyle, CartLineItem, KEY_CUT_BY_PHOTO_TITLE, type CartDisplayRecord } from './CartLineItem';
 import { CartStore, fetchProduct, type PromoCondition } from './CartStore';
 import { moneyText } from './money';
 import { useCartVersion } from './useCart';
@@ -24,6 +25,8 @@ function nextFrame(run: () => void): void {
 
 export default function Cart({ navigation }: TabProps<'Cart'>) {
   useCartVersion();
+  const window = useWindowDimensions();
+  const cardStyle = useMemo(() => cartCardStyle(window), [window]);
   const [products, setProducts] = useState<CartDisplayRecord[]>([]);
   const [promoCode, setPromoCode] = useState('');
   const [priceBeforePromo, setPriceBeforePromo] = useState<number | null>(null);
@@ -81,7 +84,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
     }, [getCartData]),
   );
 
-  const verifyPromoCode = async () => {
+  const verifyPromoCode = useCallback(async () => {
     if (!promoCode) {
       setPriceBeforePromo(null);
       showAlert('Unauthorized Promo Code');
@@ -104,9 +107,9 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
     CartStore.addPromoCode(code, conditions);
     setPromoCode(code);
     getCartData();
-  };
+  }, [promoCode, getCartData]);
 
-  const removePromoCode = () => {
+  const removePromoCode = useCallback(() => {
     showAlert('Remove Promo Code?', 'Removing your promo code will reset your discount amounts.', [
       {
         text: 'Remove',
@@ -119,7 +122,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
       },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  };
+  }, [getCartData]);
 
   const handleRemoveFromCart = useCallback(
     (record: CartDisplayRecord): number => {
@@ -143,6 +146,69 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const total = moneyText(CartStore.subtotal());
   const canCheckout = CartStore.getCurrentCart().length > 0;
 
+  // The lines arrive in several batches; the footer changes only with the cart, the code and the totals.
+  const footer = useMemo(() => (
+    <View style={styles.footer}>
+      {hasCode ? (
+        <View style={styles.promoRow}>
+          <Text style={styles.applied}>Promo code applied!</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={removePromoCode} hitSlop={8}>
+            <Picture source={images.removeItem} style={styles.checkIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.totals}>
+            <Text style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]} accessibilityLabel={`Total ${total}`}>
+              {total}
+            </Text>
+            {priceBeforePromo !== null ? (
+              <Text style={styles.oldTotal} accessibilityLabel={`Total before promo code ${moneyText(priceBeforePromo)}`}>
+                {moneyText(priceBeforePromo)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ) : (
+        <View style={styles.promoRow}>
+          <TextInput
+            accessibilityLabel="Promo code"
+            placeholder="Promo code"
+            placeholderTextColor={colors.cardOutline}
+            value={promoCode}
+            onChangeText={(text) => setPromoCode(text.toLowerCase())}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            style={[Styles.input, styles.promoInput]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Apply promo code"
+            accessibilityState={{ disabled: !promoCode }}
+            disabled={!promoCode}
+            onPress={() => void verifyPromoCode()}
+            hitSlop={8}
+          >
+            <Picture source={promoCode ? images.checkboxActive : images.checkboxInactive} style={styles.checkIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.totals}>
+            <Text style={styles.total} accessibilityLabel={`Total ${total}`}>
+              {total}
+            </Text>
+          </View>
+        </View>
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canCheckout }}
+        disabled={!canCheckout}
+        onPress={() => navigation.navigate('ShippingInfo')}
+        style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
+      >
+        <Text style={Styles.largeButtonText}>Checkout</Text>
+      </Pressable>
+    </View>
+  ), [hasCode, total, priceBeforePromo, promoCode, canCheckout, navigation, verifyPromoCode, removePromoCode]);
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -158,69 +224,12 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
             productData={record}
             position={record.cartItemIndex}
             handleRemoveFromCart={handleRemoveFromCart}
+            cardStyle={cardStyle}
           />
         ))}
       </ScrollView>
 
-      <View style={styles.footer}>
-        {hasCode ? (
-          <View style={styles.promoRow}>
-            <Text style={styles.applied}>Promo code applied!</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={removePromoCode} hitSlop={8}>
-              <Image source={images.removeItem} style={styles.checkIcon} resizeMode="contain" />
-            </Pressable>
-            <View style={styles.totals}>
-              <Text style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]} accessibilityLabel={`Total ${total}`}>
-                {total}
-              </Text>
-              {priceBeforePromo !== null ? (
-                <Text style={styles.oldTotal} accessibilityLabel={`Total before promo code ${moneyText(priceBeforePromo)}`}>
-                  {moneyText(priceBeforePromo)}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        ) : (
-          <View style={styles.promoRow}>
-            <TextInput
-              accessibilityLabel="Promo code"
-              placeholder="Promo code"
-              placeholderTextColor={colors.cardOutline}
-              value={promoCode}
-              onChangeText={(text) => setPromoCode(text.toLowerCase())}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              style={[Styles.input, styles.promoInput]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Apply promo code"
-              accessibilityState={{ disabled: !promoCode }}
-              disabled={!promoCode}
-              onPress={() => void verifyPromoCode()}
-              hitSlop={8}
-            >
-              <Image source={promoCode ? images.checkboxActive : images.checkboxInactive} style={styles.checkIcon} resizeMode="contain" />
-            </Pressable>
-            <View style={styles.totals}>
-              <Text style={styles.total} accessibilityLabel={`Total ${total}`}>
-                {total}
-              </Text>
-            </View>
-          </View>
-        )}
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canCheckout }}
-          disabled={!canCheckout}
-          onPress={() => navigation.navigate('ShippingInfo')}
-          style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
-        >
-          <Text style={Styles.largeButtonText}>Checkout</Text>
-        </Pressable>
-      </View>
+      {footer}
     </KeyboardAvoidingView>
   );
 }

@@ -1,10 +1,11 @@
-import { memo, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts } from '../app/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
+import { Picture } from '../platform/picture';
 import { CartStore, type ProductRecord } from './CartStore';
 import { moneyText } from './money';
 import { useCartVersion } from './useCart';
@@ -24,6 +25,8 @@ type Props = {
   productData: CartDisplayRecord;
   position: number;
   handleRemoveFromCart: (record: CartDisplayRecord) => number;
+  /** The card's size, from the window; one object for every line of the list (see `cartCardStyle`). */
+  cardStyle: StyleProp<ViewStyle>;
 };
 
 /** A line priced exactly 0 reads "$0.00" rather than "$0", so it does not look like a missing price. */
@@ -31,18 +34,37 @@ export function unitPriceText(price: number): string {
   return price === 0 ? '$0.00' : moneyText(price);
 }
 
-export const CartLineItem = memo(function CartLineItem({ productData, position, handleRemoveFromCart }: Props) {
+/**
+ * A line's card: 90 % of the window's width and 25 % of its height. In the browser
+ * a line outside the visible part of the list is not laid out or painted until it
+ * scrolls near (CSS content-visibility); its size is known, so the list keeps its
+ * height and scrolls the same.
+ */
+export function cartCardStyle(window: { width: number; height: number }): ViewStyle {
+  const width = window.width * 0.9;
+  const height = window.height * 0.25;
+  const offscreen = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` } as ViewStyle) : null;
+  return { width, height, ...offscreen };
+}
+
+export const CartLineItem = memo(function CartLineItem({ productData, position, handleRemoveFromCart, cardStyle }: Props) {
   useCartVersion();
-  const { width, height } = useWindowDimensions();
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  // The number is drawn as animated text only from its first bounce on: a long cart then draws
+  // fifty plain numbers instead of fifty animated ones, which cost far more to set up.
+  const [bounces, setBounces] = useState(0);
   const quantity = CartStore.items[position]?.quantity ?? 0;
   const isKeyCutting = productData.title === KEY_CUT_BY_PHOTO_TITLE;
   const photo = productData.photo_urls?.[0];
 
-  const bounce = () => {
+  useEffect(() => {
+    if (bounces === 0) return;
+    // Started once the animated text is on the screen, so the native driver has a view to move.
     scale.setValue(1.4);
     Animated.timing(scale, { toValue: 1, duration: 900, easing: Easing.bounce, useNativeDriver: Platform.OS !== 'web' }).start();
-  };
+  }, [bounces, scale]);
+
+  const bounce = () => setBounces((n) => n + 1);
 
   const increase = () => {
     CartStore.addQuantity(position, productData.id);
@@ -73,13 +95,11 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
   };
 
   return (
-    <View style={[styles.card, { width: width * 0.9, height: height * 0.25 }]} role="group" accessibilityLabel={productData.title}>
+    <View style={[styles.card, cardStyle]} role="group" accessibilityLabel={productData.title}>
       <Pressable accessibilityRole="button" accessibilityLabel="Remove item" onPress={remove} style={styles.remove} hitSlop={8}>
-        <Image source={images.removeItem} style={styles.removeIcon} resizeMode="contain" />
+        <Picture source={images.removeItem} style={styles.removeIcon} resizeMode="contain" />
       </Pressable>
-      <View style={styles.pictureBox}>
-        {photo ? <Image source={{ uri: photo }} style={styles.picture} resizeMode="contain" /> : null}
-      </View>
+      {photo ? <Picture source={{ uri: photo }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
       <View style={styles.details}>
         <Text style={[styles.title, { fontSize: titleFontSize(productData.title) }]} numberOfLines={3}>
           {productData.title}
@@ -87,13 +107,19 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
         <Text style={styles.price}>{unitPriceText(productData.price)}</Text>
         <View style={styles.quantityRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={decrease} hitSlop={6}>
-            <Image source={images.quantityDecrease} style={styles.quantityButton} resizeMode="contain" />
+            <Picture source={images.quantityDecrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
-          <Animated.Text style={[styles.quantity, { transform: [{ scale }] }]} accessibilityLabel="Quantity">
-            {quantity}
-          </Animated.Text>
+          {bounces > 0 ? (
+            <Animated.Text style={[styles.quantity, { transform: [{ scale }] }]} accessibilityLabel="Quantity">
+              {quantity}
+            </Animated.Text>
+          ) : (
+            <Text style={styles.quantity} accessibilityLabel="Quantity">
+              {quantity}
+            </Text>
+          )}
           <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={increase} hitSlop={6}>
-            <Image source={images.quantityIncrease} style={styles.quantityButton} resizeMode="contain" />
+            <Picture source={images.quantityIncrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
         </View>
       </View>
@@ -116,8 +142,7 @@ const styles = StyleSheet.create({
   },
   remove: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   removeIcon: { width: 24, height: 24 },
-  pictureBox: { width: 90, height: 140, marginRight: 14, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 90, height: 140 },
+  picture: { width: 90, height: 140, marginRight: 14 },
   details: { flex: 1, paddingRight: 26 },
   title: { fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 6 },
   price: { fontFamily: fonts.medium, fontSize: 20, color: colors.accent, marginBottom: 10 },

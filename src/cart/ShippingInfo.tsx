@@ -1,21 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { images } from '../app/images';
 import type { StackProps } from '../app/navigation/types';
 import { colors, fonts, Styles } from '../app/Styles';
 import { showAlert } from '../platform/alert';
+import { Picture } from '../platform/picture';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { buildAddresses, type Names } from './checkout';
@@ -164,7 +154,7 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         aria-checked={!showBillingInfoForm}
         style={styles.checkRow}
       >
-        <Image
+        <Picture
           source={showBillingInfoForm ? images.checkboxInactive : images.checkboxActive}
           style={styles.checkBox}
           resizeMode="contain"

@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts } from '../app/Styles';
+import { Picture } from '../platform/picture';
 import { PLACEHOLDER_VALUE, type Entry } from './vehicleEntries';
 
 type Props = {
@@ -50,7 +51,7 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
     return (
       <View style={styles.field}>
         {picker}
-        {Platform.OS === 'android' && <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />}
+        {Platform.OS === 'android' && <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />}
       </View>
     );
   }
@@ -67,7 +68,7 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
           style={styles.field}
         >
           <Text style={[styles.fieldText, selected === PLACEHOLDER_VALUE && styles.placeholderText]}>{shown}</Text>
-          <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />
+          <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>
       <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts } from '../app/Styles';
+import { Picture } from '../platform/picture';
 import { priceTexts, titleFontSize } from './productText';
 import type { ProductSearchRecord } from './productTypes';
 
@@ -15,7 +16,7 @@ type Props = {
 function FeatureMark({ available, on, off, caption }: { available: boolean; on: ImageSourcePropType; off: ImageSourcePropType; caption: string }) {
   return (
     <View style={styles.mark} accessible accessibilityLabel={`${caption}: ${available ? 'yes' : 'no'}`}>
-      <Image source={available ? on : off} style={styles.markIcon} resizeMode="contain" />
+      <Picture source={available ? on : off} style={styles.markIcon} resizeMode="contain" />
       <Text style={[styles.markCaption, { color: available ? colors.darkGrey : colors.cardOutline }]}>{caption}</Text>
     </View>
   );
@@ -30,7 +31,7 @@ export const ProductCard = memo(function ProductCard({ item, isOrder, onProductS
     <View style={[styles.card, { width: width * 0.85, height: height * 0.3 }]} role="group" accessibilityLabel={item.title}>
       <View style={styles.upper}>
         <View style={styles.pictureBox}>
-          {photo ? <Image source={{ uri: photo }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+          {photo ? <Picture source={{ uri: photo }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { fontSize: titleFontSize(item.title) }]} numberOfLines={3}>

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts } from '../app/Styles';
 import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { Picture } from '../platform/picture';
 import type { OrderLineRecord, OrderRecord } from './ordersApi';
 
 const INCOMPLETE_GREY = '#999999';
@@ -37,7 +38,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
     <View style={styles.card} accessibilityLabel={`Order ${String(order.id)}`}>
       <View style={styles.top}>
         <View style={styles.pictureBox}>
-          {picture ? <Image
+          {picture ? <Picture
               source={{ uri: picture }}
               style={styles.picture}
               resizeMode="contain"
@@ -60,7 +61,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
       <View style={styles.track}>
         {statusSteps(order.status).map((step) => (
           <View key={step.label} style={styles.step}>
-            <Image
+            <Picture
               source={step.complete ? step.done : step.todo}
               style={styles.icon}
               resizeMode="contain"

@@ -1,16 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../app/images';
 import type { StackProps } from '../app/navigation/types';
@@ -20,6 +9,7 @@ import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { showAlert } from '../platform/alert';
 import { CameraPreview, requestCameraPermission, type CameraPreviewHandle } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
+import { Picture } from '../platform/picture';
 import { errorMessage } from '../session/shopClient';
 import type { Capture, Keyring, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';
@@ -188,7 +178,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
     <View style={styles.screen}>
       <CameraPreview ref={camera} flashOn={flashOn} style={Styles.preview} />
       {isRegistration ? null : (
-        <Image source={silhouette} style={[styles.outline, outline]} resizeMode="cover" testID="key-outline" />
+        <Picture source={silhouette} style={[styles.outline, outline]} resizeMode="cover" testID="key-outline" />
       )}
       <View style={Styles.topViewCamera}>
         <Text style={Styles.cameraTitle}>{isRegistration ? 'Take a Photo' : 'Take Photos'}</Text>
@@ -205,7 +195,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
           accessibilityLabel="Take photo"
           accessibilityState={{ disabled: disableCamera }}
         >
-          <Image source={images.cameraButton} style={styles.shutter} resizeMode="contain" />
+          <Picture source={images.cameraButton} style={styles.shutter} resizeMode="contain" />
         </Pressable>
         <View style={styles.side}>
           <Pressable
@@ -215,7 +205,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
             accessibilityState={{ checked: flashOn }}
             hitSlop={12}
           >
-            <Image source={flashOn ? images.flashEnabled : images.flashDisabled} style={styles.flash} resizeMode="contain" />
+            <Picture source={flashOn ? images.flashEnabled : images.flashDisabled} style={styles.flash} resizeMode="contain" />
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { goToTab } from '../app/navigation/moves';
@@ -8,6 +8,7 @@ import { colors, Styles } from '../app/Styles';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
+import { Picture } from '../platform/picture';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { createKeyRing, uploadKeyRing } from './keyringApi';
@@ -203,7 +204,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         showsHorizontalScrollIndicator={false}
         renderItem={({ item, index }) => (
           <View style={[styles.page, { width, height: galleryHeight }]}>
-            <Image
+            <Picture
               source={{ uri: item.uri }}
               style={styles.photo}
               resizeMode="contain"

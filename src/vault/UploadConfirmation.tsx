@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { images } from '../app/images';
 import { goToTab } from '../app/navigation/moves';
@@ -8,6 +8,7 @@ import { globals } from '../app/settings';
 import { colors, fonts } from '../app/Styles';
 import { sendEvent } from '../platform/analytics';
 import { onBackPress } from '../platform/backButton';
+import { Picture } from '../platform/picture';
 import { errorMessage } from '../session/shopClient';
 
 /** The end of the vault flow: the photos are in, and the customer goes back to the tab bar. */
@@ -46,7 +47,7 @@ export default function UploadConfirmation({ navigation, route }: StackProps<'Up
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Image source={images.checkMarkBox} style={styles.check} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Picture source={images.checkMarkBox} style={styles.check} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.heading}>Images Uploaded</Text>
       <Text style={styles.text}>{text}</Text>
       <Pressable style={styles.button} onPress={onContinue} accessibilityRole="button">

@@ -1,7 +1,8 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts, Styles } from '../app/Styles';
+import { Picture } from '../platform/picture';
 
 type Props = {
   /** true: why a document is needed and which are accepted; otherwise good and bad key photos. */
@@ -39,7 +40,7 @@ function ProofOfOwnership() {
       <View style={styles.documents}>
         {documents.map((d) => (
           <View key={d.name} style={styles.documentRow}>
-            <Image source={d.icon} style={styles.documentIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Picture source={d.icon} style={styles.documentIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text style={Styles.proofOfOwnershipPoint}>{d.name}</Text>
           </View>
         ))}
@@ -66,8 +67,8 @@ function Example(props: { photo: ImageSourcePropType; mark: ImageSourcePropType;
   return (
     <View style={styles.example}>
       <View style={styles.frame}>
-        <Image source={props.photo} style={styles.examplePhoto} resizeMode="contain" accessibilityLabel={`${props.caption} example`} />
-        <Image source={props.mark} style={styles.mark} resizeMode="contain" />
+        <Picture source={props.photo} style={styles.examplePhoto} resizeMode="contain" accessibilityLabel={`${props.caption} example`} />
+        <Picture source={props.mark} style={styles.mark} resizeMode="contain" />
       </View>
       <Text style={[styles.caption, { color: props.captionColor }]}>{props.caption}</Text>
     </View>

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts } from '../app/Styles';
 import { fetchProduct } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
+import { Picture } from '../platform/picture';
 import { errorMessage } from '../session/shopClient';
 import { updateKeyringLabel } from './keyringApi';
 import type { Keyring } from './keyringTypes';
@@ -76,11 +77,11 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
   return (
     <View style={styles.card}>
       <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel="Delete key" hitSlop={8}>
-        <Image source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
+        <Picture source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
       </Pressable>
       <View style={styles.pictureBox}>
         {pictureLoaded ? (
-          <Image source={{ uri: pictureUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Picture source={{ uri: pictureUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : null}
       </View>
       <View style={styles.details}>

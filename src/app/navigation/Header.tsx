@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { images } from '../images';
 import { navigateTo } from './moves';
 import type { RootStackParamList } from './types';
 
 export function HeaderLogo() {
   return (
-    <Image
+    <Picture
       source={images.logo}
       style={styles.logo}
       resizeMode="contain"
@@ -28,7 +29,7 @@ export function ProfileButton() {
       accessibilityLabel="Profile"
       hitSlop={10}
     >
-      <Image source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
+      <Picture source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Login from '../../account/Login';
@@ -14,6 +14,7 @@ import Products from '../../catalogue/Products';
 import Vehicle from '../../catalogue/Vehicle';
 import Help from '../../orders/Help';
 import Orders from '../../orders/Orders';
+import { Picture } from '../../platform/picture';
 import CameraView from '../../vault/CameraView';
 import PhotoValidation from '../../vault/PhotoValidation';
 import UploadConfirmation from '../../vault/UploadConfirmation';
@@ -52,7 +53,7 @@ function TabBar() {
         tabBarStyle: { backgroundColor: 'white', height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
         tabBarIconStyle: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
         tabBarIcon: ({ focused }) => (
-          <Image
+          <Picture
             source={focused ? tabIcons[route.name].active : tabIcons[route.name].inactive}
             style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE }}
             resizeMode="contain"
