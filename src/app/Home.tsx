@@ -28,7 +28,8 @@ function initialAppState(): AppStateStatus {
 }
 
 export default function Home({ navigation }: TabProps<'Home'>) {
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  // A signed-in customer who opens on this tab sees the content in the first frame, not after the focus effect.
+  const [isLoggedIn, setIsLoggedIn] = useState(() => navigation.isFocused() && !!SessionStore.getToken());
   const [isNewUser, setIsNewUser] = useState(false);
   const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);

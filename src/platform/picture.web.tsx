@@ -48,6 +48,8 @@ export function Picture({ source, style, resizeMode, accessibilityLabel, testID 
     // Without an address there is nothing to load; the box keeps its place.
     src: uri ?? undefined,
     alt: accessibilityLabel ?? '',
+    // Also as a label, as the screens' own views carry theirs (what label queries find).
+    'aria-label': accessibilityLabel || undefined,
     draggable: false,
     decoding: 'async',
     'data-testid': testID,

@@ -1,30 +1,45 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Login from '../../account/Login';
-import Profile from '../../account/Profile';
-import Signup from '../../account/Signup';
-import Cart from '../../cart/Cart';
-import Confirmation from '../../cart/Confirmation';
-import ShippingInfo from '../../cart/ShippingInfo';
-import Products from '../../catalogue/Products';
-import Vehicle from '../../catalogue/Vehicle';
-import Help from '../../orders/Help';
-import Orders from '../../orders/Orders';
 import { Picture } from '../../platform/picture';
-import CameraView from '../../vault/CameraView';
-import PhotoValidation from '../../vault/PhotoValidation';
-import UploadConfirmation from '../../vault/UploadConfirmation';
-import UploadExamplesScreen from '../../vault/UploadExamplesScreen';
-import Vault from '../../vault/Vault';
 import Home from '../Home';
 import { images } from '../images';
 import { Styles } from '../Styles';
 import { HeaderLogo, ProfileButton } from './Header';
 import type { RootStackParamList, TabParamList, TabRoute } from './types';
+
+/*
+ * Every screen but Home is required when it is first shown, not at start-up: its code
+ * (and what only it uses) is then evaluated on that first visit instead of before the
+ * first screen. The require stays synchronous, so the screen appears at once.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen's props are checked where it is defined.
+type Screen = ComponentType<any>;
+const screens = {
+  Login: (): Screen => (require('../../account/Login') as typeof import('../../account/Login')).default,
+  Profile: (): Screen => (require('../../account/Profile') as typeof import('../../account/Profile')).default,
+  Signup: (): Screen => (require('../../account/Signup') as typeof import('../../account/Signup')).default,
+  Cart: (): Screen => (require('../../cart/Cart') as typeof import('../../cart/Cart')).default,
+  Confirmation: (): Screen => (require('../../cart/Confirmation') as typeof import('../../cart/Confirmation')).default,
+  ShippingInfo: (): Screen => (require('../../cart/ShippingInfo') as typeof import('../../cart/ShippingInfo')).default,
+  Products: (): Screen => (require('../../catalogue/Products') as typeof import('../../catalogue/Products')).default,
+  Vehicle: (): Screen => (require('../../catalogue/Vehicle') as typeof import('../../catalogue/Vehicle')).default,
+  Help: (): Screen => (require('../../orders/Help') as typeof import('../../orders/Help')).default,
+  Orders: (): Screen => (require('../../orders/Orders') as typeof import('../../orders/Orders')).default,
+  CameraView: (): Screen => (require('../../vault/CameraView') as typeof import('../../vault/CameraView')).default,
+  PhotoValidation: (): Screen => (require('../../vault/PhotoValidation') as typeof import('../../vault/PhotoValidation')).default,
+  UploadConfirmation: (): Screen =>
+    (require('../../vault/UploadConfirmation') as typeof import('../../vault/UploadConfirmation')).default,
+  UploadExamples: (): Screen =>
+    (require('../../vault/UploadExamplesScreen') as typeof import('../../vault/UploadExamplesScreen')).default,
+  Vault: (): Screen => (require('../../vault/Vault') as typeof import('../../vault/Vault')).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -66,10 +81,10 @@ function TabBar() {
       })}
     >
       <Tabs.Screen name="Home" component={Home} />
-      <Tabs.Screen name="Orders" component={Orders} />
-      <Tabs.Screen name="Vault" component={Vault} />
-      <Tabs.Screen name="Help" component={Help} />
-      <Tabs.Screen name="Cart" component={Cart} />
+      <Tabs.Screen name="Orders" getComponent={screens.Orders} />
+      <Tabs.Screen name="Vault" getComponent={screens.Vault} />
+      <Tabs.Screen name="Help" getComponent={screens.Help} />
+      <Tabs.Screen name="Cart" getComponent={screens.Cart} />
     </Tabs.Navigator>
   );
 }
@@ -94,17 +109,17 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={defaultNavigationOptions(insets.top)}>
       <Stack.Screen name="Home" component={TabBar} />
-      <Stack.Screen name="Signup" component={Signup} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="PhotoValidation" component={PhotoValidation} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="UploadConfirmation" component={UploadConfirmation} options={{ headerShown: false }} />
-      <Stack.Screen name="UploadExamples" component={UploadExamplesScreen} />
-      <Stack.Screen name="CameraView" component={CameraView} />
-      <Stack.Screen name="Vehicle" component={Vehicle} />
-      <Stack.Screen name="Products" component={Products} options={{ title: ' ', headerBackTitle: ' ', headerBackButtonDisplayMode: 'minimal' }} />
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="ShippingInfo" component={ShippingInfo} />
-      <Stack.Screen name="Confirmation" component={Confirmation} />
+      <Stack.Screen name="Signup" getComponent={screens.Signup} />
+      <Stack.Screen name="Login" getComponent={screens.Login} />
+      <Stack.Screen name="PhotoValidation" getComponent={screens.PhotoValidation} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="UploadConfirmation" getComponent={screens.UploadConfirmation} options={{ headerShown: false }} />
+      <Stack.Screen name="UploadExamples" getComponent={screens.UploadExamples} />
+      <Stack.Screen name="CameraView" getComponent={screens.CameraView} />
+      <Stack.Screen name="Vehicle" getComponent={screens.Vehicle} />
+      <Stack.Screen name="Products" getComponent={screens.Products} options={{ title: ' ', headerBackTitle: ' ', headerBackButtonDisplayMode: 'minimal' }} />
+      <Stack.Screen name="Profile" getComponent={screens.Profile} />
+      <Stack.Screen name="ShippingInfo" getComponent={screens.ShippingInfo} />
+      <Stack.Screen name="Confirmation" getComponent={screens.Confirmation} />
     </Stack.Navigator>
   );
 }
