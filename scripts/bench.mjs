@@ -23,6 +23,7 @@ import { startWebServer } from './serve-web.mjs';
 const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
+const SKELETON_DIR = path.join(ROOT, 'bench', 'skeleton');
 const RESULTS_DIR = path.join(ROOT, 'bench-results');
 const BUILD_DIR = path.join(RESULTS_DIR, 'build');
 const DOC_FILE = path.join(ROOT, 'docs', 'performance.md');
@@ -33,6 +34,7 @@ const METRO_TMP = path.join(tmpdir(), 'orvane-bench');
 const SHOP_PORT = 4310;
 const APP_PORT = 8310;
 const BASELINE_PORT = 8311;
+const SKELETON_PORT = 8312;
 const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
 
 const BUILD_SETTINGS = {
@@ -73,6 +75,7 @@ const TARGETS = {
 
 const HOME_TEXT = 'Select Service';
 const BASELINE_TEXT = 'Baseline';
+const SKELETON_TEXT = 'Skeleton';
 const CART_LINES = 50;
 const PRODUCT_COUNT = 100;
 const KEYRING_COUNT = 30;
@@ -221,6 +224,7 @@ const BUILDS = {
   appWeb: process.env.BENCH_APP_WEB ? path.resolve(process.env.BENCH_APP_WEB) : path.join(BUILD_DIR, 'app-web'),
   appIos: path.join(BUILD_DIR, 'app-ios'),
   baselineWeb: path.join(BUILD_DIR, 'baseline-web'),
+  skeletonWeb: path.join(BUILD_DIR, 'skeleton-web'),
   baselineIos: path.join(BUILD_DIR, 'baseline-ios'),
 };
 
@@ -230,6 +234,7 @@ async function buildAll() {
   await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: carriesSettings });
   await exportOne({ name: 'app-ios', cwd: ROOT, platform: 'ios', outDir: BUILDS.appIos });
   await exportOne({ name: 'baseline-web', cwd: BASELINE_DIR, platform: 'web', outDir: BUILDS.baselineWeb });
+  await exportOne({ name: 'skeleton-web', cwd: SKELETON_DIR, platform: 'web', outDir: BUILDS.skeletonWeb });
   await exportOne({ name: 'baseline-ios', cwd: BASELINE_DIR, platform: 'ios', outDir: BUILDS.baselineIos });
 }
 
@@ -479,6 +484,7 @@ async function measureStartup(browser, runs, appDir, baselineDir) {
   const fonts = [];
   const fontsInApp = [];
   const baseline = [];
+  const skeleton = [];
   const appJs = [];
   const baselineJs = [];
   const jsBeforeFirstScreen = async (page, dir, until) => {
@@ -486,7 +492,8 @@ async function measureStartup(browser, runs, appDir, baselineDir) {
     return sum(scripts.map((r) => sizeOf(fileForUrl(dir, r.name))));
   };
   // One load of each, not counted, so that neither pays for cold servers and file caches.
-  for (const [url, text] of [[`http://localhost:${APP_PORT}/`, HOME_TEXT], [`http://localhost:${BASELINE_PORT}/`, BASELINE_TEXT]]) {
+  const others = [[`http://localhost:${BASELINE_PORT}/`, BASELINE_TEXT], [`http://localhost:${SKELETON_PORT}/`, SKELETON_TEXT]];
+  for (const [url, text] of [[`http://localhost:${APP_PORT}/`, HOME_TEXT], ...others]) {
     const { context } = await openUntilText(browser, url, text, signedInStorage(await freshCustomer()));
     await context.close();
   }
@@ -508,13 +515,19 @@ async function measureStartup(browser, runs, appDir, baselineDir) {
       baselineJs.push(await jsBeforeFirstScreen(page, baselineDir, time));
       await context.close();
     }
-    log(`start-up run ${i + 1}/${runs}: app ${app[i].toFixed(0)} ms, baseline ${baseline[i].toFixed(0)} ms, the fonts ${fonts[i].toFixed(0)} ms alone (${fontsInApp[i].toFixed(0)} ms within the app's start)`);
+    {
+      const { context, time } = await openUntilText(browser, `http://localhost:${SKELETON_PORT}/`, SKELETON_TEXT);
+      skeleton.push(time);
+      await context.close();
+    }
+    log(`start-up run ${i + 1}/${runs}: app ${app[i].toFixed(0)} ms, baseline ${baseline[i].toFixed(0)} ms, navigation skeleton ${skeleton[i].toFixed(0)} ms, the fonts ${fonts[i].toFixed(0)} ms alone (${fontsInApp[i].toFixed(0)} ms within the app's start)`);
   }
   return {
     app: spread(app),
     fonts: spread(fonts),
     fontsInApp: spread(fontsInApp),
     baseline: spread(baseline),
+    skeleton: spread(skeleton),
     appJs: { raw: median(appJs.map((s) => s.raw)), gzip: median(appJs.map((s) => s.gzip)) },
     baselineJs: { raw: median(baselineJs.map((s) => s.raw)), gzip: median(baselineJs.map((s) => s.gzip)) },
   };
@@ -801,6 +814,7 @@ function table(results, runs) {
       `≤ 2 × baseline + fonts (${limit.toFixed(0)} ms)`,
       `${verdict(startup.app.median <= limit)}`,
     );
+    row('  the navigation skeleton alone (bench/skeleton), to its text', `${ms(startup.skeleton)} (${range(startup.skeleton)})`, '', '', '');
     row('  the eight fonts loaded on their own', `${ms(startup.fonts)} (${range(startup.fonts)})`, '', '', '');
     row('  the eight fonts within the app\'s start, first request to last byte', `${ms(startup.fontsInApp)} (${range(startup.fontsInApp)})`, '', '', '');
   }
@@ -894,7 +908,7 @@ async function main() {
   const chromiumPath = requireChromium();
   const needsBrowser = [...options.only].some((f) => f !== 'bundle');
   if (needsBrowser) {
-    for (const port of [SHOP_PORT, APP_PORT, BASELINE_PORT]) {
+    for (const port of [SHOP_PORT, APP_PORT, BASELINE_PORT, SKELETON_PORT]) {
       if (await portInUse(port)) throw new Error(`Port ${port} is already in use (another bench run?): stop it and try again.`);
     }
   }
@@ -913,6 +927,7 @@ async function main() {
     log(`shop server (test mode, in memory) on ${SHOP_URL}`);
     webServers.push(await startWebServer({ root: BUILDS.appWeb, port: APP_PORT }));
     webServers.push(await startWebServer({ root: BUILDS.baselineWeb, port: BASELINE_PORT }));
+    webServers.push(await startWebServer({ root: BUILDS.skeletonWeb, port: SKELETON_PORT }));
     const { chromium } = require('playwright-core');
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: BROWSER_ARGS });
   }
