@@ -4,35 +4,17 @@
 //
 //   node scripts/bench-server.mjs [--runs N]
 
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { spawnTestShop } from './test-shop.mjs';
+
 const runsFlag = process.argv.indexOf('--runs');
 const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 15;
 const VEHICLE_ID = 7003; // the seeded 2013 Toyota Camry
 
-function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--port', '0', '--memory', '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('The shop server did not start within 20 s.')), 20_000);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /^SHOP_URL=(\S+)$/m.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], child });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`The shop server exited (code ${code}).`)));
-  });
+async function startServer() {
+  const { child, ready } = spawnTestShop({ timeoutMs: 20_000 });
+  return { url: await ready, child };
 }
 
 /** Server-side processing times (from the Server-Timing header), per label. */

@@ -19,6 +19,7 @@ import { createRequire } from 'node:module';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
+import { spawnTestShop } from './test-shop.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -281,30 +282,9 @@ function bundleSizes(dir, iosDir) {
 // ---- servers -------------------------------------------------------------------------------
 
 function startShop() {
-  const child = track(
-    spawn(process.execPath, ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--port', String(SHOP_PORT), '--memory', '--quiet'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    }),
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('The shop server did not start within 30 s.')), 30_000);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (/^SHOP_URL=\S+$/m.test(output)) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve(child);
-      }
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`The shop server exited (${signal ?? `code ${code}`}).`));
-    });
-  });
+  const { child, ready } = spawnTestShop({ port: SHOP_PORT, detached: true });
+  track(child);
+  return ready;
 }
 
 async function shop(method, route, body) {

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
+import { spawnTestShop } from './test-shop.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOP_PORT = 4100;
@@ -287,37 +288,13 @@ async function build() {
 }
 
 function startShop() {
-  const child = track(
-    spawn(
-      process.execPath,
-      ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--port', String(SHOP_PORT), '--memory', '--quiet'],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-    ),
-    { group: true },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`The shop server did not start within ${SHOP_START_TIMEOUT_MS / 1000} s.`)), SHOP_START_TIMEOUT_MS);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /^SHOP_URL=(\S+)$/m.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        // Keep draining its output so the server never blocks on a full pipe.
-        child.stdout.resume();
-        resolve(match[1]);
-      }
-    });
-    child.once('error', (e) => reject(new Error(`Could not start the shop server: ${e.message}`)));
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      const how = signal ?? `code ${code}`;
-      // After start-up this is only worth a line: the journeys that need it fail on their own.
-      if (!stopping) console.error(`[e2e] the shop server exited (${how})`);
-      reject(new Error(`The shop server exited (${how}).`));
-    });
+  const { child, ready } = spawnTestShop({ port: SHOP_PORT, detached: true, timeoutMs: SHOP_START_TIMEOUT_MS });
+  track(child, { group: true });
+  child.once('exit', (code, signal) => {
+    // After start-up this is only worth a line: the journeys that need it fail on their own.
+    if (!stopping) console.error(`[e2e] the shop server exited (${signal ?? `code ${code}`})`);
   });
+  return ready;
 }
 
 async function main() {

@@ -12,16 +12,14 @@
 //
 // Exits 0 when every check held, 1 when one did not, 2 on bad options or a run over its deadline.
 
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { spawnTestShop } from './test-shop.mjs';
+
 
 function option(name, fallback, { min, max }) {
   const at = process.argv.indexOf(`--${name}`);
@@ -57,26 +55,10 @@ const ADDRESS = {
   postal_code: '78701',
 };
 
-function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--host', '127.0.0.1', '--port', '0', '--memory', '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+async function startServer() {
+  const { child, ready } = spawnTestShop({ host: '127.0.0.1', timeoutMs: 20_000 });
   process.once('exit', () => child.kill('SIGKILL'));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('The shop server did not start within 20 s.')), 20_000);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /^SHOP_URL=(\S+)$/m.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], child });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`The shop server exited (code ${code}).`)));
-  });
+  return { url: await ready, child };
 }
 
 function stopServer(child) {
