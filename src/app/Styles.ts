@@ -5,6 +5,7 @@ export const colors = {
   darkGrey: '#58595b',
   lightGrey: '#d7d7d7',
   cardOutline: '#999999',
+  placeholder: '#a7a9ac',
   warning: 'red',
   white: 'white',
 } as const;
@@ -21,6 +22,17 @@ export const fonts = {
 } as const;
 
 const window = Dimensions.get('window');
+
+// The large button's box; its enabled and disabled forms differ only in colour.
+const largeButtonBox = {
+  width: 300,
+  height: 50,
+  borderRadius: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginTop: 30,
+  marginLeft: 10,
+} as const;
 
 export const Styles = StyleSheet.create({
   title: { fontSize: 34, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 10 },
@@ -45,26 +57,8 @@ export const Styles = StyleSheet.create({
     padding: 8,
     margin: 8,
   },
-  largeButton: {
-    width: 300,
-    height: 50,
-    backgroundColor: colors.accent,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 30,
-    marginLeft: 10,
-  },
-  largeButtonDisabled: {
-    width: 300,
-    height: 50,
-    backgroundColor: colors.darkGrey,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 30,
-    marginLeft: 10,
-  },
+  largeButton: { ...largeButtonBox, backgroundColor: colors.accent },
+  largeButtonDisabled: { ...largeButtonBox, backgroundColor: colors.darkGrey },
   largeButtonText: { fontSize: 16, fontFamily: fonts.medium, color: colors.white, textAlign: 'center' },
   halfButton: {
     width: 175,

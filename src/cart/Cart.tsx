@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../app/images';
@@ -146,68 +146,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const total = moneyText(CartStore.subtotal());
   const canCheckout = CartStore.getCurrentCart().length > 0;
 
-  // The lines arrive in several batches; the footer changes only with the cart, the code and the totals.
-  const footer = useMemo(() => (
-    <View style={styles.footer}>
-      {hasCode ? (
-        <View style={styles.promoRow}>
-          <Text style={styles.applied}>Promo code applied!</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={removePromoCode} hitSlop={8}>
-            <Picture source={images.removeItem} style={styles.checkIcon} resizeMode="contain" />
-          </Pressable>
-          <View style={styles.totals}>
-            <Text style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]} accessibilityLabel={`Total ${total}`}>
-              {total}
-            </Text>
-            {priceBeforePromo !== null ? (
-              <Text style={styles.oldTotal} accessibilityLabel={`Total before promo code ${moneyText(priceBeforePromo)}`}>
-                {moneyText(priceBeforePromo)}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-      ) : (
-        <View style={styles.promoRow}>
-          <TextInput
-            accessibilityLabel="Promo code"
-            placeholder="Promo code"
-            placeholderTextColor={colors.cardOutline}
-            value={promoCode}
-            onChangeText={(text) => setPromoCode(text.toLowerCase())}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            style={[Styles.input, styles.promoInput]}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Apply promo code"
-            accessibilityState={{ disabled: !promoCode }}
-            disabled={!promoCode}
-            onPress={() => void verifyPromoCode()}
-            hitSlop={8}
-          >
-            <Picture source={promoCode ? images.checkboxActive : images.checkboxInactive} style={styles.checkIcon} resizeMode="contain" />
-          </Pressable>
-          <View style={styles.totals}>
-            <Text style={styles.total} accessibilityLabel={`Total ${total}`}>
-              {total}
-            </Text>
-          </View>
-        </View>
-      )}
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canCheckout }}
-        disabled={!canCheckout}
-        onPress={() => navigation.navigate('ShippingInfo')}
-        style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
-      >
-        <Text style={Styles.largeButtonText}>Checkout</Text>
-      </Pressable>
-    </View>
-  ), [hasCode, total, priceBeforePromo, promoCode, canCheckout, navigation, verifyPromoCode, removePromoCode]);
+  const checkout = useCallback(() => navigation.navigate('ShippingInfo'), [navigation]);
 
   return (
     <KeyboardAvoidingView
@@ -229,10 +168,107 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
         ))}
       </ScrollView>
 
-      {footer}
+      <CartFooter
+        hasCode={hasCode}
+        total={total}
+        priceBeforePromo={priceBeforePromo}
+        promoCode={promoCode}
+        onChangeCode={setPromoCode}
+        onApplyCode={verifyPromoCode}
+        onRemoveCode={removePromoCode}
+        canCheckout={canCheckout}
+        onCheckout={checkout}
+      />
     </KeyboardAvoidingView>
   );
 }
+
+type FooterProps = {
+  hasCode: boolean;
+  total: string;
+  priceBeforePromo: number | null;
+  promoCode: string;
+  onChangeCode: (code: string) => void;
+  onApplyCode: () => Promise<void>;
+  onRemoveCode: () => void;
+  canCheckout: boolean;
+  onCheckout: () => void;
+};
+
+/** The code field or the applied code, the totals and "Checkout"; not redrawn while the lines arrive in batches. */
+const CartFooter = memo(function CartFooter({
+  hasCode,
+  total,
+  priceBeforePromo,
+  promoCode,
+  onChangeCode,
+  onApplyCode,
+  onRemoveCode,
+  canCheckout,
+  onCheckout,
+}: FooterProps) {
+  return (
+    <View style={styles.footer}>
+      {hasCode ? (
+        <View style={styles.promoRow}>
+          <Text style={styles.applied}>Promo code applied!</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={onRemoveCode} hitSlop={8}>
+            <Picture source={images.removeItem} style={styles.checkIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.totals}>
+            <Text style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]} accessibilityLabel={`Total ${total}`}>
+              {total}
+            </Text>
+            {priceBeforePromo !== null ? (
+              <Text style={styles.oldTotal} accessibilityLabel={`Total before promo code ${moneyText(priceBeforePromo)}`}>
+                {moneyText(priceBeforePromo)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ) : (
+        <View style={styles.promoRow}>
+          <TextInput
+            accessibilityLabel="Promo code"
+            placeholder="Promo code"
+            placeholderTextColor={colors.cardOutline}
+            value={promoCode}
+            onChangeText={(text) => onChangeCode(text.toLowerCase())}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            style={[Styles.input, styles.promoInput]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Apply promo code"
+            accessibilityState={{ disabled: !promoCode }}
+            disabled={!promoCode}
+            onPress={() => void onApplyCode()}
+            hitSlop={8}
+          >
+            <Picture source={promoCode ? images.checkboxActive : images.checkboxInactive} style={styles.checkIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.totals}>
+            <Text style={styles.total} accessibilityLabel={`Total ${total}`}>
+              {total}
+            </Text>
+          </View>
+        </View>
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canCheckout }}
+        disabled={!canCheckout}
+        onPress={onCheckout}
+        style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
+      >
+        <Text style={Styles.largeButtonText}>Checkout</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

@@ -1,6 +1,7 @@
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+
+import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
 
 /** Push notifications: permission, the device token, the channel and the foreground rule. */
 
@@ -23,32 +24,24 @@ export async function requestPermission(): Promise<string> {
 }
 
 export async function obtainPushToken(): Promise<string> {
-  const projectId =
-    (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas?.projectId ??
-    Constants.easConfig?.projectId;
+  const projectId = pushProjectId();
   const { data } = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   return data;
 }
 
 export function requestDefaultChannel(): Promise<unknown> {
-  return Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
+  return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
+    name: DEFAULT_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    vibrationPattern: DEFAULT_CHANNEL.vibrationPattern,
+    lightColor: DEFAULT_CHANNEL.lightColor,
   });
 }
 
-/** Foreground notifications are shown as an alert, silently, without touching the badge. */
+/** The foreground rule (FOREGROUND_PRESENTATION). */
 export function installPresentationRule(): void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowAlert: true,
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
+    handleNotification: async () => FOREGROUND_PRESENTATION,
   });
 }
 

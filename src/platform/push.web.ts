@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
 
 /**
  * Push notifications in the browser: the same calls as on phones, but
@@ -37,35 +37,27 @@ export async function requestPermission(): Promise<string> {
 }
 
 export async function obtainPushToken(): Promise<string> {
-  const projectId =
-    (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas?.projectId ??
-    Constants.easConfig?.projectId;
+  const projectId = pushProjectId();
   const { data } = await (await loadNotifications()).getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   return data;
 }
 
 export async function requestDefaultChannel(): Promise<unknown> {
   const Notifications = await loadNotifications();
-  return Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
+  return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
+    name: DEFAULT_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    vibrationPattern: DEFAULT_CHANNEL.vibrationPattern,
+    lightColor: DEFAULT_CHANNEL.lightColor,
   });
 }
 
-/** Foreground notifications are shown as an alert, silently, without touching the badge. */
+/** The foreground rule (FOREGROUND_PRESENTATION). */
 export function installPresentationRule(): void {
   loadNotifications()
     .then((Notifications) =>
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowAlert: true,
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: false,
-          shouldSetBadge: false,
-        }),
+        handleNotification: async () => FOREGROUND_PRESENTATION,
       }),
     )
     .catch((e: unknown) => console.log(`Notification rule not installed: ${e instanceof Error ? e.message : String(e)}`));
