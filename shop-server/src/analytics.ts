@@ -2,7 +2,7 @@ import express, { Router } from 'express';
 import { now } from './auth';
 import type { ShopContext } from './context';
 import { badRequest } from './errors';
-import { jsonBody, str, type Obj } from './validate';
+import { jsonBody, optStr, str, type Obj } from './validate';
 
 type EventHit = { property: string; type: 'event'; category: string; action: string; label: string };
 type TransactionHit = { property: string; type: 'transaction'; transaction_id: string; affiliation: string; revenue: number; shipping: number; tax: number };
@@ -24,7 +24,7 @@ function parse(body: Obj): Hit {
       type: 'event',
       category: str(body, 'category', { min: 1, max: 150 }),
       action: str(body, 'action', { min: 1, max: 500 }),
-      label: body.label === undefined || body.label === null ? '' : str(body, 'label', { max: 500 }),
+      label: optStr(body, 'label', { max: 500 }) ?? '',
     };
   }
   if (body.type === 'transaction') {

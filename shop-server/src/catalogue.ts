@@ -11,7 +11,7 @@ const FIRST_MODEL_ID = 101;
 const FIRST_VEHICLE_ID = 5001;
 
 /** Product pictures served from /static/products/; drawn by the asset script. */
-export const PICTURES = {
+const PICTURES = {
   transponder: 'transponder-key.png',
   remoteHead: 'remote-head-key.png',
   flip: 'flip-key.png',
@@ -25,7 +25,7 @@ export const PICTURES = {
 type ModelEntry = [name: string, from: number, to: number];
 
 /** Makes in alphabetical order with their models and model years. */
-export const MAKES: [make: string, models: ModelEntry[]][] = [
+const MAKES: [make: string, models: ModelEntry[]][] = [
   ['Acura', [['ILX', 2013, 2022], ['MDX', 2001, 2024], ['RDX', 2007, 2024], ['TL', 2000, 2014], ['TLX', 2015, 2024]]],
   ['Alfa Romeo', [['Giulia', 2017, 2024], ['Stelvio', 2018, 2024]]],
   ['Audi', [['A4', 2002, 2024], ['Q5', 2009, 2024]]],
@@ -313,7 +313,7 @@ export const KEY_CUTTING_SERVICE: ProductSeed = {
   fits: null,
 };
 
-export const HOUSE_KEY: ProductSeed = {
+const HOUSE_KEY: ProductSeed = {
   id: HOUSE_KEY_ID,
   title: 'House Key',
   price: 9.99,

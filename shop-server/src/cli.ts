@@ -1,6 +1,6 @@
-import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT } from './config';
+import { lanHosts } from './cors';
 import { Store } from './db';
 import { HttpError } from './errors';
 import { advanceOrder } from './orderAdmin';
@@ -79,10 +79,7 @@ async function serve(args: Args): Promise<void> {
   } else {
     console.log(`Shop server listening on ${server.url}`);
     if (host === '0.0.0.0') {
-      const lan = Object.values(os.networkInterfaces())
-        .flat()
-        .filter((a) => a && !a.internal && a.family === 'IPv4')
-        .map((a) => `http://${a?.address}:${new URL(server.url).port}/`);
+      const lan = lanHosts(host).map((address) => `http://${address}:${new URL(server.url).port}/`);
       if (lan.length) console.log(`On your network: ${lan.join(', ')}`);
     }
     console.log(memory ? 'Data: in memory (gone when the server stops)' : `Data: ${dataDir(args)}`);

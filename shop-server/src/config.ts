@@ -2,7 +2,7 @@ import path from 'node:path';
 
 /** Root of the repository: this file lives in shop-server/src/. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-export const SERVER_ROOT = path.resolve(__dirname, '..');
+const SERVER_ROOT = path.resolve(__dirname, '..');
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';

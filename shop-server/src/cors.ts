@@ -14,7 +14,7 @@ export function lanHosts(host: string): string[] {
     .map((a) => a.address);
 }
 
-export function isAllowedOrigin(origin: string, extraHosts: readonly string[]): boolean {
+function isAllowedOrigin(origin: string, extraHosts: readonly string[]): boolean {
   if (LOOPBACK_ORIGIN.test(origin)) return true;
   const match = /^http:\/\/([^/:]+)(:[0-9]{1,5})?$/.exec(origin);
   return match !== null && extraHosts.includes(match[1]);

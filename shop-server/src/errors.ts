@@ -23,11 +23,11 @@ export const notFound = (message = 'Not found') => new HttpError(404, message);
  */
 const PLAIN_KEYRING_PATHS = new Set(['/api/v3/keyrings/save', '/api/v3/keyrings/upload']);
 
-export function usesKeyringErrorShape(req: Request): boolean {
+function usesKeyringErrorShape(req: Request): boolean {
   return req.method === 'POST' && PLAIN_KEYRING_PATHS.has(req.path.toLowerCase().replace(/\/+$/, ''));
 }
 
-export function sendError(req: Request, res: Parameters<RequestHandler>[1], status: number, message: string): void {
+function sendError(req: Request, res: Parameters<RequestHandler>[1], status: number, message: string): void {
   if (res.headersSent) return;
   if (usesKeyringErrorShape(req)) {
     res.status(status).json({ code: 400, message });

@@ -65,11 +65,11 @@ for (const s of STATES) {
 export const ZIP_FORMAT = /^[0-9]{5}(-[0-9]{4})?$/;
 
 /** "TX", "tx", "Texas" and " texas " all name Texas. */
-export function stateFromText(text: string): string | undefined {
+function stateFromText(text: string): string | undefined {
   return BY_TEXT.get(text.trim().replace(/\s+/g, ' ').toLowerCase());
 }
 
-export function stateFromZip(zip: string): string | undefined {
+function stateFromZip(zip: string): string | undefined {
   if (!ZIP_FORMAT.test(zip)) return undefined;
   const zip3 = Number(zip.slice(0, 3));
   return STATES.find((s) => s.zip3.some(([lo, hi]) => zip3 >= lo && zip3 <= hi))?.code;

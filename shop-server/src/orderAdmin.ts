@@ -3,8 +3,6 @@ import type { Store } from './db';
 import { HttpError, notFound } from './errors';
 import { trackingNumber } from './ids';
 
-export const ORDER_STATUSES = ['Received', 'Processing', 'Shipped', 'Canceled'] as const;
-
 /** Moves an order one step on: Received to Processing, Processing to Shipped with a tracking number. */
 export function advanceOrder(store: Store, orderId: number): { id: number; status: string; tracking_number: string } {
   return store.tx(() => {

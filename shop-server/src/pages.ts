@@ -1,10 +1,11 @@
 import { Router, type Response } from 'express';
 import { now } from './auth';
 import type { ShopContext } from './context';
+import { EMAIL } from './validate';
 
 /** The shop's own web pages that the app opens in the device's browser. */
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
@@ -134,8 +135,6 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 </form>
 </div>`;
 }
-
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{2,63}$/;
 
 function formText(body: unknown, key: string): string | undefined {
   const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { hashPassword, now } from './auth';
 import {
   COUPONS,
-  KEY_CUTTING_SERVICE_ID,
+  KEY_CUTTING_SERVICE,
   PRODUCTS,
   SHIPPING_METHODS,
   TAX_RATES,
@@ -24,7 +24,7 @@ const FIRST_ORDER_ID = 100101;
 const FIRST_KEYRING_ID = 7001;
 const DAY = 24 * 60 * 60;
 
-export const DEMO_USER = {
+const DEMO_USER = {
   email: DEMO_EMAIL,
   first_name: 'Dana',
   last_name: 'Whitfield',
@@ -32,9 +32,9 @@ export const DEMO_USER = {
 };
 
 /** The vehicle documented in the README as the one with products of every kind. */
-export const SHOWCASE_VEHICLE = { make: 'Toyota', model: 'Camry', year: 2013 };
+const SHOWCASE_VEHICLE = { make: 'Toyota', model: 'Camry', year: 2013 };
 
-export const DEMO_ADDRESS = {
+const DEMO_ADDRESS = {
   first_name: DEMO_USER.first_name,
   last_name: DEMO_USER.last_name,
   street_address1: '418 Juniper Street',
@@ -125,7 +125,7 @@ function seed(db: DB, uploadsDir: string, demoPasswordHash: string): void {
   const remoteHead = byTitle('Toyota Remote Head Key (4 Button)');
   const smart = byTitle('Toyota Smart Key Fob');
   const remote = byTitle('Toyota Keyless Entry Remote');
-  const service = PRODUCTS.find((p) => p.id === KEY_CUTTING_SERVICE_ID) as ProductSeed;
+  const service = KEY_CUTTING_SERVICE;
 
   const keyringWithPhotos = insertKeyring(db, uploadsDir, userId, `${DEMO_USER.first_name}'s Key`, transponder.id, showcase.id, t - 30 * DAY, 4);
   insertKeyring(db, uploadsDir, userId, 'Spare Smart Key', smart.id, showcase.id, t - 3 * DAY, 0);

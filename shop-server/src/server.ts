@@ -88,7 +88,7 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
   };
 }
 
-export function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictures?: string } = {}): express.Express {
+function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictures?: string } = {}): express.Express {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { Router, type Response } from 'express';
-import { now } from './auth';
+import { bearerToken, now } from './auth';
 import { stripePublishableKey } from './config';
 import type { ShopContext } from './context';
 import { cardId, cardTokenId } from './ids';
@@ -41,7 +41,7 @@ function sendStripeError(res: Response, e: StripeError): void {
   res.status(status).json({ error });
 }
 
-export function luhnValid(number: string): boolean {
+function luhnValid(number: string): boolean {
   let sum = 0;
   let double = false;
   for (let i = number.length - 1; i >= 0; i--) {
@@ -133,8 +133,7 @@ export function stripeRouter(ctx: ShopContext): Router {
   const { store } = ctx;
   const router = Router();
   router.post('/v1/tokens', (req, res) => {
-    const header = req.headers.authorization;
-    const key = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header.trim())?.[1] : undefined;
+    const key = bearerToken(req);
     if (!keyMatches(key)) {
       sendStripeError(res, {
         status: 401,

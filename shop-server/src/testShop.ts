@@ -3,23 +3,14 @@ import http from 'node:http';
 import path from 'node:path';
 
 // Types only: this client stays free of the server's modules at run time.
-import type { FaultOptions } from './testHooks';
+import type { FaultOptions, LoggedRequest } from './testHooks';
 
 /**
  * A fresh shop server in its own process, for the app's tests and the browser journeys:
  * in-memory database, fault hooks on. Only node built-ins, so any test runner can load it.
  */
 
-export type { FaultOptions } from './testHooks';
-
-export type LoggedRequest = {
-  time: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  body?: unknown;
-};
+export type { FaultOptions, LoggedRequest } from './testHooks';
 
 export type AnalyticsRecord = {
   id: number;

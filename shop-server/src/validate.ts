@@ -67,7 +67,7 @@ function checkRange(key: string, value: number, { min = 0, max = Number.MAX_SAFE
   return value;
 }
 
-export function toInt(value: unknown): number | undefined {
+function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
   return undefined;
@@ -104,7 +104,7 @@ export function parseId(text: string, name: string): number {
   return id;
 }
 
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{2,63}$/;
+export const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{2,63}$/;
 
 export function email(obj: Obj, key: string): string {
   const value = str(obj, key, { min: 1, max: 254, trim: true });

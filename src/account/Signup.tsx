@@ -26,7 +26,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordFocused, setIsPasswordFocused] = useState(false);
-  const [acceptablePassword, setAcceptablePassword] = useState<boolean | undefined>(undefined);
   const [isEULAChecked, setIsEULAChecked] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const pushHomeWhenIdle = useRef(false);
@@ -39,10 +38,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
     }
   }, [isLoading, navigation]);
 
-  const onPasswordChange = (text: string) => {
-    setPassword(text);
-    setAcceptablePassword(checkPassStrength(text));
-  };
 
   const displayHelpMessage = () => {
     setIsPasswordFocused(true);
@@ -55,7 +50,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
 
   const handleSignUp = async () => {
     setIsLoading(true);
-    if (acceptablePassword !== true) {
+    if (!checkPassStrength(password)) {
       showAlert('Your password was invalid. Please try again.');
       setIsLoading(false);
       return;
@@ -104,7 +99,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
         email={email}
         onEmailChange={setEmail}
       />
-      <PasswordInput value={password} onChangeText={onPasswordChange} onFocus={displayHelpMessage} purpose="new" />
+      <PasswordInput value={password} onChangeText={setPassword} onFocus={displayHelpMessage} purpose="new" />
       {isPasswordFocused ? (
         <Text style={styles.rules}>{PASSWORD_RULES}</Text>
       ) : null}

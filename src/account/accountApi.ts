@@ -1,7 +1,7 @@
 import { expectRecord, HttpError, request } from '../session/shopClient';
 
 /** The server's answer to a sign-up with an e-mail address that already has an account. */
-export const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
+const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
 
 export type Credentials = { email: string; password: string; push_token: string };
 

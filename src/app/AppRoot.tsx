@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,21 +31,18 @@ export const appNavigationRef = createNavigationContainerRef<RootStackParamList>
 export default function AppRoot() {
   const [isReady, setIsReady] = useState(false);
   const [firstTime, setFirstTime] = useState<boolean | undefined>(undefined);
-  const [, setPushToken] = useState('');
+  // Kept without a redraw: nothing on the screen shows it.
+  const pushToken = useRef<string | null>(null);
 
   useEffect(() => {
-    let alive = true;
     requestPushToken()
       .then((token) => {
-        if (alive && token) setPushToken(token);
+        pushToken.current = token;
         return storeTokenAsync(token);
       })
       .catch((e: unknown) => console.log(`Push registration ended: ${errorMessage(e)}`));
     const removeTapListener = addTapListener((response) => console.log(`Notification tapped: ${JSON.stringify(response)}`));
-    return () => {
-      alive = false;
-      removeTapListener();
-    };
+    return removeTapListener;
   }, []);
 
   useEffect(() => {

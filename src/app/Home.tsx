@@ -28,9 +28,9 @@ function initialAppState(): AppStateStatus {
 }
 
 export default function Home({ navigation }: TabProps<'Home'>) {
-  // A signed-in customer who opens on this tab sees the content in the first frame, not after the focus effect.
-  const [isLoggedIn, setIsLoggedIn] = useState(() => navigation.isFocused() && !!SessionStore.getToken());
-  const [isNewUser, setIsNewUser] = useState(false);
+  // The content replaces the launch picture once the customer is known to be signed in, or after
+  // the wait for a new user. Signed in and opening on this tab, that is the first frame already.
+  const [showContent, setShowContent] = useState(() => navigation.isFocused() && !!SessionStore.getToken());
   const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
   const [seconds, setSeconds] = useState(COUNTDOWN_FROM);
@@ -123,16 +123,16 @@ export default function Home({ navigation }: TabProps<'Home'>) {
   useFocusEffect(
     useCallback(() => {
       if (SessionStore.getToken()) {
-        setIsLoggedIn(true);
+        setShowContent(true);
       } else {
         // Not cancelled on blur: the wait is about the first impression, not about this visit.
-        waits.current.push(setTimeout(() => setIsNewUser(true), NEW_USER_WAIT_MS));
+        waits.current.push(setTimeout(() => setShowContent(true), NEW_USER_WAIT_MS));
       }
       void checkUpdates();
     }, [checkUpdates]),
   );
 
-  if (!isLoggedIn && !isNewUser) return <LaunchPicture />;
+  if (!showContent) return <LaunchPicture />;
 
   return (
     <View style={styles.screen}>

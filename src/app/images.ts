@@ -53,4 +53,3 @@ export const images = {
   shippingIncomplete: require('../../assets/orv-app-assets/order-status/shipping-incomplete-icon.png'),
 } as const;
 
-export type ImageName = keyof typeof images;

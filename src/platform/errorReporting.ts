@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { settings } from '../app/settings';
+import { errorMessage } from '../session/shopClient';
 
 /**
  * Error reporting. With no project address (DSN) set for the build, the client
@@ -29,7 +30,7 @@ export function initErrorReporting(): void {
       reporter = Sentry;
       for (const e of early.splice(0)) Sentry.captureException(e);
     })
-    .catch((e: unknown) => console.log(`Error reporting could not start: ${e instanceof Error ? e.message : String(e)}`));
+    .catch((e: unknown) => console.log(`Error reporting could not start: ${errorMessage(e)}`));
 }
 
 export function reportError(error: unknown): void {

@@ -1,3 +1,5 @@
+import { errorMessage } from '../session/shopClient';
+
 /**
  * In the browser a page opens in a new tab, so the app itself stays where it
  * was (expo-linking would replace the app's own page with it). With "noopener"
@@ -7,6 +9,6 @@ export function openUrl(url: string): void {
   try {
     window.open(url, '_blank', 'noopener,noreferrer');
   } catch (e) {
-    console.log(`Could not open ${url}: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Could not open ${url}: ${errorMessage(e)}`);
   }
 }

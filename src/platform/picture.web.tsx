@@ -26,7 +26,7 @@ function closestScale(scales: number[]): number {
 }
 
 /** The address of a bundled picture (a number from require) or of a remote one; and its own size if known. */
-export function resolvePicture(source: ImageSourcePropType | undefined): { uri: string | null; width?: number; height?: number } {
+function resolvePicture(source: ImageSourcePropType | undefined): { uri: string | null; width?: number; height?: number } {
   if (typeof source === 'number') {
     const asset = getAssetByID(source) as RegisteredAsset | undefined;
     if (!asset) return { uri: null };

@@ -1,3 +1,4 @@
+import { errorMessage } from '../session/shopClient';
 import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
 
 /**
@@ -60,7 +61,7 @@ export function installPresentationRule(): void {
         handleNotification: async () => FOREGROUND_PRESENTATION,
       }),
     )
-    .catch((e: unknown) => console.log(`Notification rule not installed: ${e instanceof Error ? e.message : String(e)}`));
+    .catch((e: unknown) => console.log(`Notification rule not installed: ${errorMessage(e)}`));
 }
 
 export function addTapListener(onTap: (response: unknown) => void): () => void {
@@ -72,7 +73,7 @@ export function addTapListener(onTap: (response: unknown) => void): () => void {
       const subscription = Notifications.addNotificationResponseReceivedListener(onTap);
       remove = () => subscription.remove();
     })
-    .catch((e: unknown) => console.log(`Notification taps not followed: ${e instanceof Error ? e.message : String(e)}`));
+    .catch((e: unknown) => console.log(`Notification taps not followed: ${errorMessage(e)}`));
   return () => {
     removed = true;
     remove?.();

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
+
 /**
  * Device storage. The session secrets live in the phone's secure store; the
  * rest in plain key-value storage. Callers use the app's own key names.
  */
 
-const SECRET_KEYS = new Set(['@orvstore:token', '@orvstore:currentUser']);
+const SECRET_KEYS = new Set([TOKEN_KEY, CURRENT_USER_KEY]);
 
 // The secure store allows only letters, digits, ".", "-" and "_" in a key.
 function secureKey(key: string): string {

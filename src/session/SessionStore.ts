@@ -3,7 +3,10 @@ import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { restartApp } from '../platform/restart';
 import * as storage from '../platform/storage';
-import { errorMessage, HttpError, request } from './shopClient';
+import { CURRENT_USER_KEY, TOKEN_KEY } from './sessionKeys';
+import { errorMessage, HttpError, isRecord, request } from './shopClient';
+
+export { CURRENT_USER_KEY, TOKEN_KEY } from './sessionKeys';
 
 /** The user details record, stored whole as the server sent it. */
 export type UserDetails = {
@@ -15,14 +18,6 @@ export type UserDetails = {
   phone: string;
   [field: string]: unknown;
 };
-
-export const TOKEN_KEY = '@orvstore:token';
-export const CURRENT_USER_KEY = '@orvstore:currentUser';
-
-const listeners = new Set<() => void>();
-function notify() {
-  for (const listener of listeners) listener();
-}
 
 function isRejectedSession(e: unknown): boolean {
   return e instanceof HttpError && (e.status === 401 || e.status === 403);
@@ -41,20 +36,17 @@ export const SessionStore = {
   /** Sets the token at once; the stored copy follows without being waited for. */
   setToken(token: string): void {
     globals.token = token;
-    notify();
     storage.setItem(TOKEN_KEY, token).catch((e: unknown) => console.log(`Could not store the session: ${errorMessage(e)}`));
   },
 
   async restoreToken(): Promise<void> {
     const stored = await storage.getItem(TOKEN_KEY);
     globals.token = stored ?? null;
-    notify();
   },
 
   async removeToken(): Promise<void> {
     await storage.removeItem(TOKEN_KEY);
     globals.token = null;
-    notify();
   },
 
   /**
@@ -70,19 +62,16 @@ export const SessionStore = {
   async refreshCurrentUser(token: string): Promise<void> {
     try {
       const details = await request<unknown>('api/v3/users/details', { token });
-      if (typeof details !== 'object' || details === null || Array.isArray(details)) {
-        throw new Error('The user details reply is not an object');
-      }
+      if (!isRecord(details)) throw new Error('The user details reply is not an object');
       // The push subscription, the profile and the photo upload work from this record: one
       // without its id or token would quietly break them, so the stored one is kept instead.
-      const { id, api_token: apiToken } = details as Record<string, unknown>;
+      const { id, api_token: apiToken } = details;
       if (typeof id !== 'number' || typeof apiToken !== 'string' || apiToken === '') {
         throw new Error('The user details reply has no numeric id or no token');
       }
       await storage
         .setItem(CURRENT_USER_KEY, JSON.stringify(details))
         .catch((e: unknown) => console.log(`Could not store the user details: ${errorMessage(e)}`));
-      notify();
     } catch (e) {
       if (isRejectedSession(e)) {
         try {
@@ -117,12 +106,5 @@ export const SessionStore = {
       showAlert('Logout Success!', undefined, [{ text: 'OK', onPress: () => resolve() }]);
     });
     await restartApp();
-  },
-
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
   },
 };

@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../errors';
 import { ZIP_FORMAT, resolveState } from '../geo';
 import { queryId, queryText } from '../validate';
 
-export type ProductRow = {
+type ProductRow = {
   id: number;
   title: string;
   price: number;
@@ -26,7 +26,7 @@ export function pictureUrls(ctx: ShopContext, req: Request, pictures: string): s
 }
 
 /** The product record as both the product search and the product lookup give it. */
-export function productRecord(ctx: ShopContext, req: Request, row: ProductRow) {
+function productRecord(ctx: ShopContext, req: Request, row: ProductRow) {
   return {
     id: row.id,
     title: row.title,

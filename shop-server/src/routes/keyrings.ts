@@ -9,13 +9,14 @@ import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../catalogue';
 import { MAX_PHOTOS_PER_KEYRING, MAX_UPLOAD_BYTES } from '../config';
 import type { ShopContext } from '../context';
 import { HttpError, badRequest, notFound } from '../errors';
+import { groupBy } from '../group';
 import { sniffImage } from '../images';
 import { newSku } from '../ids';
 import { int, jsonBody, parseId, str } from '../validate';
 
 const MAX_KEYRINGS_PER_USER = 200;
 
-export type KeyringRow = { id: number; user_id: number; label: string; product_id: number; vehicle_id: number; sku: string; created: number };
+type KeyringRow = { id: number; user_id: number; label: string; product_id: number; vehicle_id: number; sku: string; created: number };
 type PhotoRow = { id: number; keyring_id: number; type: string; file_name: string; mime: string; size: number; width: number; height: number; created: number };
 
 function photoRecord(ctx: ShopContext, req: Request, p: PhotoRow) {
@@ -147,8 +148,7 @@ export function keyringsRouter(ctx: ShopContext): Router {
     const photos = store
       .stmt('SELECT p.* FROM keyring_photos p JOIN keyrings k ON k.id = p.keyring_id WHERE k.user_id = ? ORDER BY p.id')
       .all(user.id) as PhotoRow[];
-    const byKeyring = new Map<number, PhotoRow[]>();
-    for (const p of photos) byKeyring.set(p.keyring_id, [...(byKeyring.get(p.keyring_id) ?? []), p]);
+    const byKeyring = groupBy(photos, (p) => p.keyring_id);
     res.json(keyrings.map((k) => ({ data: keyringRecord(ctx, req, k, byKeyring.get(k.id) ?? []) })));
   });
 

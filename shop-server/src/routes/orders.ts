@@ -5,6 +5,7 @@ import { SHIPPING_METHODS } from '../catalogue';
 import type { ShopContext } from '../context';
 import { HttpError, badRequest } from '../errors';
 import { ZIP_FORMAT, resolveState } from '../geo';
+import { groupBy } from '../group';
 import { fromCents, isConditionList, priceOrder, toCents, unitDiscount, type Condition } from '../pricing';
 import { isObject, jsonBody, optInt, optNumber, optStr, int, type Obj } from '../validate';
 import { pictureUrls, taxRateFor } from './catalogue';
@@ -273,8 +274,7 @@ export function ordersRouter(ctx: ShopContext): Router {
     const lines = store
       .stmt(`${LINES_SQL} JOIN orders o ON o.id = l.order_id WHERE o.user_id = ? ORDER BY l.order_id, l.position`)
       .all(user.id) as LineRow[];
-    const byOrder = new Map<number, LineRow[]>();
-    for (const l of lines) byOrder.set(l.order_id, [...(byOrder.get(l.order_id) ?? []), l]);
+    const byOrder = groupBy(lines, (l) => l.order_id);
     res.json(orders.map((o) => orderRecord(ctx, req, o, byOrder.get(o.id) ?? [])));
   });
 

@@ -11,11 +11,12 @@ import {
   type UserRow,
 } from '../auth';
 import type { ShopContext } from '../context';
+import type { Store } from '../db';
 import { HttpError, badRequest } from '../errors';
 import { email, int, jsonBody, optStr, phone, str, type Obj } from '../validate';
 
 /** The body the app compares the sign-up failure with, character for character. */
-export const EXISTING_ACCOUNT = 'Invalid submission, existing account.';
+const EXISTING_ACCOUNT = 'Invalid submission, existing account.';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
@@ -127,14 +128,7 @@ export function usersRouter(ctx: ShopContext): Router {
     const id = int(body, 'id', { min: 0 });
     const token = str(body, 'token', { min: 1, max: 4096, trim: true });
     const known = id > 0 && store.stmt('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
-    store.tx(() => {
-      store
-        .stmt(
-          `INSERT INTO push_subscriptions (token, user_id, updated) VALUES (?, ?, ?)
-           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated = excluded.updated`,
-        )
-        .run(token, known ? id : null, now());
-    });
+    store.tx(() => upsertPushSubscription(store, token, known ? id : null));
     res.json({ subscribed: true, token, user_id: known ? id : null });
   });
 
@@ -145,6 +139,11 @@ export function usersRouter(ctx: ShopContext): Router {
 function linkPushToken(ctx: ShopContext, userId: number, token: string): void {
   const { store } = ctx;
   store.stmt('UPDATE users SET push_token = ? WHERE id = ?').run(token, userId);
+  upsertPushSubscription(store, token, userId);
+}
+
+/** A token belongs to one user (or nobody) at a time: the latest subscriber takes it over. */
+function upsertPushSubscription(store: Store, token: string, userId: number | null): void {
   store
     .stmt(
       `INSERT INTO push_subscriptions (token, user_id, updated) VALUES (?, ?, ?)

@@ -53,6 +53,7 @@ const tabIcons: Record<TabRoute, { active: ImageSourcePropType; inactive: ImageS
 };
 
 const TAB_ICON_SIZE = 35;
+const tabIconSize = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
 // Room for a 35-point icon and its label, above the phone's home indicator.
 const TAB_BAR_HEIGHT = 62;
 const HEADER_HEIGHT = 55;
@@ -66,11 +67,11 @@ function TabBar() {
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: { backgroundColor: 'white', height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
-        tabBarIconStyle: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
+        tabBarIconStyle: tabIconSize,
         tabBarIcon: ({ focused }) => (
           <Picture
             source={focused ? tabIcons[route.name].active : tabIcons[route.name].inactive}
-            style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE }}
+            style={tabIconSize}
             resizeMode="contain"
           />
         ),
@@ -90,7 +91,7 @@ function TabBar() {
 }
 
 /** The common header; `statusBarHeight` is added because the header's height includes the status bar. */
-export function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
+function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
   return {
     headerShown: true,
     headerStyle: { backgroundColor: 'white', height: HEADER_HEIGHT + statusBarHeight },
@@ -116,7 +117,7 @@ export function RootNavigator() {
       <Stack.Screen name="UploadExamples" getComponent={screens.UploadExamples} />
       <Stack.Screen name="CameraView" getComponent={screens.CameraView} />
       <Stack.Screen name="Vehicle" getComponent={screens.Vehicle} />
-      <Stack.Screen name="Products" getComponent={screens.Products} options={{ title: ' ', headerBackTitle: ' ', headerBackButtonDisplayMode: 'minimal' }} />
+      <Stack.Screen name="Products" getComponent={screens.Products} options={{ title: ' ', headerBackTitle: ' ' }} />
       <Stack.Screen name="Profile" getComponent={screens.Profile} />
       <Stack.Screen name="ShippingInfo" getComponent={screens.ShippingInfo} />
       <Stack.Screen name="Confirmation" getComponent={screens.Confirmation} />
