@@ -145,7 +145,7 @@ function CardField({ label, invalid = false, trailing, containerStyle, ...input 
         <TextInput
           accessibilityLabel={label}
           aria-invalid={invalid}
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.placeholder}
           {...input}
           style={[Styles.input, styles.input, invalid && styles.invalid]}
         />
@@ -154,8 +154,6 @@ function CardField({ label, invalid = false, trailing, containerStyle, ...input 
     </View>
   );
 }
-
-const PLACEHOLDER_COLOR = '#a7a9ac';
 
 const styles = StyleSheet.create({
   card: { width: 350, maxWidth: '100%', marginTop: 10 },

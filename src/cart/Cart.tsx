@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../app/images';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { TabProps } from '../app/navigation/types';
 import { colors, fonts, Styles } from '../app/Styles';
+import { useMountedRef } from '../app/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../platform/picture';
 import { errorMessage } from '../session/shopClient';
@@ -33,14 +34,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const [isLoading, setIsLoading] = useState(true);
   // Every rebuild takes a new number; replies of an older one are dropped, so no line shows twice.
   const rebuild = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const getCartData = useCallback(() => {
     const generation = ++rebuild.current;
@@ -74,7 +68,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
         .catch((e: unknown) => console.log(`Could not load cart product ${line.product_id}: ${errorMessage(e)}`));
     });
     setIsLoading(false);
-  }, []);
+  }, [mounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -107,7 +101,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
     CartStore.addPromoCode(code, conditions);
     setPromoCode(code);
     getCartData();
-  }, [promoCode, getCartData]);
+  }, [promoCode, getCartData, mounted]);
 
   const removePromoCode = useCallback(() => {
     showAlert('Remove Promo Code?', 'Removing your promo code will reset your discount amounts.', [
@@ -126,15 +120,8 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
 
   const handleRemoveFromCart = useCallback(
     (record: CartDisplayRecord): number => {
-      if (record.title === KEY_CUT_BY_PHOTO_TITLE) {
-        // The key stays in the cart, now as a key without cutting.
-        const keyIndex = CartStore.getCurrentCart().findIndex(
-          (line) => record.associatedProductID !== undefined && String(line.product_id) === String(record.associatedProductID),
-        );
-        if (keyIndex !== -1) {
-          CartStore.items = CartStore.items.map((line, i) => (i === keyIndex ? { ...line, keyring_id: '' } : line));
-        }
-      }
+      // The key stays in the cart, now as a key without cutting.
+      if (record.title === KEY_CUT_BY_PHOTO_TITLE) CartStore.uncutKey(record.associatedProductID);
       const removed = CartStore.removeItem(record.cartItemIndex, record.id);
       getCartData();
       return removed;
@@ -162,6 +149,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
             key={`${record.cartItemIndex}-${record.id}`}
             productData={record}
             position={record.cartItemIndex}
+            quantity={CartStore.items[record.cartItemIndex]?.quantity ?? 0}
             handleRemoveFromCart={handleRemoveFromCart}
             cardStyle={cardStyle}
           />

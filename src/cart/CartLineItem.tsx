@@ -8,7 +8,6 @@ import { showAlert } from '../platform/alert';
 import { Picture } from '../platform/picture';
 import { CartStore, type ProductRecord } from './CartStore';
 import { moneyText } from './money';
-import { useCartVersion } from './useCart';
 
 export const KEY_CUT_BY_PHOTO_TITLE = 'Key Cut By Photo';
 
@@ -24,6 +23,8 @@ export type CartDisplayRecord = ProductRecord & {
 type Props = {
   productData: CartDisplayRecord;
   position: number;
+  /** The line's quantity in the cart; passed in so that a change of one line redraws only that line. */
+  quantity: number;
   handleRemoveFromCart: (record: CartDisplayRecord) => number;
   /** The card's size, from the window; one object for every line of the list (see `cartCardStyle`). */
   cardStyle: StyleProp<ViewStyle>;
@@ -47,13 +48,11 @@ export function cartCardStyle(window: { width: number; height: number }): ViewSt
   return { width, height, ...offscreen };
 }
 
-export const CartLineItem = memo(function CartLineItem({ productData, position, handleRemoveFromCart, cardStyle }: Props) {
-  useCartVersion();
+export const CartLineItem = memo(function CartLineItem({ productData, position, quantity, handleRemoveFromCart, cardStyle }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   // The number is drawn as animated text only from its first bounce on: a long cart then draws
   // fifty plain numbers instead of fifty animated ones, which cost far more to set up.
   const [bounces, setBounces] = useState(0);
-  const quantity = CartStore.items[position]?.quantity ?? 0;
   const isKeyCutting = productData.title === KEY_CUT_BY_PHOTO_TITLE;
   const photo = productData.photo_urls?.[0];
 

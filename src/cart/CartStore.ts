@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
 import * as storage from '../platform/storage';
-import { BadReplyError, errorMessage, expectNumber, expectRecord, isRecord, request } from '../session/shopClient';
+import { errorMessage, expectNumber, expectRecord, expectText, isRecord, request } from '../session/shopClient';
 
 export const KEY_CUTTING_PRODUCT_ID = 1010191;
 
@@ -61,7 +61,7 @@ export async function fetchProduct(productId: number | string): Promise<ProductR
   );
   expectNumber(record.price, 'the product price');
   // The cart draws the title as text: anything else would break the whole screen.
-  if (typeof record.title !== 'string') throw new BadReplyError('the product title is not a text');
+  expectText(record.title, 'the product title');
   return record as ProductRecord;
 }
 
@@ -74,7 +74,7 @@ function hasKeyringId(item: CartItem): boolean {
   return item.keyring_id !== undefined && item.keyring_id !== null && item.keyring_id !== '';
 }
 
-function isCondition(value: unknown): value is PromoCondition {
+export function isCondition(value: unknown): value is PromoCondition {
   return Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number';
 }
 
@@ -119,6 +119,19 @@ class Cart {
 
   findItem(items: CartItem[], productId: number | string): number {
     return items.findIndex((item) => sameId(item.associatedProductID, productId));
+  }
+
+  /**
+   * Leaves the key a "Key Cut By Photo" line was for in the cart, as a key without cutting.
+   * Stores and notifies nothing: the removal of the cutting line that follows does both.
+   */
+  uncutKey(associatedProductID: number | undefined): void {
+    const keyIndex = this.getCurrentCart().findIndex(
+      (line) => associatedProductID !== undefined && String(line.product_id) === String(associatedProductID),
+    );
+    if (keyIndex !== -1) {
+      this.items = this.items.map((line, i) => (i === keyIndex ? { ...line, keyring_id: '' } : line));
+    }
   }
 
   removeItem(index: number, productId: number | string): number {

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { StackProps } from '../app/navigation/types';
 import { globals } from '../app/settings';
 import { Styles } from '../app/Styles';
+import { useMountedRef } from '../app/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { sendTransaction } from '../platform/analytics';
 import { SessionStore } from '../session/SessionStore';
@@ -53,17 +54,16 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   const [processing, setProcessing] = useState(false);
   // State updates land only on the next render; the ref stops a second press in between.
   const processingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const backToAddresses = () => {
       showAlert(TAX_RATE_ALERT);
       navigation.goBack();
     };
     if (!addressValid) {
       backToAddresses();
-      return undefined;
+      return;
     }
     fetchTaxRate(shippingAddress)
       .then((rate) => {
@@ -78,9 +78,6 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
         setLoading(false);
         backToAddresses();
       });
-    return () => {
-      mounted.current = false;
-    };
     // Runs once: coming back through "Review Order" creates the screen anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

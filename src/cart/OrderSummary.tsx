@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../app/Styles';
-import { roundUpToCent } from './money';
+import { moneyText, roundUpToCent } from './money';
 
 type Props = { total: number | null; taxRate: number | null };
 
@@ -12,7 +12,7 @@ export function summaryTexts(total: number | null, taxRate: number | null): Summ
   const s = total ?? 0;
   const r = taxRate ?? 0;
   const roundedUp = roundUpToCent(s);
-  const subtotal = Math.floor(100 * s) / 100 === 0 ? '$0.00' : `$${String(roundedUp)}`;
+  const subtotal = Math.floor(100 * s) / 100 === 0 ? '$0.00' : moneyText(s);
   // The trailing space is part of the row's text.
   const tax = `$${Math.floor(100 * s * r) / 100 === 0 ? '0.00' : (s * r).toFixed(2)} `;
   const grandTotal = Math.round(100 * (s + s * r)) / 100 === 0 ? '$0.00' : `$${(roundedUp * r + roundedUp).toFixed(2)}`;

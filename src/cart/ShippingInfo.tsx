@@ -47,7 +47,7 @@ function AddressField({ label, width, style, ...input }: FieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
-      placeholderTextColor={PLACEHOLDER_COLOR}
+      placeholderTextColor={colors.placeholder}
       clearButtonMode="while-editing"
       {...input}
       style={[Styles.input, width !== undefined && { width }, style]}
@@ -60,7 +60,7 @@ function BillingField({ label, width, style, ...input }: FieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
-      placeholderTextColor={PLACEHOLDER_COLOR}
+      placeholderTextColor={colors.placeholder}
       autoComplete="off"
       {...input}
       style={[Styles.input, width !== undefined && { width }, style]}
@@ -179,8 +179,6 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
     </CheckoutScrollView>
   );
 }
-
-const PLACEHOLDER_COLOR = '#a7a9ac';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -1,5 +1,5 @@
 import { BadReplyError, expectArray, expectRecord, request, segment } from '../session/shopClient';
-import type { PromoCondition } from './CartStore';
+import { isCondition, type PromoCondition } from './CartStore';
 
 /**
  * The conditions of a promo code. Any failure (a refusal, no answer, or a reply
@@ -8,7 +8,7 @@ import type { PromoCondition } from './CartStore';
 export async function fetchCouponConditions(code: string): Promise<PromoCondition[]> {
   const reply = expectRecord(await request(`api/v1/coupons/${segment(code)}`), 'the coupon');
   return expectArray(reply.conditions, 'the coupon conditions').map((pair, i) => {
-    if (!Array.isArray(pair) || pair.length < 2 || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') {
+    if (!isCondition(pair)) {
       throw new BadReplyError(`coupon condition ${i} is not a pair of numbers`);
     }
     return [pair[0], pair[1]] as PromoCondition;

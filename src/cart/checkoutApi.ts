@@ -1,4 +1,4 @@
-import { BadReplyError, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
+import { BadReplyError, errorMessage, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
 import type { Address } from './addressTypes';
 import type { OrderBody } from './checkout';
 
@@ -48,6 +48,6 @@ export async function placeOrder(body: OrderBody, token: string | null): Promise
     // The client checks the status before it reads the body, so this was a success status with an unreadable body.
     if (e instanceof BadReplyError) return { kind: 'noOrderId' };
     if (e instanceof HttpError && e.status === 400) return { kind: 'refused', message: e.message };
-    return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', message: errorMessage(e) };
   }
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../app/images';
 import { colors, fonts } from '../app/Styles';
@@ -11,7 +11,14 @@ type Props = {
   item: ProductSearchRecord;
   isOrder: boolean;
   onProductSelected: (item: ProductSearchRecord) => void;
+  /** The card's size, from the window; one object for every card of the list (see `productCardStyle`). */
+  cardStyle: StyleProp<ViewStyle>;
 };
+
+/** A card: 85 % of the window's width and 30 % of its height. */
+export function productCardStyle(window: { width: number; height: number }): ViewStyle {
+  return { width: window.width * 0.85, height: window.height * 0.3 };
+}
 
 function FeatureMark({ available, on, off, caption }: { available: boolean; on: ImageSourcePropType; off: ImageSourcePropType; caption: string }) {
   return (
@@ -23,12 +30,11 @@ function FeatureMark({ available, on, off, caption }: { available: boolean; on: 
 }
 
 /** One product of the list: picture, title and prices above; the action and what the key offers below. */
-export const ProductCard = memo(function ProductCard({ item, isOrder, onProductSelected }: Props) {
-  const { width, height } = useWindowDimensions();
+export const ProductCard = memo(function ProductCard({ item, isOrder, onProductSelected, cardStyle }: Props) {
   const texts = priceTexts(item);
   const photo = item.photo_urls[0];
   return (
-    <View style={[styles.card, { width: width * 0.85, height: height * 0.3 }]} role="group" accessibilityLabel={item.title}>
+    <View style={[styles.card, cardStyle]} role="group" accessibilityLabel={item.title}>
       <View style={styles.upper}>
         <View style={styles.pictureBox}>
           {photo ? <Picture source={{ uri: photo }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}

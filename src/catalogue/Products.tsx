@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { goToTab } from '../app/navigation/moves';
 import type { StackProps } from '../app/navigation/types';
 import { Styles } from '../app/Styles';
+import { useMountedRef } from '../app/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { findProductsByVehicle } from './catalogueApi';
-import { ProductCard } from './ProductCard';
+import { ProductCard, productCardStyle } from './ProductCard';
 import { KEY_CUTTING_OFFER_MESSAGE, keyCuttingOfferTitle, signInNeededMessage } from './productText';
 import type { ProductSearchRecord } from './productTypes';
 import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
@@ -27,29 +28,24 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
   const [queue, setQueueState] = useState<WarningQueue>(() => emptyQueue());
   // The alert buttons run after later presses may have changed the queue, so they read it here.
   const queueRef = useRef(queue);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const window = useWindowDimensions();
+  const cardStyle = useMemo(() => productCardStyle(window), [window]);
+  const mountedRef = useMountedRef();
 
   const getData = useCallback(async () => {
     try {
       const reply = await findProductsByVehicle(yearID);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const products = isOrder ? reply : reply.filter((p) => p.cutting_service !== null && p.cutting_service !== undefined);
       queueRef.current = { ...queueRef.current, products };
       setQueueState(queueRef.current);
     } catch (e) {
       console.log(`Could not load the products: ${errorMessage(e)}`);
-      if (mounted.current) showAlert(ITEMS_FAILED);
+      if (mountedRef.current) showAlert(ITEMS_FAILED);
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     }
-  }, [yearID, isOrder]);
+  }, [yearID, isOrder, mountedRef]);
 
   useEffect(() => {
     void getData();
@@ -72,7 +68,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
       })
       .then((user) => CartStore.addProduct({ product_id: product.id, user_id: user?.id ?? null, vehicle_id: yearID, quantity: 1 }))
       .catch((e: unknown) => console.log(`Could not add the product to the cart: ${errorMessage(e)}`));
-    goToTab(navigation as unknown as Parameters<typeof goToTab>[0], 'Cart');
+    goToTab(navigation, 'Cart');
   };
 
   const returnKeyCuttingAlert = (product: ProductSearchRecord) => {
@@ -151,7 +147,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
         ListEmptyComponent={<Text style={[Styles.info, styles.empty]}>{NO_PRODUCTS}</Text>}
         // A search gives a few dozen keys at most: drawn in one go they are all there sooner than in FlatList's batches.
         initialNumToRender={queue.products.length}
-        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={onProductSelected} />}
+        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={onProductSelected} cardStyle={cardStyle} />}
       />
     </View>
   );

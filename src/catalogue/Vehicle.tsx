@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { StackProps } from '../app/navigation/types';
 import { Styles } from '../app/Styles';
+import { useMountedRef } from '../app/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { errorMessage } from '../session/shopClient';
 import { fetchMakes, fetchModels, fetchYears } from './catalogueApi';
@@ -19,21 +20,13 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
   const [models, setModels] = useState<Entry[]>([]);
   const [years, setYears] = useState<Entry[]>([]);
   const [vehicleId, setVehicleId] = useState<number | null>(null);
-  // `make` and `model` are read by the next request only, so they need no redraw.
+  // `make` is read by the next request only, so it needs no redraw.
   const make = useRef<number | null>(null);
-  const model = useRef<number | null>(null);
   // What each list shows: a list whose entries are replaced shows its placeholder again.
   const [shownMake, setShownMake] = useState(PLACEHOLDER_VALUE);
   const [shownModel, setShownModel] = useState(PLACEHOLDER_VALUE);
   const [shownYear, setShownYear] = useState(PLACEHOLDER_VALUE);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const failed = (what: string, e: unknown) => {
     console.log(`Could not load the ${what}: ${errorMessage(e)}`);
@@ -51,22 +44,25 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
       })
       .catch((e: unknown) => failed('makes', e));
     // The make list is requested once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const clearYears = () => {
+    setYears([]);
+    setShownYear(PLACEHOLDER_VALUE);
+    setVehicleId(null);
+  };
 
   const updateModelOptions = (value: number) => {
     setShownMake(value);
     if (value === PLACEHOLDER_VALUE) {
       setModels([]);
       setShownModel(PLACEHOLDER_VALUE);
-      setYears([]);
-      setShownYear(PLACEHOLDER_VALUE);
-      setVehicleId(null);
+      clearYears();
       return;
     }
     make.current = value;
-    setYears([]);
-    setShownYear(PLACEHOLDER_VALUE);
-    setVehicleId(null);
+    clearYears();
     setIsLoading(true);
     fetchModels(value)
       .then((records) => {
@@ -81,12 +77,9 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
   const updateYearOptions = (value: number) => {
     setShownModel(value);
     if (value === PLACEHOLDER_VALUE) {
-      setYears([]);
-      setShownYear(PLACEHOLDER_VALUE);
-      setVehicleId(null);
+      clearYears();
       return;
     }
-    model.current = value;
     setVehicleId(null);
     setIsLoading(true);
     fetchYears(make.current ?? PLACEHOLDER_VALUE, value)

@@ -1,4 +1,4 @@
-import { BadReplyError, expectArray, expectNumber, expectRecord, request } from '../session/shopClient';
+import { BadReplyError, expectArray, expectNumber, expectRecord, expectText, request } from '../session/shopClient';
 import type { ProductSearchRecord } from './productTypes';
 
 /** The vehicle and product-search calls of the shop server. */
@@ -6,11 +6,6 @@ import type { ProductSearchRecord } from './productTypes';
 export type MakeRecord = { id: number; name: string };
 export type ModelRecord = { id: number; name: string };
 export type YearRecord = { id: number; year: number };
-
-function expectText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new BadReplyError(`${what} is not a text`);
-  return value;
-}
 
 function namedRecords(reply: unknown, what: string): { id: number; name: string }[] {
   return expectArray(reply, what).map((entry, i) => {

@@ -1,10 +1,11 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { TabProps } from '../app/navigation/types';
 import { colors, Styles } from '../app/Styles';
+import { useMountedRef } from '../app/useMountedRef';
 import * as storage from '../platform/storage';
 import { TOKEN_KEY } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
@@ -16,13 +17,7 @@ export default function Orders(_props: TabProps<'Orders'>) {
   const [isLoading, setIsLoading] = useState(false);
 
   const focused = useIsFocused();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   // Every focus reloads; a failed load keeps the list of the last good one. Overlapping
   // loads are not cancelled: each good reply replaces the list, so the last to arrive wins.
@@ -41,7 +36,7 @@ export default function Orders(_props: TabProps<'Orders'>) {
         }
       };
       void load();
-    }, []),
+    }, [mounted]),
   );
 
   return (

@@ -49,7 +49,7 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-export function apiUrl(path: string, query?: Query): string {
+function apiUrl(path: string, query?: Query): string {
   return `${globals.endpointUrl}${path}${query ? buildQuery(query) : ''}`;
 }
 
@@ -158,6 +158,11 @@ export function expectArray(value: unknown, what: string): unknown[] {
 
 export function expectNumber(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadReplyError(`${what} is not a number`);
+  return value;
+}
+
+export function expectText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new BadReplyError(`${what} is not a text`);
   return value;
 }
 

@@ -16,7 +16,7 @@ import { UploadExamples } from './UploadExamples';
 
 type Permission = 'none' | 'granted' | 'denied';
 /** Exactly one of these is shown once the permission answer is in. */
-type Shown = 'none' | 'video' | 'examples' | 'camera';
+type Shown = 'video' | 'examples' | 'camera';
 
 function outlineFor(keyType: KeyType, product: ProductSearchRecord | undefined): ImageSourcePropType {
   if (keyType === 'Home') return images.houseKeySilhouette;
@@ -30,18 +30,19 @@ function outlineFor(keyType: KeyType, product: ProductSearchRecord | undefined):
  * calls back here to retake them or to move on to the key stage.
  */
 export default function CameraView({ navigation, route }: StackProps<'CameraView'>) {
-  const { addKeyCuttingService, yearID, product, keyType, sender } = route.params;
-  const [silhouette] = useState(() => outlineFor(keyType, product));
-  const [video] = useState(() => (keyType === 'Home' ? settings.houseKeyVideoUrl : settings.carKeyVideoUrl));
+  const { product, keyType } = route.params;
+  const silhouette = outlineFor(keyType, product);
+  const video = keyType === 'Home' ? settings.houseKeyVideoUrl : settings.carKeyVideoUrl;
 
   const [captures, setCaptures] = useState<Capture[]>([]);
   const [flashOn, setFlashOn] = useState(false);
   const [permission, setPermission] = useState<Permission>('none');
   const [isRegistration, setIsRegistration] = useState(true);
-  const [shown, setShown] = useState<Shown>('none');
-  const [maxPictures, setMaxPictures] = useState(0);
+  // Each stage opens on its guidance: the document's examples first, the key's video later.
+  const [shown, setShown] = useState<Shown>('examples');
   const [keyring, setKeyring] = useState<Keyring | undefined>(undefined);
   const [disableCamera, setDisableCamera] = useState(false);
+  const maxPictures = isRegistration ? 1 : 3;
 
   // The latest photos and the capture in progress, read synchronously between presses.
   const capturesRef = useRef<Capture[]>([]);
@@ -68,14 +69,11 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
       .then((answer) => {
         if (!open) return;
         setPermission(answer);
-        setPhotos([]);
-        setShown('examples');
-        setMaxPictures(1);
       });
     return () => {
       open = false;
     };
-  }, [setPhotos]);
+  }, []);
 
   const onTryAgain = useCallback(() => setPhotos([]), [setPhotos]);
 
@@ -84,7 +82,6 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
       setPhotos([]);
       setIsRegistration(false);
       setShown('video');
-      setMaxPictures(3);
       setKeyring(created);
     },
     [setPhotos],
@@ -122,18 +119,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
     capturing.current = false;
     setDisableCamera(false);
     if (photos.length === maxPictures) {
-      navigation.navigate('PhotoValidation', {
-        addKeyCuttingService,
-        yearID,
-        product,
-        images: photos,
-        onTryAgain,
-        onGoBack,
-        sender,
-        keyType,
-        isRegistration,
-        keyring,
-      });
+      navigation.navigate('PhotoValidation', { ...route.params, images: photos, onTryAgain, onGoBack, isRegistration, keyring });
     }
   };
 
@@ -167,8 +153,6 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
   if (shown === 'examples') {
     return <UploadExamples isRegistration={isRegistration} onConfirmationTap={() => setShown('camera')} />;
   }
-
-  if (shown !== 'camera') return <View style={styles.screen} />;
 
   const outline = {
     width: window.width + 45,

@@ -16,6 +16,7 @@ import {
   photographDocument,
   photographKey,
   pressButton,
+  storedKeyrings,
   takePhotos,
   TRANSPONDER,
 } from './testing/flow';
@@ -41,11 +42,6 @@ const calls = (path: string) => shop.requestsTo(path, 'POST');
 const saves = () => calls('api/v3/keyrings/save');
 const uploads = () => calls('api/v3/keyrings/upload');
 
-async function storedKeyrings(token: string) {
-  const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { data: { id: number; product_id: number; photos: { type: string }[] } }[]).map((e) => e.data);
-}
-
 /** Signed in, through the document stage, on the review of the three key photos. */
 async function reviewKeyPhotos(overrides: Parameters<typeof openCamera>[0] = {}) {
   const session = await signInOnDevice(shop);
@@ -67,7 +63,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     expect(save.body).toEqual({ label: "Ada's Key", vehicle_id: CAMRY_2013, product_id: TRANSPONDER });
     expect(save.headers.authorization).toBe(`Bearer ${session.api_token}`);
     expect(save.headers.accept).toBe('application/json');
-    const [keyring] = await storedKeyrings(session.api_token);
+    const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos.map((p) => p.type)).toEqual(['document']);
     // The photo went as a file, with its parts in order.
     expect(givenForms).toHaveLength(1);
@@ -109,7 +105,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     await waitFor(async () => expect(await uploads()).toHaveLength(3), { timeout: 1000 });
     await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
     expect(await saves()).toHaveLength(0);
-    const [keyring] = await storedKeyrings(session.api_token);
+    const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos.map((p) => p.type)).toEqual(['document', 'photo', 'photo', 'photo']);
     expect(givenForms.slice(1).map((form) => form[2][1])).toEqual(['photo', 'photo', 'photo']);
   });
@@ -174,7 +170,7 @@ describe('PhotoValidation: failures', () => {
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', status: 500, json: reply, times: 1 });
     await acceptDocument(user);
     expect(alertTitles()).toEqual([]);
-    const [keyring] = await storedKeyrings(session.api_token);
+    const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.id).toBe(existing.id);
     expect(keyring.photos.map((p) => p.type)).toEqual(['document']);
   });
@@ -218,7 +214,7 @@ describe('PhotoValidation: failures', () => {
     await pressButton(user, 'Accept Photos');
     await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
     expect(await saves()).toHaveLength(2);
-    const keyrings = await storedKeyrings(session.api_token);
+    const keyrings = await storedKeyrings(shop, session.api_token);
     expect(keyrings.map((k) => k.photos.map((p) => p.type))).toEqual([['document', 'photo', 'photo', 'photo'], []]);
   });
 
@@ -252,7 +248,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
     await pressButton(user, 'Accept Photos');
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }), { timeout: 5000 });
-    const [keyring] = await storedKeyrings(session.api_token);
+    const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(CartStore.items).toEqual([
       expect.objectContaining({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: TRANSPONDER, user_id: session.id, price: 15, quantity: 1 }),
       expect.objectContaining({ product_id: TRANSPONDER, keyring_id: keyring.id, vehicle_id: CAMRY_2013, user_id: session.id, price: 39.99, quantity: 1 }),
@@ -278,7 +274,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     ]);
     expect(CartStore.items).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect((await storedKeyrings(session.api_token))[0].photos).toHaveLength(4);
+    expect((await storedKeyrings(shop, session.api_token))[0].photos).toHaveLength(4);
   });
 
   it('vault flow: adds nothing to the cart, confirms, and CONTINUE shows the Vault tab with the new key', async () => {
@@ -293,7 +289,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     await pressButton(user, 'CONTINUE');
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
     expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
-    const [keyring] = await storedKeyrings(session.api_token);
+    const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos).toHaveLength(4);
   });
 });

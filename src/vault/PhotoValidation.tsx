@@ -15,13 +15,11 @@ import { createKeyRing, uploadKeyRing } from './keyringApi';
 import type { Capture, Keyring } from './keyringTypes';
 import { buildPhotoForm } from './photoForm';
 
-export const HOUSE_KEY_PRODUCT_ID = 1011743;
+const HOUSE_KEY_PRODUCT_ID = 1011743;
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
 const CART_FAILED =
   'Your key photos are saved in your Key Vault, but the key could not be added to your cart. You can add it from the Key Vault.';
-
-type Navigation = StackProps<'PhotoValidation'>['navigation'];
 
 /**
  * Review of one camera stage. Accepting stores the photos in a keyring (created
@@ -140,9 +138,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     setSubmitted(true);
     const bearer = token.current;
     if (!bearer) {
-      attempting.current = false;
-      setSubmitted(false);
-      showAlert("It seems you aren't logged in.");
+      finish(() => showAlert("It seems you aren't logged in."));
       return;
     }
     setLoading(true);
@@ -179,11 +175,11 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       console.log(`Adding the key to the cart failed: ${errorMessage(e)}`);
       finish(() => {
         showAlert(CART_FAILED);
-        toTab(navigation, 'Vault');
+        goToTab(navigation, 'Vault');
       });
       return;
     }
-    finish(() => toTab(navigation, 'Cart'));
+    finish(() => goToTab(navigation, 'Cart'));
   };
 
   const plural = isRegistration ? '' : 's';
@@ -239,11 +235,6 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       </View>
     </View>
   );
-}
-
-function toTab(navigation: Navigation, tab: 'Cart' | 'Vault') {
-  // goToTab takes any navigator; its parameter type is looser than the stack's typed popTo.
-  goToTab(navigation as unknown as Parameters<typeof goToTab>[0], tab);
 }
 
 const styles = StyleSheet.create({

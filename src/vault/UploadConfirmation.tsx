@@ -26,8 +26,7 @@ export default function UploadConfirmation({ navigation, route }: StackProps<'Up
   }, [keyring]);
 
   const onContinue = useCallback(() => {
-    // goToTab takes any navigator; its parameter type is looser than the stack's typed popTo.
-    goToTab(navigation as unknown as Parameters<typeof goToTab>[0], sender === 'Vault' ? 'Vault' : 'Cart', { keyring });
+    goToTab(navigation, sender === 'Vault' ? 'Vault' : 'Cart', { keyring });
   }, [navigation, sender, keyring]);
 
   // This screen has no back control; the device's back button goes on like "CONTINUE".

@@ -5,7 +5,7 @@ import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CAMRY_2013, TRANSPONDER } from './testing/flow';
+import { CAMRY_2013, storedKeyrings, TRANSPONDER } from './testing/flow';
 
 const shop = setUpTestShop();
 
@@ -33,8 +33,7 @@ describe('Vault', () => {
   it("lists the keyrings in the reply's order, each time the tab gains focus", async () => {
     const { user, session } = await vaultWith([{ label: 'Blue Sedan' }, { label: 'Garage Spare' }]);
     expect(screen.getByText('Key Vault')).toBeTruthy();
-    const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${session.api_token}` } });
-    const order = ((await reply.json()) as { data: { label: string } }[]).map((e) => e.data.label);
+    const order = (await storedKeyrings(shop, session.api_token)).map((k) => k.label);
     expect(screen.getAllByText(/^(Blue Sedan|Garage Spare)$/).map((t) => t.props.children)).toEqual(order);
     await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013, label: 'Motorbike' });
     expect(screen.queryByText('Motorbike')).toBeNull();
@@ -106,8 +105,7 @@ describe('Vault', () => {
       await waitFor(() => expect(alertTitles()).toEqual(['Could not update label, please try again.']));
       expect((await shop.requestsTo(`api/v3/keyrings/${made[0].id}/update`, 'POST'))[0].body).toEqual({ label: '' });
       expect(screen.queryByText('Blue Sedan')).toBeNull();
-      const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${session.api_token}` } });
-      expect(((await reply.json()) as { data: { label: string } }[])[0].data.label).toBe('Blue Sedan');
+      expect((await storedKeyrings(shop, session.api_token))[0].label).toBe('Blue Sedan');
     });
   });
 

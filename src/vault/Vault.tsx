@@ -89,7 +89,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
     }
     console.log(`Items in the cart: ${CartStore.returnTotalQuantity()}`);
     showAlert('Item added to Cart', undefined, [
-      { text: 'Go to Cart', onPress: () => goToTab(navigation as unknown as Parameters<typeof goToTab>[0], 'Cart') },
+      { text: 'Go to Cart', onPress: () => goToTab(navigation, 'Cart') },
       { text: 'OK' },
     ]);
   };

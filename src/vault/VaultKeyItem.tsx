@@ -23,8 +23,8 @@ type Props = {
 export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, handleRemoveKey }: Props) {
   const [editing, setEditing] = useState(false);
   const [name, setName] = useState(label);
-  const [pictureUrl, setPictureUrl] = useState('');
-  const [pictureLoaded, setPictureLoaded] = useState(false);
+  // Null until the product's first photo is known.
+  const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [fieldScale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -34,7 +34,6 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
         const first = Array.isArray(product.photo_urls) ? product.photo_urls[0] : undefined;
         if (!shown || typeof first !== 'string') return;
         setPictureUrl(first);
-        setPictureLoaded(true);
       })
       .catch((e: unknown) => console.log(`Key picture lookup failed: ${errorMessage(e)}`));
     return () => {
@@ -80,7 +79,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
         <Picture source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
       </Pressable>
       <View style={styles.pictureBox}>
-        {pictureLoaded ? (
+        {pictureUrl !== null ? (
           <Picture source={{ uri: pictureUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import {
   expectArray,
   expectNumber,
   expectRecord,
+  expectText,
   isRecord,
   plainRequest,
   request,
@@ -24,7 +25,7 @@ export async function fetchKeyrings(token: string): Promise<Keyring[]> {
   return reply.map((entry, i) => {
     const keyring = asKeyring(expectRecord(entry, `keyring entry ${i}`).data, `keyring entry ${i}`);
     // The card draws the label as text: anything else would break the whole vault.
-    if (typeof keyring.label !== 'string') throw new BadReplyError(`keyring entry ${i}'s label is not a text`);
+    expectText(keyring.label, `keyring entry ${i}'s label`);
     // Only whether `photos` is empty is read; a missing list counts as empty.
     return Array.isArray(keyring.photos) ? keyring : { ...keyring, photos: [] };
   });

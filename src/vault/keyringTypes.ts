@@ -14,3 +14,6 @@ export type Keyring = {
 export type Capture = { uri: string; width?: number; height?: number };
 
 export type KeyType = 'Car' | 'Home';
+
+/** What an uploaded photo shows: the proof-of-ownership document, or the key. */
+export type PhotoKind = 'document' | 'photo';

@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { Capture } from './keyringTypes';
-
-export type PhotoKind = 'document' | 'photo';
+import type { Capture, PhotoKind } from './keyringTypes';
 
 /**
  * The "photos" part as the phone's networking layer takes a file: it reads the

@@ -1,9 +1,7 @@
-import type { Capture } from './keyringTypes';
-
-export type PhotoKind = 'document' | 'photo';
+import type { Capture, PhotoKind } from './keyringTypes';
 
 /** The browser's camera gives a data URI; the upload needs the image itself as a file. */
-export async function photoBlob(uri: string): Promise<Blob> {
+async function photoBlob(uri: string): Promise<Blob> {
   const match = /^data:([^;,]*)((?:;[^;,]*)*),(.*)$/s.exec(uri);
   if (!match) {
     const response = await fetch(uri);

@@ -1,9 +1,10 @@
-/** Shared steps of the capture-flow tests: the camera's parameters, and a person's presses. */
+/** Shared steps of the capture-flow tests: the camera's parameters, a person's presses, and the shop's stored keyrings. */
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { CameraParams } from '../../app/navigation/types';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
 import { renderApp, type AppUser } from '../../test/render';
+import type { FileShop } from '../../test/shop';
 
 /** The seeded 2013 Toyota Camry and its transponder key (39.99, Edge-Cut, cutting service 15). */
 export const CAMRY_2013 = 7003;
@@ -66,6 +67,12 @@ export async function photographKey(user: AppUser) {
 export async function acceptDocument(user: AppUser) {
   await pressButton(user, 'Accept Photo');
   await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.', {}, { timeout: 5000 });
+}
+
+/** The keyrings the shop holds for `token`, as its list request returns them (not through the app). */
+export async function storedKeyrings(shop: FileShop, token: string) {
+  const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: { id: number; label: string; product_id: number; photos: { type: string }[] } }[]).map((e) => e.data);
 }
 
 /** The photos shown for review, by their file names, in gallery order. */

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 type FilePart = { uri: string; name: string; type: string };
-export type GivenPart = [name: string, value: string | FilePart];
+type GivenPart = [name: string, value: string | FilePart];
 
 export const givenForms: GivenPart[][] = [];
 
@@ -18,7 +18,7 @@ function isFilePart(value: unknown): value is FilePart {
 
 const NodeFormData = globalThis.FormData;
 
-export class NativeFormData extends NodeFormData {
+class NativeFormData extends NodeFormData {
   readonly given: GivenPart[] = [];
 
   constructor() {
