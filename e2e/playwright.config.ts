@@ -6,8 +6,10 @@ import { defineConfig } from '@playwright/test';
 
 // The web export is built with the shop's address baked in, so these two addresses are
 // fixed: scripts/e2e.mjs builds and serves against exactly them.
-const SHOP_URL = 'http://127.0.0.1:4100/';
-const APP_URL = 'http://localhost:8100/';
+const SHOP_PORT = process.env.ORVANE_E2E_SHOP_PORT || '4100';
+const WEB_PORT = process.env.ORVANE_E2E_WEB_PORT || '8100';
+const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
+const APP_URL = `http://localhost:${WEB_PORT}/`;
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -137,7 +139,7 @@ export default defineConfig({
   // run directly (after `node scripts/e2e.mjs --build-only`), and are reused otherwise.
   webServer: [
     {
-      command: 'node --import tsx shop-server/src/cli.ts serve --test --port 4100 --memory --quiet',
+      command: `node --import tsx shop-server/src/cli.ts serve --test --port ${SHOP_PORT} --memory --quiet`,
       cwd: repoRoot,
       // Answers only in test mode, so a development server on this port is not mistaken for ours.
       url: `${SHOP_URL}__test/faults`,
@@ -147,7 +149,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'node scripts/serve-web.mjs dist/e2e-web --port 8100',
+      command: `node scripts/serve-web.mjs dist/e2e-web --port ${WEB_PORT}`,
       cwd: repoRoot,
       url: APP_URL,
       reuseExistingServer: true,

@@ -18,8 +18,9 @@ import { startWebServer } from './serve-web.mjs';
 import { spawnTestShop } from './test-shop.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SHOP_PORT = 4100;
-const WEB_PORT = 8100;
+// Two checkouts on one machine can run their journeys side by side on ports of their own.
+const SHOP_PORT = Number(process.env.ORVANE_E2E_SHOP_PORT || 4100);
+const WEB_PORT = Number(process.env.ORVANE_E2E_WEB_PORT || 8100);
 const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
 const OUTPUT_DIR = path.join(ROOT, 'dist', 'e2e-web');
 // Metro keeps its caches in the temporary folder and does not key them on the EXPO_PUBLIC_*
