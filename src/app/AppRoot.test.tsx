@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { CART_KEY, CartStore, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../cart/CartStore';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
-import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, restarts, storedItems } from '../test/fakes';
+import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, reinstallApp, restarts, storageControl, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
 import AppRoot, { appNavigationRef } from './AppRoot';
 import { globals, settings } from './settings';
@@ -24,6 +24,12 @@ afterEach(() => jest.restoreAllMocks());
 
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 
+/** What an earlier run left in storage; that run also recorded the first launch. */
+function storedByLastRun(entries: Record<string, string>) {
+  storedItems.set(SKIP_INTRO_KEY, 'true');
+  for (const [key, value] of Object.entries(entries)) storedItems.set(key, value);
+}
+
 /** Renders the app and waits until start-up has finished and the Home tab is drawn. */
 async function startApp() {
   await render(<AppRoot />);
@@ -32,7 +38,8 @@ async function startApp() {
 }
 
 describe('first launch', () => {
-  it('sends one "First Launch" event and stores "@SKIP_INTRO" only once the app is ready', async () => {
+  it('sends one "First Launch" event, labelled with the model, and stores "@SKIP_INTRO" only once the app is ready', async () => {
+    pushControl.modelName = 'iPhone 15';
     let finishFonts: () => void = () => undefined;
     jest.spyOn(fakeFonts, 'loadFonts').mockImplementation(() => new Promise<void>((resolve) => (finishFonts = resolve)));
 
@@ -49,7 +56,7 @@ describe('first launch', () => {
 
     const events = await shop.analytics();
     expect(events).toEqual([
-      expect.objectContaining({ type: 'event', property: globals.analyticsId, category: 'App', action: 'First Launch', label: 'Test Phone' }),
+      expect.objectContaining({ type: 'event', property: globals.analyticsId, category: 'App', action: 'First Launch', label: 'iPhone 15' }),
     ]);
     await waitFor(() => expect(logged()).toContain('Analytics: First Launch'));
   });
@@ -83,10 +90,12 @@ describe('the start task', () => {
 
   it('restores the token, the details and the cart from the last run', async () => {
     const { api_token } = await shop.createUser(customer);
-    storedItems.set(TOKEN_KEY, api_token);
-    storedItems.set(CART_KEY, JSON.stringify([cartLine]));
-    storedItems.set(PROMO_CODE_KEY, 'SAVE10');
-    storedItems.set(PROMO_CONDITIONS_KEY, '[[0,0.1]]');
+    storedByLastRun({
+      [TOKEN_KEY]: api_token,
+      [CART_KEY]: JSON.stringify([cartLine]),
+      [PROMO_CODE_KEY]: 'SAVE10',
+      [PROMO_CONDITIONS_KEY]: '[[0,0.1]]',
+    });
 
     await startApp();
 
@@ -100,8 +109,7 @@ describe('the start task', () => {
   });
 
   it('a stored token that the server rejects ends in a restart with empty storage', async () => {
-    storedItems.set(TOKEN_KEY, 'expired-token');
-    storedItems.set(CART_KEY, JSON.stringify([cartLine]));
+    storedByLastRun({ [TOKEN_KEY]: 'expired-token', [CART_KEY]: JSON.stringify([cartLine]) });
     await startApp();
     await waitFor(() => expect(restarts).toHaveLength(1));
     expect(storedItems.size).toBe(0);
@@ -152,6 +160,43 @@ describe('the start task', () => {
   });
 });
 
+describe('a reinstalled iPhone app', () => {
+  // Deleting the app takes its plain storage, the flag included; the keychain keeps the session.
+  async function reinstalledAfterSignIn() {
+    const { api_token } = await shop.createUser(customer);
+    storedByLastRun({
+      [TOKEN_KEY]: api_token,
+      [CURRENT_USER_KEY]: JSON.stringify({ id: 7, api_token, email: customer.email }),
+      [CART_KEY]: JSON.stringify([cartLine]),
+    });
+    reinstallApp();
+    expect(storedItems.get(TOKEN_KEY)).toBe(api_token);
+  }
+
+  it('starts signed out: the session left in the keychain is dropped before it could be restored', async () => {
+    await reinstalledAfterSignIn();
+    await startApp();
+
+    expect(globals.token).toBeNull();
+    expect(storedItems.has(TOKEN_KEY)).toBe(false);
+    expect(storedItems.has(CURRENT_USER_KEY)).toBe(false);
+    await waitFor(() => expect(storedItems.get(SKIP_INTRO_KEY)).toBe('true'));
+    await waitFor(async () => expect(await shop.analytics()).toHaveLength(1));
+    expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('when the keychain cannot be cleared: the start-up alert, and still no session', async () => {
+    await reinstalledAfterSignIn();
+    storageControl.failClear = true;
+    await startApp();
+
+    expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
+    expect(globals.token).toBeNull();
+    expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
+  });
+});
+
 describe('push registration', () => {
   it('off a physical device: the log line, no permission request, no subscription', async () => {
     pushControl.physical = false;
@@ -182,7 +227,7 @@ describe('push registration', () => {
   });
 
   it('with a user stored by the last run: subscribed with that id', async () => {
-    storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: 42, first_name: 'Kim' }));
+    storedByLastRun({ [CURRENT_USER_KEY]: JSON.stringify({ id: 42, first_name: 'Kim' }) });
     await startApp();
     await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
     expect((await shop.requestsTo('api/v1/notifications/subscribe'))[0].body).toEqual({ id: 42, token: 'ExponentPushToken[test-device]' });

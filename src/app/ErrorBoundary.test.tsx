@@ -5,6 +5,7 @@ import { TOKEN_KEY } from '../session/SessionStore';
 import { reportedErrors, storedItems } from '../test/fakes';
 import { pointAppAt } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
+import { SKIP_INTRO_KEY } from './startup';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -23,7 +24,8 @@ const line = { product_id: 1010201, price: 39.99, base_price: 39.99, quantity: 1
 beforeEach(() => {
   // Nothing listens here: start-up's calls fail at once and are only logged.
   pointAppAt('http://127.0.0.1:9/');
-  // Signed in, so Home shows its content at once.
+  // Signed in on an earlier run, so Home shows its content at once.
+  storedItems.set(SKIP_INTRO_KEY, 'true');
   storedItems.set(TOKEN_KEY, 'tok');
   mockOrders.crash = true;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

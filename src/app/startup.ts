@@ -66,16 +66,21 @@ export async function storeTokenAsync(token: string | null | undefined): Promise
   );
 }
 
-/** True when this run is a first launch; also sends the one "First Launch" event for it. */
-export async function testFirstLaunch(): Promise<boolean> {
-  let flag: string | null = null;
+/** A flag that cannot be read counts as a first launch. */
+async function isFirstLaunch(): Promise<boolean> {
   try {
-    flag = await storage.getItem(SKIP_INTRO_KEY);
+    return (await storage.getItem(SKIP_INTRO_KEY)) !== 'true';
   } catch (e) {
     console.log(`First-launch flag unreadable: ${errorMessage(e)}`);
+    return true;
   }
-  if (flag === 'true') return false;
-  sendEvent(globals.analyticsId, { category: 'App', action: 'First Launch', label: push.deviceName() })
+}
+
+/** True when this run is a first launch; also sends the one "First Launch" event for it. */
+export async function testFirstLaunch(): Promise<boolean> {
+  if (!(await isFirstLaunch())) return false;
+  // The model, not the device's name: that is often its owner's name.
+  sendEvent(globals.analyticsId, { category: 'App', action: 'First Launch', label: push.modelName() })
     .then(() => console.log('Analytics: First Launch'))
     .catch((e: unknown) => console.log(`Analytics Error: ${errorMessage(e)}`));
   return true;
@@ -123,7 +128,11 @@ export async function getItemsFromAsync(): Promise<void> {
   const problem = endpointProblem(globals.endpointUrl);
   if (problem) failures.push(problem);
 
-  await step('session', () => SessionStore.restoreToken());
+  await step('session', async () => {
+    // A first launch starts signed out: the iPhone keychain keeps the session of a deleted app.
+    if (await isFirstLaunch()) await storage.clearSecrets();
+    await SessionStore.restoreToken();
+  });
   await step('user details', checkStoredUser);
   const token = SessionStore.getToken();
   if (token && !problem) SessionStore.setCurrentUser(token);

@@ -9,8 +9,9 @@ export function isPhysicalDevice(): boolean {
   return Device.isDevice;
 }
 
-export function deviceName(): string {
-  return Device.deviceName ?? Device.modelName ?? 'Unknown device';
+/** The device's model ("iPhone 15"). Never its name, which is often its owner's. */
+export function modelName(): string {
+  return Device.modelName ?? 'Unknown device';
 }
 
 export async function currentPermissionStatus(): Promise<string> {

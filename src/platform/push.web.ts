@@ -20,11 +20,12 @@ export function isPhysicalDevice(): boolean {
   return true;
 }
 
-export function deviceName(): string {
+/** The device's model, where the browser tells it; never the device's name. */
+export function modelName(): string {
   // Required here, not at the top: its user-agent parsing runs only for the first-launch event that needs it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Device = require('expo-device') as typeof import('expo-device');
-  return Device.deviceName ?? Device.modelName ?? 'Unknown device';
+  return Device.modelName ?? 'Unknown device';
 }
 
 export async function currentPermissionStatus(): Promise<string> {

@@ -30,8 +30,16 @@ export async function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
 
+/**
+ * Removes the session secrets only. The iPhone keychain keeps them when the app is deleted,
+ * while the rest of its storage goes: a reinstalled app would find the old session.
+ */
+export async function clearSecrets(): Promise<void> {
+  await Promise.all([...SECRET_KEYS].map((key) => SecureStore.deleteItemAsync(secureKey(key))));
+}
+
 /** Clears everything the app stored, the secrets included. */
 export async function clearAll(): Promise<void> {
-  await Promise.all([...SECRET_KEYS].map((key) => SecureStore.deleteItemAsync(secureKey(key))));
+  await clearSecrets();
   await AsyncStorage.clear();
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
+
 // In the browser every entry, the session included, lives in the page's local storage.
 
 export function getItem(key: string): Promise<string | null> {
@@ -12,6 +14,11 @@ export function setItem(key: string, value: string): Promise<void> {
 
 export function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
+}
+
+/** The session entries only, as on phones. */
+export function clearSecrets(): Promise<void> {
+  return AsyncStorage.multiRemove([TOKEN_KEY, CURRENT_USER_KEY]);
 }
 
 export function clearAll(): Promise<void> {

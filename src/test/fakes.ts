@@ -3,7 +3,10 @@
  * seam module is replaced by one of these in jest.setup.ts; tests steer them
  * through the exported controls and call `resetFakes()` between cases.
  */
+import { webcrypto } from 'node:crypto';
+
 import type { AlertButton } from '../platform/alertTypes';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
 
 // Alerts ------------------------------------------------------------------
 
@@ -39,6 +42,13 @@ export function alertTitles(): string[] {
 
 export const storedItems = new Map<string, string>();
 export const storageControl = { failReads: false, failWrites: false, failClear: false };
+// On phones these two live in the secure store (the iPhone keychain), the rest in plain storage.
+const SECRET_KEYS = [TOKEN_KEY, CURRENT_USER_KEY];
+
+/** What deleting and reinstalling the app leaves on an iPhone: the keychain's entries only. */
+export function reinstallApp(): void {
+  for (const key of [...storedItems.keys()]) if (!SECRET_KEYS.includes(key)) storedItems.delete(key);
+}
 
 export const fakeStorage = {
   async getItem(key: string) {
@@ -51,6 +61,10 @@ export const fakeStorage = {
   },
   async removeItem(key: string) {
     storedItems.delete(key);
+  },
+  async clearSecrets() {
+    if (storageControl.failClear) throw new Error('storage clear failed');
+    for (const key of SECRET_KEYS) storedItems.delete(key);
   },
   async clearAll() {
     if (storageControl.failClear) throw new Error('storage clear failed');
@@ -73,7 +87,7 @@ export const pushControl = {
   physical: true,
   permission: 'granted' as string,
   token: 'ExponentPushToken[test-device]' as string | null,
-  deviceName: 'Test Phone',
+  modelName: 'Test Phone',
   permissionRequests: 0,
   channels: [] as string[],
   tapListener: null as null | ((response: unknown) => void),
@@ -81,7 +95,7 @@ export const pushControl = {
 
 export const fakePush = {
   isPhysicalDevice: () => pushControl.physical,
-  deviceName: () => pushControl.deviceName,
+  modelName: () => pushControl.modelName,
   currentPermissionStatus: async () => 'undetermined',
   requestPermission: async () => {
     pushControl.permissionRequests += 1;
@@ -101,6 +115,13 @@ export const fakePush = {
       pushControl.tapListener = null;
     };
   },
+};
+
+// Random ------------------------------------------------------------------
+
+// Jest's stand-in for expo-crypto's native side returns nothing; Node's secure source does the same job.
+export const fakeRandom = {
+  randomBytes: (count: number) => webcrypto.getRandomValues(new Uint8Array(count)),
 };
 
 // Updates -----------------------------------------------------------------
@@ -192,7 +213,7 @@ export function resetFakes(): void {
     physical: true,
     permission: 'granted',
     token: 'ExponentPushToken[test-device]',
-    deviceName: 'Test Phone',
+    modelName: 'Test Phone',
     permissionRequests: 0,
     channels: [],
     tapListener: null,
