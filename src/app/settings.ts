@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { cardServiceProblem as cardServiceRule, shopAddressProblem } from '../lib/buildSettings';
+
 /**
  * Build settings. Everything here is fixed when the bundle is built: values come
  * from EXPO_PUBLIC_* variables of the build environment, with development
@@ -55,17 +57,16 @@ export const settings = {
  * the shop only over https; plain http is accepted for a server on this device.
  */
 export function endpointProblem(url: string = settings.endpointUrl, development: boolean = isDevelopment): string | null {
-  if (url === '') return 'No shop server address was set for this build (EXPO_PUBLIC_ENDPOINT_URL).';
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return `The shop server address "${url}" is not a valid URL.`;
-  }
-  if (development || parsed.protocol === 'https:') return null;
-  const local = parsed.hostname === 'localhost' || parsed.hostname === '127.0.0.1';
-  if (parsed.protocol === 'http:' && local) return null;
-  return `The shop server address "${url}" is not https; a release build refuses to send customer data over it.`;
+  return shopAddressProblem(url, development);
+}
+
+/** The same rule for the card service, which also needs the publishable key in a release build. */
+export function cardServiceProblem(
+  url: string = settings.stripeApiUrl,
+  key: string = settings.stripePublishableKey,
+  development: boolean = settings.isDevelopment,
+): string | null {
+  return cardServiceRule(url, key, development);
 }
 
 /** Values shared by the whole run. `token` is owned by SessionStore, `pushToken` by start-up. */

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { cardServiceProblem, settings } from '../app/settings';
 import { fetchWithTimeout, isRecord } from '../session/shopClient';
 
 export type CardValidator = typeof import('card-validator');
@@ -37,6 +37,9 @@ function serviceMessage(reply: unknown, status: number): string {
  * goes nowhere else; the order carries only the token id.
  */
 export async function getCreditCardToken(card: CardFields): Promise<string> {
+  // Card data goes only to an https service (or one on this device), never to a relative address.
+  const problem = cardServiceProblem();
+  if (problem) throw new CardTokenError(problem);
   const form = [
     ['card[number]', card.number],
     ['card[exp_month]', card.exp_month],
