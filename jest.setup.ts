@@ -16,6 +16,7 @@ jest.mock('./src/platform/links', () => require('./src/test/fakes').fakeLinks);
 jest.mock('./src/platform/fonts', () => require('./src/test/fakes').fakeFonts);
 jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash);
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
+jest.mock('./src/platform/random', () => require('./src/test/fakes').fakeRandom);
 
 // The video player and the gesture system have no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));

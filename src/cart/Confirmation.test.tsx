@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../app/settings';
 import { CURRENT_USER_KEY } from '../session/SessionStore';
-import { alertTitles, storedItems } from '../test/fakes';
+import { alerts, alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';
 import { signInRunningApp } from '../test/session';
 import { setUpTestShop } from '../test/shop';
@@ -231,6 +231,31 @@ describe('placing an order', () => {
     await typist.press(screen.getByRole('button', { name: 'Order now' }));
     await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT, 'Order successfully placed!']), slow);
     expect(await orderRequests()).toHaveLength(2);
+  });
+
+  it('sends one idempotency key per checkout attempt: the same on a retry, a new one after a placed order', async () => {
+    settings.requestTimeoutMs = NO_ANSWER_TIMEOUT_MS;
+    // The first order gets no answer in time, as when it was placed but its reply was lost.
+    await shop.fault({ method: 'POST', path: 'api/v3/orders', times: 1, hang: true });
+    let typist = await reachPayment();
+    await payWithCard(typist);
+    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), slow);
+    alerts.length = 0;
+    await typist.press(screen.getByRole('button', { name: 'Order now' }));
+    await expectPlaced();
+
+    // The next checkout, with a new cart.
+    alerts.length = 0;
+    screen.unmount();
+    await fillCart(globals.token as string);
+    typist = await reachPayment();
+    await payWithCard(typist);
+    await expectPlaced();
+
+    const keys = (await orderRequests()).map((r) => r.headers['idempotency-key']);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(keys).toEqual([expect.stringMatching(uuid), keys[0], expect.stringMatching(uuid)]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('sends one order for two quick presses, showing "Processing..." meanwhile', async () => {

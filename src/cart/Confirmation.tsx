@@ -14,7 +14,7 @@ import { CardEntry, type CardData } from './CardEntry';
 import { getCreditCardToken } from './cardToken';
 import { CartStore } from './CartStore';
 import { buildOrderBody, buildOrderLines, splitExpiry, validateInput, type OrderLine } from './checkout';
-import { fetchTaxRate, placeOrder, type PlacedOrder } from './checkoutApi';
+import { fetchTaxRate, newIdempotencyKey, placeOrder, type PlacedOrder } from './checkoutApi';
 import { OrderSummary } from './OrderSummary';
 import { CheckoutButton, CheckoutScrollView } from './ShippingInfo';
 
@@ -52,6 +52,8 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   const [card, setCard] = useState<CardData | null>(null);
   const [loading, setLoading] = useState(addressValid);
   const [processing, setProcessing] = useState(false);
+  // One key per checkout attempt: every retry on this screen sends it again, a placed order ends it.
+  const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
   // State updates land only on the next render; the ref stops a second press in between.
   const processingRef = useRef(false);
   const mounted = useMountedRef();
@@ -116,9 +118,10 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
     }
 
     const body = buildOrderBody({ subtotal, taxRate, lines, shippingAddress, billingAddress, promoCode, stripeToken });
-    const outcome = await placeOrder(body, token);
+    const outcome = await placeOrder(body, token, idempotencyKey);
     switch (outcome.kind) {
       case 'placed':
+        setIdempotencyKey(newIdempotencyKey());
         setLoading(false);
         showAlert('Order successfully placed!');
         CartStore.clearCart();

@@ -1,3 +1,4 @@
+import { randomBytes } from '../platform/random';
 import { BadReplyError, errorMessage, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
 import type { Address } from './addressTypes';
 import type { OrderBody } from './checkout';
@@ -40,9 +41,27 @@ function hasOrderId(reply: unknown): reply is PlacedOrder {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
-export async function placeOrder(body: OrderBody, token: string | null): Promise<OrderOutcome> {
+/**
+ * A fresh key for one checkout attempt, a random (version 4) UUID. Sent again with every retry
+ * of the attempt, it lets the server answer an order it has already placed with that order
+ * instead of charging the new card token a second time.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = randomBytes(16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export async function placeOrder(body: OrderBody, token: string | null, idempotencyKey: string): Promise<OrderOutcome> {
   try {
-    const reply = await request<unknown>('api/v3/orders', { method: 'POST', token, body });
+    const reply = await request<unknown>('api/v3/orders', {
+      method: 'POST',
+      token,
+      body,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
     return hasOrderId(reply) ? { kind: 'placed', order: reply } : { kind: 'noOrderId' };
   } catch (e) {
     // The client checks the status before it reads the body, so this was a success status with an unreadable body.
