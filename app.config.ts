@@ -1,15 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { releaseSettingsProblems } from './src/lib/buildSettings.js';
-
 const version = '1.0.0';
-
-// Release bundles (expo export, and the bundling step of native release builds) are made with
-// NODE_ENV=production: without addresses that keep customer data encrypted none is made at all.
-if (process.env.NODE_ENV === 'production') {
-  const problems = releaseSettingsProblems(process.env);
-  if (problems.length) throw new Error(`A release build needs its settings: ${problems.join(' ')}`);
-}
 
 const config: ExpoConfig = {
   name: 'Orvane',

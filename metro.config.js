@@ -2,6 +2,14 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release bundles (expo export, and the bundling step of native release builds) are made with
+// NODE_ENV=production by the time Metro starts: none is made without addresses that keep
+// customer data encrypted. (app.config.ts is read before the CLI sets NODE_ENV.)
+if (process.env.NODE_ENV === 'production') {
+  const problems = require('./src/lib/buildSettings.js').releaseSettingsProblems(process.env);
+  if (problems.length) throw new Error(`A release build needs its settings: ${problems.join(' ')}`);
+}
+
 const config = getDefaultConfig(__dirname);
 
 // Build output, test artefacts and the shop server's data are not app sources; watching

@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * What a build's addresses and card key must be before customer data may go out with them.
- * Plain CommonJS without imports, so app.config.ts (which Expo loads on its own, with no way to
- * import TypeScript) refuses a release build by the same rules the running app applies to its calls.
+ * Plain CommonJS without imports, so metro.config.js (plain Node, no TypeScript) refuses a release
+ * build by the same rules the running app applies to its calls.
  */
 
 /**
@@ -48,7 +48,7 @@ function cardServiceProblem(url, key, development) {
 }
 
 /**
- * Everything a release build's environment gets wrong, for app.config.ts. Nothing has a default
+ * Everything a release build's environment gets wrong, for metro.config.js. Nothing has a default
  * here: an unset card service address would post card data to whatever site hosts the web build.
  * @param {Record<string, string | undefined>} env
  * @returns {string[]}
