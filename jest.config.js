@@ -8,7 +8,7 @@ const transformIgnorePatterns = [
 const RELEASE_TESTS = '<rootDir>/src/platform/release/';
 
 /** The screen and store tests, once per phone platform, so both sides of every Platform.OS branch are drawn. */
-function screenTests(preset) {
+function screenTests({ watchPlugins, ...preset }) {
   return {
     ...preset,
     roots: ['<rootDir>/src'],
@@ -24,7 +24,7 @@ function screenTests(preset) {
  * The phone seams in src/platform as a release build runs them: __DEV__ false,
  * the installed libraries' own JavaScript, and only the native modules replaced.
  */
-function releaseTests(preset, name) {
+function releaseTests({ watchPlugins, ...preset }, name) {
   return {
     ...preset,
     displayName: { name, color: preset.displayName.color },
@@ -39,6 +39,8 @@ const ios = getIOSPreset();
 const android = getAndroidPreset();
 
 module.exports = {
+  // The presets' watch plugins belong to the whole run, not to a project.
+  watchPlugins: ios.watchPlugins,
   projects: [screenTests(ios), screenTests(android), releaseTests(ios, 'iOS release'), releaseTests(android, 'Android release')],
   testTimeout: 20000,
 };
