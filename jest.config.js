@@ -35,12 +35,20 @@ function releaseTests({ watchPlugins, ...preset }, name) {
   };
 }
 
+/** What a build generates from app.config.ts: permissions and settings, read through Expo's own config tooling. */
+const appConfigTests = {
+  displayName: 'App config',
+  testEnvironment: 'node',
+  roots: ['<rootDir>'],
+  testMatch: ['<rootDir>/app.config.test.ts'],
+};
+
 const ios = getIOSPreset();
 const android = getAndroidPreset();
 
 module.exports = {
   // The presets' watch plugins belong to the whole run, not to a project.
   watchPlugins: ios.watchPlugins,
-  projects: [screenTests(ios), screenTests(android), releaseTests(ios, 'iOS release'), releaseTests(android, 'Android release')],
+  projects: [screenTests(ios), screenTests(android), releaseTests(ios, 'iOS release'), releaseTests(android, 'Android release'), appConfigTests],
   testTimeout: 20000,
 };
