@@ -96,6 +96,11 @@ describe('the network band', () => {
 });
 
 describe('the update check', () => {
+  // A build given the update service's address; without it the service is off (the fakes' default).
+  beforeEach(() => {
+    updatesControl.enabled = true;
+  });
+
   it('runs at each gain of focus and when the app comes back to the foreground, not on other changes', async () => {
     await openHome(true);
     expect(updatesControl.checks).toBe(1);

@@ -1,5 +1,5 @@
 import { errorMessage } from '../session/shopClient';
-import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
+import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId } from './pushSettings';
 
 /**
  * Push notifications in the browser: the same calls as on phones, but
@@ -27,6 +27,11 @@ export function deviceName(): string {
   return Device.deviceName ?? Device.modelName ?? 'Unknown device';
 }
 
+/** Why this build cannot subscribe to pushes (a setting it was built without), or null. */
+export function missingSetting(): string | null {
+  return missingPushSetting('web');
+}
+
 export async function currentPermissionStatus(): Promise<string> {
   const { status } = await (await loadNotifications()).getPermissionsAsync();
   return status;
@@ -39,7 +44,7 @@ export async function requestPermission(): Promise<string> {
 
 export async function obtainPushToken(): Promise<string> {
   const projectId = pushProjectId();
-  const { data } = await (await loadNotifications()).getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const { data } = await (await loadNotifications()).getExpoPushTokenAsync({ projectId });
   return data;
 }
 

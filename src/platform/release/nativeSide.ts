@@ -81,7 +81,7 @@ function nativeModules(os: string): Record<string, object> {
     ExpoDevice: { isDevice: side.isDevice, deviceName: 'Kim’s phone', modelName: 'Test model' },
     ExpoApplication: { applicationId: 'com.orvane.app' },
     ExpoPushTokenManager: { ...emitter, getDevicePushTokenAsync: async () => 'native-device-token' },
-    ExpoServerRegistrationModule: {
+    NotificationsServerRegistrationModule: {
       getInstallationIdAsync: async () => 'installation-1',
       getRegistrationInfoAsync: async () => null,
       setRegistrationInfoAsync: async () => undefined,

@@ -5,6 +5,8 @@ function restartIn(build: { updatesEnabled: boolean }): () => Promise<void> {
   Object.assign(resetNativeSide(), build);
   let restartApp: () => Promise<void> = async () => undefined;
   jest.isolateModules(() => {
+    // A fresh copy per build: expo-updates reads whether it is enabled once, when loaded.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     ({ restartApp } = require('../restart') as typeof import('../restart'));
   });
   return restartApp;
