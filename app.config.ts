@@ -2,6 +2,13 @@ import type { ExpoConfig } from 'expo/config';
 
 const version = '1.0.0';
 
+// Push settings of the build. The project id reaches the push-token call through
+// `extra.eas.projectId`; Android's Firebase messaging needs the Google services
+// file, whose path the build service gives as the file setting's value. Without
+// them the app starts as usual and does not subscribe to pushes.
+const pushProjectId = process.env.EAS_PROJECT_ID || undefined;
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
 const config: ExpoConfig = {
   name: 'Orvane',
   slug: 'orvane',
@@ -30,6 +37,14 @@ const config: ExpoConfig = {
     package: 'com.orvane.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     permissions: ['android.permission.CAMERA'],
+    // Added by libraries for features the app does not use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    googleServicesFile,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
@@ -44,10 +59,12 @@ const config: ExpoConfig = {
           'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
         microphonePermission: false,
         recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
       },
     ],
     ['expo-notifications', { color: '#f78e20' }],
-    'expo-secure-store',
+    // The session secrets are stored without biometrics, so no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-video',
     [
@@ -56,7 +73,7 @@ const config: ExpoConfig = {
     ],
     'expo-updates',
   ],
-  extra: {},
+  extra: pushProjectId ? { eas: { projectId: pushProjectId } } : {},
 };
 
 export default config;

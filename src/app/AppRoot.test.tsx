@@ -207,6 +207,18 @@ describe('push registration', () => {
     expect(globals.pushToken).toBe('');
   });
 
+  it('a build without the push project id starts as usual, asks nothing and says why in one line', async () => {
+    pushControl.projectId = null;
+    await startApp();
+    expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
+    await waitFor(() => expect(logged()).toContain('Push notifications are off in this build: no push project id (EAS_PROJECT_ID)'));
+    expect(logged().filter((l) => /push/i.test(l))).toEqual(['Push notifications are off in this build: no push project id (EAS_PROJECT_ID)']);
+    expect(pushControl.permissionRequests).toBe(0);
+    expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
+    expect(globals.pushToken).toBe('');
+    expect(alertTitles()).toEqual([]);
+  });
+
   it('permission refused: the log line and no subscription', async () => {
     pushControl.permission = 'denied';
     await startApp();

@@ -3,7 +3,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { CartStore } from '../cart/CartStore';
 import { TOKEN_KEY } from '../session/SessionStore';
 import { reportedErrors, storedItems } from '../test/fakes';
-import { pointAppAt } from '../test/render';
+import { pointAppAt, tabButton } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
 import { SKIP_INTRO_KEY } from './startup';
 
@@ -39,7 +39,7 @@ it('a screen that throws shows the recovery screen, reports the error, and "Back
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
   CartStore.items = [line];
 
-  await user.press(screen.getByRole('button', { name: 'Orders' }));
+  await user.press(tabButton('Orders'));
 
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
   expect(reportedErrors).toEqual([expect.objectContaining({ message: 'Orders could not be drawn' })]);
@@ -50,7 +50,7 @@ it('a screen that throws shows the recovery screen, reports the error, and "Back
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
   const root = appNavigationRef.getRootState();
   expect(root?.routes.map((r) => r.name)).toEqual(['Home']);
-  expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
+  expect(tabButton('Home')).toBeSelected();
   expect(await screen.findByText('Select Service')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();
   expect(CartStore.items).toEqual([line]);

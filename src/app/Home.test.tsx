@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { alertTitles, emitNetwork, reportedErrors, updatesControl } from '../test/fakes';
-import { renderApp } from '../test/render';
+import { renderApp, tabButton } from '../test/render';
 import { countdownText, UPDATE_FAILURE_MESSAGE } from './Home';
 import { globals } from './settings';
 
@@ -62,8 +62,8 @@ describe('waiting for the first impression', () => {
     expect(screen.getByText(CONTENT)).toBeOnTheScreen();
 
     // Leaving and coming back does not bring the launch picture back.
-    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(tabButton('Help'));
+    await fireEvent.press(tabButton('Home'));
     await tick(2000);
     expect(screen.getByText(CONTENT)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Orvane launch screen')).toBeNull();
@@ -96,12 +96,17 @@ describe('the network band', () => {
 });
 
 describe('the update check', () => {
+  // A build given the update service's address; without it the service is off (the fakes' default).
+  beforeEach(() => {
+    updatesControl.enabled = true;
+  });
+
   it('runs at each gain of focus and when the app comes back to the foreground, not on other changes', async () => {
     await openHome(true);
     expect(updatesControl.checks).toBe(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(tabButton('Orders'));
+    await fireEvent.press(tabButton('Home'));
     await settle();
     expect(updatesControl.checks).toBe(2);
 

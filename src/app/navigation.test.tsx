@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { currentRoutes, navigationRef, renderApp, tabButton } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { goToTab, navigateTo } from './navigation/moves';
 import { globals } from './settings';
@@ -74,10 +74,10 @@ describe('the tab bar', () => {
   it('switches between the five tabs', async () => {
     const { user } = await renderApp();
     for (const tab of ['Orders', 'Vault', 'Help', 'Cart', 'Home']) {
-      await user.press(screen.getByRole('button', { name: tab }));
+      await user.press(tabButton(tab));
       await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab }));
     }
-    expect(within(screen.getByRole('button', { name: 'Home' })).getByText('Home')).toBeOnTheScreen();
+    expect(within(tabButton('Home')).getByText('Home')).toBeOnTheScreen();
   });
 });
 

@@ -32,6 +32,13 @@ export async function requestPushToken(): Promise<string | null> {
     console.log('Must use physical device for Push Notifications');
     return null;
   }
+  const missing = push.missingSetting();
+  if (missing) {
+    console.log(`Push notifications are off in this build: ${missing}`);
+    return null;
+  }
+  // Android 13+ shows the permission prompt only once the app has a channel.
+  await push.requestDefaultChannel().catch((e: unknown) => console.log(`Notification channel: ${errorMessage(e)}`));
   // The current status is read first, but only the answer to the request counts.
   await push.currentPermissionStatus();
   const status = await push.requestPermission();
@@ -41,7 +48,6 @@ export async function requestPushToken(): Promise<string | null> {
   }
   const token = await push.obtainPushToken();
   console.log(`Token: ${token}`);
-  push.requestDefaultChannel().catch((e: unknown) => console.log(`Notification channel: ${errorMessage(e)}`));
   return token;
 }
 

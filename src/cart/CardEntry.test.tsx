@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
+import { colors } from '../app/Styles';
 import { CardEntry, formatCardNumber, formatExpiry, type CardData } from './CardEntry';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
@@ -62,17 +64,39 @@ describe('CardEntry', () => {
   });
 
   it('marks a number that cannot become a card at once, and an incomplete one when the field is left', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await renderEntry();
     const number = () => screen.getByLabelText('Card number');
+    // Marked in words as well as in red: a screen reader has the text, as hint and as an announcement.
+    const marked = (yes: boolean) => {
+      expect(number().props.accessibilityHint).toBe(yes ? 'Check the card number' : undefined);
+      if (yes) expect(screen.getByText('Check the card number')).toBeOnTheScreen();
+      else expect(screen.queryByText('Check the card number')).toBeNull();
+      expect(number()).toHaveStyle({ borderBottomColor: yes ? 'red' : colors.lightGrey });
+    };
+
     await fireEvent.changeText(number(), '1111');
-    expect(number()).toHaveStyle({ borderBottomColor: 'red' });
+    marked(true);
     // Fails the checksum, but a Visa may still grow to 19 digits: only leaving the field marks it.
     await fireEvent.changeText(number(), '4242424242424241');
-    expect(number()).not.toHaveStyle({ borderBottomColor: 'red' });
+    marked(false);
     await fireEvent(number(), 'blur');
-    expect(number()).toHaveStyle({ borderBottomColor: 'red' });
+    marked(true);
     await fireEvent.changeText(number(), '4242424242424242');
-    expect(number()).not.toHaveStyle({ borderBottomColor: 'red' });
+    marked(false);
+    // iOS has no live regions, so VoiceOver is told each time the mark appears; Android reads the live region.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['Check the card number'], ['Check the card number']] : []);
+  });
+
+  it.each([
+    ['Expiry', '13/27', 'Check the expiry date'],
+    ['CVC', '1', 'Check the CVC'],
+  ])('marks an incomplete %s in words once left', async (label, typed, text) => {
+    await renderEntry();
+    await fireEvent.changeText(screen.getByLabelText(label), typed);
+    await fireEvent(screen.getByLabelText(label), 'blur');
+    expect(screen.getByLabelText(label)).toHaveProp('accessibilityHint', text);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('asks the platform to autofill the card fields', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts, Styles } from '../app/Styles';
 import { errorMessage } from '../session/shopClient';
@@ -77,6 +77,7 @@ export function CardEntry({ onChange }: Props) {
     <View style={styles.card}>
       <CardField
         label="Card number"
+        errorText="Check the card number"
         value={formatCardNumber(card.number, brand?.gaps)}
         onChangeText={changeNumber}
         placeholder="1234 5678 9012 3456"
@@ -91,6 +92,7 @@ export function CardEntry({ onChange }: Props) {
       <View style={styles.row}>
         <CardField
           label="Expiry"
+          errorText="Check the expiry date"
           value={card.expiry}
           onChangeText={(text) => update({ expiry: formatExpiry(text) })}
           placeholder="MM/YY"
@@ -104,6 +106,7 @@ export function CardEntry({ onChange }: Props) {
         />
         <CardField
           label="CVC"
+          errorText="Check the CVC"
           value={card.cvc}
           onChangeText={(text) => update({ cvc: text.replace(/\D/g, '').slice(0, cvcSize) })}
           placeholder={brand?.code.size === 4 ? '1234' : '123'}
@@ -133,17 +136,30 @@ export function CardEntry({ onChange }: Props) {
 type FieldProps = TextInputProps & {
   label: string;
   invalid?: boolean;
+  /** Shown under the field, and said by the screen reader, while the field is marked. */
+  errorText?: string;
   trailing?: ReactNode;
   containerStyle?: object;
 };
 
-function CardField({ label, invalid = false, trailing, containerStyle, ...input }: FieldProps) {
+/**
+ * A labelled card field. A marked field is not only red: its error text is shown,
+ * becomes the field's hint, and is announced (Android reads the live region by
+ * itself; iOS has none, so VoiceOver is told once when the mark appears).
+ */
+function CardField({ label, invalid = false, errorText, trailing, containerStyle, ...input }: FieldProps) {
+  const error = invalid ? errorText : undefined;
+  useEffect(() => {
+    if (error && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(error);
+  }, [error]);
+
   return (
     <View style={[styles.field, containerStyle]}>
       <Text style={Styles.inputTitle}>{label}</Text>
       <View style={styles.inputRow}>
         <TextInput
           accessibilityLabel={label}
+          accessibilityHint={error}
           aria-invalid={invalid}
           placeholderTextColor={colors.placeholder}
           {...input}
@@ -151,6 +167,11 @@ function CardField({ label, invalid = false, trailing, containerStyle, ...input 
         />
         {trailing}
       </View>
+      {errorText !== undefined && (
+        <Text style={styles.errorText} accessibilityLiveRegion="polite">
+          {error ?? ''}
+        </Text>
+      )}
     </View>
   );
 }
@@ -161,6 +182,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, width: undefined, minWidth: 0 },
   invalid: { borderBottomColor: colors.warning },
+  // Always there, so a mark appearing does not move the fields below.
+  errorText: { minHeight: 16, fontSize: 12, fontFamily: fonts.medium, color: colors.warning, marginHorizontal: 8, marginTop: -4 },
   row: { flexDirection: 'row' },
   half: { flex: 1, minWidth: 0 },
   brand: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey, marginRight: 8 },

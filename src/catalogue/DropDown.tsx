@@ -19,22 +19,21 @@ type Props = {
 
 /**
  * A single-choice list with a placeholder entry. A real <select> on web and a
- * drop-down on Android; iOS has only the wheel, so there it opens from a field
- * in a sheet at the bottom and closes once a choice is made.
+ * drop-down on Android, where a choice applies as it is made. iOS has only the
+ * wheel: it opens from a field in a sheet at the bottom and keeps the wheel
+ * until "Done", so a customer (or VoiceOver, a row per swipe) can move past
+ * entries without choosing each; "Done" applies the entry the wheel rests on,
+ * a tap outside the sheet closes it and keeps the earlier choice.
  */
 export function DropDown({ label, placeholder, entries, selected, onSelect }: Props) {
   const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState(selected);
 
-  const choose = (value: string | number) => {
-    setOpen(false);
-    onSelect(Number(value));
-  };
-
-  const picker = (
+  const picker = (value: number, onChange: (value: number) => void) => (
     <Picker
       accessibilityLabel={label}
-      selectedValue={String(selected)}
-      onValueChange={choose}
+      selectedValue={String(value)}
+      onValueChange={(v) => onChange(Number(v))}
       mode="dropdown"
       dropdownIconColor="transparent"
       style={Platform.OS === 'ios' ? undefined : styles.picker}
@@ -50,11 +49,21 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
   if (Platform.OS !== 'ios') {
     return (
       <View style={styles.field}>
-        {picker}
+        {picker(selected, onSelect)}
         {Platform.OS === 'android' && <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />}
       </View>
     );
   }
+
+  const openSheet = () => {
+    setDraft(selected);
+    setOpen(true);
+  };
+  const done = () => {
+    setOpen(false);
+    if (draft !== selected) onSelect(draft);
+  };
+  const cancel = () => setOpen(false);
 
   const shown = entries.find((e) => e.value === selected)?.label ?? placeholder;
   return (
@@ -64,16 +73,23 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityValue={{ text: shown }}
-          onPress={() => setOpen(true)}
+          onPress={openSheet}
           style={styles.field}
         >
           <Text style={[styles.fieldText, selected === PLACEHOLDER_VALUE && styles.placeholderText]}>{shown}</Text>
           <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel={`Close ${label}`} />
-        <View style={styles.sheet}>{picker}</View>
+      <Modal transparent visible={open} animationType="slide" onRequestClose={cancel}>
+        <Pressable style={styles.backdrop} onPress={cancel} accessibilityRole="button" accessibilityLabel={`Close ${label}`} />
+        <View style={styles.sheet}>
+          <View style={styles.toolbar}>
+            <Pressable onPress={done} accessibilityRole="button" style={styles.doneButton}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </View>
+          {picker(draft, setDraft)}
+        </View>
       </Modal>
     </>
   );
@@ -110,4 +126,13 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, marginRight: 12 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
   sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  // A 44-point target, the platform's minimum.
+  doneButton: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  doneText: { fontFamily: fonts.bold, fontSize: 17, color: colors.accent },
 });

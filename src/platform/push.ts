@@ -1,7 +1,8 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
+import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId } from './pushSettings';
 
 /** Push notifications: permission, the device token, the channel and the foreground rule. */
 
@@ -12,6 +13,11 @@ export function isPhysicalDevice(): boolean {
 /** The device's model ("iPhone 15"). Never its name, which is often its owner's. */
 export function modelName(): string {
   return Device.modelName ?? 'Unknown device';
+}
+
+/** Why this build cannot subscribe to pushes (a setting it was built without), or null. */
+export function missingSetting(): string | null {
+  return missingPushSetting(Platform.OS);
 }
 
 export async function currentPermissionStatus(): Promise<string> {
@@ -26,7 +32,7 @@ export async function requestPermission(): Promise<string> {
 
 export async function obtainPushToken(): Promise<string> {
   const projectId = pushProjectId();
-  const { data } = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const { data } = await Notifications.getExpoPushTokenAsync({ projectId });
   return data;
 }
 

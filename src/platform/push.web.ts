@@ -1,5 +1,5 @@
 import { errorMessage } from '../session/shopClient';
-import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
+import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId } from './pushSettings';
 
 /**
  * Push notifications in the browser: the same calls as on phones, but
@@ -28,6 +28,11 @@ export function modelName(): string {
   return Device.modelName ?? 'Unknown device';
 }
 
+/** Why this build cannot subscribe to pushes (a setting it was built without), or null. */
+export function missingSetting(): string | null {
+  return missingPushSetting('web');
+}
+
 export async function currentPermissionStatus(): Promise<string> {
   const { status } = await (await loadNotifications()).getPermissionsAsync();
   return status;
@@ -40,7 +45,7 @@ export async function requestPermission(): Promise<string> {
 
 export async function obtainPushToken(): Promise<string> {
   const projectId = pushProjectId();
-  const { data } = await (await loadNotifications()).getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const { data } = await (await loadNotifications()).getExpoPushTokenAsync({ projectId });
   return data;
 }
 

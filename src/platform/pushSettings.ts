@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 /** What the phone and browser push modules (push.ts, push.web.ts) both ask for. */
 
-/** The notification channel requested on every platform. */
+/** The notification channel; Android asks for the notification permission only once it exists. */
 export const DEFAULT_CHANNEL = {
   id: 'default',
   name: 'default',
@@ -10,16 +10,22 @@ export const DEFAULT_CHANNEL = {
   lightColor: '#FF231F7C',
 };
 
-/** Foreground notifications are shown as an alert, silently, without touching the badge. */
+/** Foreground notifications are shown (as a banner and in the list), silently, without touching the badge. */
 export const FOREGROUND_PRESENTATION = {
-  shouldShowAlert: true,
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: false,
   shouldSetBadge: false,
 };
 
-/** The push service's project id from the app's configuration, if it has one. */
+/** The push service's project id from the build's settings (EAS_PROJECT_ID into `extra.eas.projectId`), if it has one. */
 export function pushProjectId(): string | undefined {
   return (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas?.projectId ?? Constants.easConfig?.projectId;
+}
+
+/** What this build lacks to receive pushes on the given platform, or null when it has all it needs. */
+export function missingPushSetting(os: string): string | null {
+  if (!pushProjectId()) return 'no push project id (EAS_PROJECT_ID)';
+  if (os === 'android' && !Constants.expoConfig?.android?.googleServicesFile) return 'no Google services file (GOOGLE_SERVICES_JSON)';
+  return null;
 }

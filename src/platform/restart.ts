@@ -1,11 +1,10 @@
-import { DevSettings } from 'react-native';
-import * as Updates from 'expo-updates';
+import { reloadAppAsync } from 'expo';
 
-/** Restarts the app from its start-up: the update service's reload in a release build, the development reload otherwise. */
+/**
+ * Restarts the app from its start-up with the code it runs. Expo's runtime
+ * reload works in release builds with or without the update service; React
+ * Native's DevSettings.reload is an empty function outside development.
+ */
 export async function restartApp(): Promise<void> {
-  if (Updates.isEnabled) {
-    await Updates.reloadAsync();
-    return;
-  }
-  DevSettings.reload();
+  await reloadAppAsync('restart after sign-out or a rejected session');
 }

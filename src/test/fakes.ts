@@ -5,6 +5,8 @@
  */
 import { webcrypto } from 'node:crypto';
 
+import { Platform } from 'react-native';
+
 import type { AlertButton } from '../platform/alertTypes';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
 
@@ -83,8 +85,13 @@ export const fakeRestart = {
 
 // Push --------------------------------------------------------------------
 
+/** What expo-notifications throws when the token is asked for without a project id. */
+export const NO_PROJECT_ID = 'No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.';
+
 export const pushControl = {
   physical: true,
+  /** The build's push project id; tests of a build without push settings set it to null. */
+  projectId: 'test-project-id' as string | null,
   permission: 'granted' as string,
   token: 'ExponentPushToken[test-device]' as string | null,
   modelName: 'Test Phone',
@@ -96,12 +103,16 @@ export const pushControl = {
 export const fakePush = {
   isPhysicalDevice: () => pushControl.physical,
   modelName: () => pushControl.modelName,
+  missingSetting: () => (pushControl.projectId ? null : 'no push project id (EAS_PROJECT_ID)'),
   currentPermissionStatus: async () => 'undetermined',
   requestPermission: async () => {
     pushControl.permissionRequests += 1;
+    // Android 13+ shows no prompt before the app has a notification channel, and the answer is "denied".
+    if (Platform.OS === 'android' && !pushControl.channels.length) return 'denied';
     return pushControl.permission;
   },
   obtainPushToken: async () => {
+    if (!pushControl.projectId) throw Object.assign(new Error(NO_PROJECT_ID), { code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID' });
     if (!pushControl.token) throw new Error('no push token');
     return pushControl.token;
   },
@@ -127,7 +138,8 @@ export const fakeRandom = {
 // Updates -----------------------------------------------------------------
 
 export const updatesControl = {
-  enabled: true,
+  /** Off, as in a build without the update service's address; tests of the update check turn it on. */
+  enabled: false,
   available: false,
   checkError: null as Error | null,
   fetchError: null as Error | null,
@@ -139,11 +151,14 @@ export const updatesControl = {
 export const fakeUpdates = {
   isUpdateServiceEnabled: () => updatesControl.enabled,
   checkForUpdate: async () => {
+    // As expo-updates in a build without the service: asking is an error, so callers test isUpdateServiceEnabled first.
+    if (!updatesControl.enabled) throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
     updatesControl.checks += 1;
     if (updatesControl.checkError) throw updatesControl.checkError;
     return updatesControl.available;
   },
   fetchUpdate: async () => {
+    if (!updatesControl.enabled) throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
     updatesControl.fetches += 1;
     if (updatesControl.fetchError) throw updatesControl.fetchError;
   },
@@ -211,6 +226,7 @@ export function resetFakes(): void {
   restarts.length = 0;
   Object.assign(pushControl, {
     physical: true,
+    projectId: 'test-project-id',
     permission: 'granted',
     token: 'ExponentPushToken[test-device]',
     modelName: 'Test Phone',
@@ -219,7 +235,7 @@ export function resetFakes(): void {
     tapListener: null,
   });
   Object.assign(updatesControl, {
-    enabled: true,
+    enabled: false,
     available: false,
     checkError: null,
     fetchError: null,

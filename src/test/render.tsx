@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globals, settings } from '../app/settings';
@@ -36,6 +37,11 @@ export async function renderApp(options: {
     </SafeAreaProvider>,
   );
   return Object.assign(rendered, { user: userEvent.setup() });
+}
+
+/** A tab of the tab bar: React Navigation gives it the button role on iOS and the tab role on Android. */
+export function tabButton(name: string) {
+  return screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name });
 }
 
 export type AppUser = ReturnType<typeof userEvent.setup>;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { settings } from '../app/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
@@ -74,7 +75,8 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     expect(alertTitles()).toEqual([]);
   });
 
-  it('sends an iOS photo as a plain path: the URI without its "file://"', async () => {
+  // Android keeps the URI as taken (photoForm.test.ts covers both).
+  (Platform.OS === 'ios' ? it : it.skip)('sends an iOS photo as a plain path: the URI without its "file://"', async () => {
     const user = await (async () => {
       await signInOnDevice(shop);
       return openCamera();

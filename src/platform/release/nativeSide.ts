@@ -1,0 +1,158 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the mock factory runs before imports */
+/**
+ * The native side of a release build, for the release tests of the platform
+ * seams. `__DEV__` is false, so React Native's development-only calls are the
+ * empty functions they are on a customer's phone, and expo-modules-core finds
+ * only the native modules listed here, answering as a device does. Everything
+ * above this boundary is the installed libraries' own JavaScript.
+ */
+
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+
+type Behaviour = Record<string, unknown>;
+
+/** What the device does and what it was asked; tests set the first part and read the second. */
+export type NativeSide = {
+  /** The app config the build embedded (what `Constants.expoConfig` gives). */
+  manifest: Record<string, unknown>;
+  updatesEnabled: boolean;
+  isDevice: boolean;
+  /** Whether the customer allows notifications when asked. */
+  allowsNotifications: boolean;
+  /** Restarts asked of the app's runtime (expo's reloadAppAsync), by reason. */
+  reloads: string[];
+  /** Restarts asked of the update service. */
+  updateReloads: number;
+  channels: { id: string; channel: Behaviour }[];
+  permissionPrompts: number;
+  /** Foreground notifications answered, with the behaviour given to the system. */
+  presented: { id: string; behaviour: Behaviour }[];
+};
+
+const KEY = '__releaseNativeSide';
+const store = globalThis as unknown as Record<string, NativeSide>;
+
+export function resetNativeSide(): NativeSide {
+  store[KEY] = {
+    manifest: { name: 'Orvane', slug: 'orvane' },
+    updatesEnabled: false,
+    isDevice: true,
+    allowsNotifications: true,
+    reloads: [],
+    updateReloads: 0,
+    channels: [],
+    permissionPrompts: 0,
+    presented: [],
+  };
+  return store[KEY];
+}
+
+/** The same record across jest.resetModules(), which the tests use to load a seam for each build. */
+export function nativeSide(): NativeSide {
+  return store[KEY] ?? resetNativeSide();
+}
+
+function codedError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+const emitter = { addListener() {}, removeListeners() {} };
+
+function permissionStatus(granted: boolean) {
+  return { status: granted ? 'granted' : 'denied', granted, canAskAgain: !granted, expires: 'never' };
+}
+
+function nativeModules(os: string): Record<string, object> {
+  const side = nativeSide();
+  const modules: Record<string, object> = {
+    ExponentConstants: { ...emitter, manifest: side.manifest, executionEnvironment: 'bare', statusBarHeight: 0, systemFonts: [] },
+    ExpoUpdates: {
+      ...emitter,
+      isEnabled: side.updatesEnabled,
+      async reload() {
+        if (!side.updatesEnabled) throw codedError('ERR_UPDATES_DISABLED', 'The update service is not enabled in this build');
+        side.updateReloads += 1;
+      },
+      async checkForUpdateAsync() {
+        if (!side.updatesEnabled) throw codedError('ERR_UPDATES_DISABLED', 'The update service is not enabled in this build');
+        return { isAvailable: false };
+      },
+    },
+    ExpoDevice: { isDevice: side.isDevice, deviceName: 'Kim’s phone', modelName: 'Test model' },
+    ExpoApplication: { applicationId: 'com.orvane.app' },
+    ExpoPushTokenManager: { ...emitter, getDevicePushTokenAsync: async () => 'native-device-token' },
+    NotificationsServerRegistrationModule: {
+      getInstallationIdAsync: async () => 'installation-1',
+      getRegistrationInfoAsync: async () => null,
+      setRegistrationInfoAsync: async () => undefined,
+    },
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => ({ ...permissionStatus(false), status: 'undetermined', canAskAgain: true }),
+      async requestPermissionsAsync() {
+        side.permissionPrompts += 1;
+        // Android 13+ shows the prompt only once the app has a notification channel; without one the answer is "denied".
+        const prompted = os !== 'android' || side.channels.length > 0;
+        return permissionStatus(prompted && side.allowsNotifications);
+      },
+    },
+    ExpoNotificationsHandlerModule: {
+      ...emitter,
+      async handleNotificationAsync(id: string, behaviour: Behaviour) {
+        side.presented.push({ id, behaviour });
+      },
+    },
+    ExpoNotificationsEmitter: { ...emitter, getLastNotificationResponseAsync: async () => null },
+    // Loaded by expo's and expo-notifications' entry files; the seams call nothing on them.
+    ExpoAsset: emitter,
+    ExpoBadgeModule: emitter,
+    ExpoNotificationPresenter: emitter,
+    ExpoNotificationScheduler: emitter,
+    ExpoNotificationCategoriesModule: emitter,
+    ExpoBackgroundNotificationTasksModule: emitter,
+  };
+  if (os === 'android') {
+    Object.assign(modules, {
+      ExpoNotificationChannelManager: {
+        async setNotificationChannelAsync(id: string, channel: Behaviour) {
+          side.channels.push({ id, channel });
+          return { id, ...channel };
+        },
+      },
+      ExpoNotificationChannelGroupManager: emitter,
+      ExpoTopicSubscriptionModule: emitter,
+    });
+  }
+  return modules;
+}
+
+jest.doMock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  const { Platform } = require('react-native');
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, object> } & Record<string, unknown> }).expo;
+  const { EventEmitter, NativeModule, SharedObject } = expo;
+  // The fetch module jest-expo installs stays; no other native module exists but ours.
+  const find = (name: string) => nativeModules(Platform.OS)[name] ?? expo.modules[name] ?? null;
+  return {
+    ...actual,
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    requireOptionalNativeModule: find,
+    // As the real one: a module the build does not have is an error, not an empty object.
+    requireNativeModule(name: string) {
+      const module = find(name);
+      if (!module) throw new Error(`Cannot find native module '${name}'`);
+      return module;
+    },
+  };
+});
+
+// The runtime's own reload, which expo's reloadAppAsync calls (installed natively on a phone).
+(globalThis as unknown as { expo: { reloadAppAsync: (reason: string) => Promise<void> } }).expo.reloadAppAsync = async (reason) => {
+  nativeSide().reloads.push(reason);
+};
+
+// React Native's development reload, which DevSettings calls only while __DEV__ is true.
+const devSettings = require('react-native/Libraries/BatchedBridge/NativeModules').default.DevSettings as Record<string, unknown>;
+devSettings.reload = () => nativeSide().reloads.push('development reload');
+devSettings.reloadWithReason = (reason: string) => nativeSide().reloads.push(`development reload: ${reason}`);
