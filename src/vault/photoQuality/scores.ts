@@ -38,7 +38,7 @@ export const BLOWN_LEVEL = 247;
 /**
  * Where a photo stops being good enough: each halfway between the worst fault that must be
  * caught and the least sharp or least well exposed photo that must pass, in the measurements
- * of docs/photo-quality.md (npm run photo-quality).
+ * of docs/photo-quality.md (node --import tsx scripts/photo-quality.mjs).
  */
 export const THRESHOLDS = {
   minSharpness: 1.25,

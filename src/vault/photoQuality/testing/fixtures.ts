@@ -12,7 +12,8 @@ import path from 'node:path';
 
 import type { Pixels } from '../scores';
 
-const ROOT = path.resolve(__dirname, '../../../..');
+// From __filename: tsx, loading this from a script, gives a module no __dirname of its own.
+const ROOT = path.resolve(path.dirname(__filename), '../../../..');
 
 export type Fault =
   | { kind: 'sharp' }
