@@ -15,8 +15,8 @@ export const PROBLEM_LABELS: Record<PhotoProblem, string> = { blurry: 'blurry', 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Checks each photo's sharpness and exposure after the screen has drawn, one photo at a
- * time, and reports every photo found wanting to analytics. The check advises: the screen
+ * Checks each photo's sharpness and exposure after the screen has drawn, measuring one photo
+ * at a time, and reports every photo found wanting to analytics. The check advises: the screen
  * works the same while it runs and whatever it finds.
  */
 export function usePhotoQuality(images: PhotoSource[]): { checks: PhotoChecks; done: boolean } {
@@ -28,12 +28,18 @@ export function usePhotoQuality(images: PhotoSource[]): { checks: PhotoChecks; d
     const fresh = { of: images, checks: images.map(() => undefined) as PhotoChecks, done: false };
     const update = (change: (s: typeof fresh) => typeof fresh) => setState((previous) => change(previous.of === images ? previous : fresh));
     (async () => {
+      await nextTurn();
+      if (cancelled) return;
+      // Decoding happens off the main thread: all photos at once; the measuring, one at a time.
+      const reads = images.map((photo) => readPhotoPixels(photo, ANALYSIS_EDGE).then((pixels) => ({ pixels }), (error: unknown) => ({ error })));
       for (let i = 0; i < images.length; i += 1) {
+        const read = await reads[i];
         await nextTurn();
         if (cancelled) return;
         let problem: PhotoProblem | null | undefined;
         try {
-          problem = photoProblem(measurePhoto(await readPhotoPixels(images[i], ANALYSIS_EDGE)));
+          if ('error' in read) throw read.error;
+          problem = photoProblem(measurePhoto(read.pixels));
         } catch (e) {
           // Not knowing is not a fault of the photo: it simply gets no advice.
           console.log(`Photo check failed: ${errorMessage(e)}`);
