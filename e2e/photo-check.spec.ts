@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
 import { cameraFrame } from './cameraFrames';
+import { startVaultCapture, toKeyCamera } from './faults/journey';
 import { test as base, expect, gotoApp, signIn } from './fixtures';
 
 const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
@@ -31,24 +32,17 @@ async function openDocumentCamera(page: Page, shop: TestShop) {
   await shop.createUser(customer);
   await gotoApp(page);
   await signIn(page, customer.email, customer.password);
-  await page.getByRole('tab', { name: 'Vault' }).click();
-  await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
-  await page.getByLabel('Make', { exact: true }).selectOption({ label: 'Toyota' });
-  await page.getByLabel('Model', { exact: true }).selectOption({ label: 'Camry' });
-  await page.getByLabel('Year', { exact: true }).selectOption({ label: '2013' });
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByRole('button', { name: 'This is my key', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await startVaultCapture(page);
   await expect(page.getByText('Take a Photo', { exact: true })).toBeVisible();
   await cameraReady(page);
 }
+
+const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
 
 async function cameraReady(page: Page) {
   await expect(page.locator('video')).toBeVisible();
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
 }
-
-const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
 
 const blurred = withCameraFrame(cameraFrame(SCENE, { kind: 'gaussian', sigma: 5 }, path.join(FRAMES, 'blurred.y4m')));
 const sharp = withCameraFrame(cameraFrame(SCENE, { kind: 'sharp' }, path.join(FRAMES, 'sharp.y4m')));
@@ -62,8 +56,7 @@ blurred('a blurred camera frame is flagged on the document and on every key phot
   await shot(page, 'document-review-blurred');
 
   await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await toKeyCamera(page);
   await cameraReady(page);
   for (const count of ['1/3', '2/3']) {
     await shutter(page).click();
