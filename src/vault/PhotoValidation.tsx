@@ -14,6 +14,8 @@ import { errorMessage } from '../session/shopClient';
 import { createKeyRing, uploadKeyRing } from './keyringApi';
 import type { Capture, Keyring } from './keyringTypes';
 import { buildPhotoForm } from './photoForm';
+import { PhotoCheckSummary, PhotoNotice } from './photoQuality/PhotoCheckNotices';
+import { usePhotoQuality } from './photoQuality/usePhotoQuality';
 
 const HOUSE_KEY_PRODUCT_ID = 1011743;
 
@@ -33,6 +35,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const { width } = useWindowDimensions();
   // A horizontal list does not stretch its pages; they take the gallery's measured height.
   const [galleryHeight, setGalleryHeight] = useState(0);
+  const photoChecks = usePhotoQuality(images);
 
   const token = useRef<string | null>(null);
   const firstName = useRef('');
@@ -194,6 +197,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         style={styles.gallery}
         onLayout={(e) => setGalleryHeight(e.nativeEvent.layout.height)}
         data={images}
+        extraData={photoChecks.checks}
         keyExtractor={(photo, i) => `${i}-${photo.uri.slice(-24)}`}
         horizontal
         pagingEnabled
@@ -206,10 +210,12 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
               resizeMode="contain"
               accessibilityLabel={`Photo ${index + 1} of ${images.length}`}
             />
+            <PhotoNotice problem={photoChecks.checks[index]} isDocument={isRegistration} />
           </View>
         )}
       />
       <View style={[Styles.bottomViewCamera, styles.buttons]}>
+        <PhotoCheckSummary {...photoChecks} />
         <Pressable
           style={Styles.halfButton}
           disabled={submitted}

@@ -1,0 +1,86 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import type { TestShop } from '../shop-server/src/testShop';
+import { cameraFrame } from './cameraFrames';
+import { startVaultCapture, toKeyCamera } from './faults/journey';
+import { test as base, expect, gotoApp, signIn } from './fixtures';
+
+const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
+const FRAMES = path.join(__dirname, '..', 'test-results', 'fake-camera');
+const SCENE = 'drivers-licence-on-desk';
+
+/** The journeys of this file with the browser's fake camera playing `frame` instead of its own pattern. */
+function withCameraFrame(frame: string) {
+  return base.extend<object, object>({
+    launchOptions: [
+      async ({ launchOptions }, use) => {
+        await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${frame}`] });
+      },
+      { scope: 'worker' },
+    ],
+  });
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: base.info().outputPath(`${name}.png`) });
+}
+
+/** Signed in, through the vault's "Add to vault", on the camera of the document stage. */
+async function openDocumentCamera(page: Page, shop: TestShop) {
+  await shop.createUser(customer);
+  await gotoApp(page);
+  await signIn(page, customer.email, customer.password);
+  await startVaultCapture(page);
+  await expect(page.getByText('Take a Photo', { exact: true })).toBeVisible();
+  await cameraReady(page);
+}
+
+const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
+
+async function cameraReady(page: Page) {
+  await expect(page.locator('video')).toBeVisible();
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+}
+
+const blurred = withCameraFrame(cameraFrame(SCENE, { kind: 'gaussian', sigma: 5 }, path.join(FRAMES, 'blurred.y4m')));
+const sharp = withCameraFrame(cameraFrame(SCENE, { kind: 'sharp' }, path.join(FRAMES, 'sharp.y4m')));
+
+blurred('a blurred camera frame is flagged on the document and on every key photo, and can still be accepted', async ({ page, shop }) => {
+  await openDocumentCamera(page, shop);
+  await shutter(page).click();
+  await expect(page.getByText('Review Identification', { exact: true })).toBeVisible();
+  await expect(page.getByText('This photo looks blurry. Retake it so our staff can read your document.', { exact: true })).toBeVisible();
+  await expect(page.getByText('The photo may be too blurry.', { exact: true })).toBeVisible();
+  await shot(page, 'document-review-blurred');
+
+  await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
+  await toKeyCamera(page);
+  await cameraReady(page);
+  for (const count of ['1/3', '2/3']) {
+    await shutter(page).click();
+    await expect(page.getByText(count, { exact: true })).toBeVisible();
+  }
+  await shutter(page).click();
+  await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+  await expect(page.getByText('3 of 3 photos may be too blurry.', { exact: true })).toBeVisible();
+  await expect(page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first()).toBeVisible();
+  await shot(page, 'key-review-blurred');
+  await expect
+    .poll(async () => (await shop.analytics()).filter((a) => a.action === 'Photo Check').map((a) => `${a.category}: ${a.label}`))
+    .toEqual(['App: blurry', 'App: blurry', 'App: blurry', 'App: blurry']);
+
+  await page.getByRole('button', { name: 'Accept Photos', exact: true }).click();
+  await expect(page.getByText('Images Uploaded', { exact: true })).toBeVisible();
+});
+
+sharp('a sharp camera frame gets no notice', async ({ page, shop }) => {
+  await openDocumentCamera(page, shop);
+  await shutter(page).click();
+  await expect(page.getByText('Review Identification', { exact: true })).toBeVisible();
+  await expect(page.getByText('The photo looks sharp and well lit.', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^This photo/)).toHaveCount(0);
+  await shot(page, 'document-review-sharp');
+  expect((await shop.analytics()).filter((a) => a.action === 'Photo Check')).toEqual([]);
+});

@@ -1,0 +1,62 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { decode } from 'jpeg-js';
+
+/**
+ * The pixels of a photo, for the photo check. Phones have no canvas: the photo is shrunk by
+ * the image manipulator into a small JPEG, handed back as base64, and decoded in JavaScript,
+ * so no native module of our own is needed.
+ */
+
+export type PhotoPixels = { data: Uint8Array | Uint8ClampedArray; width: number; height: number };
+export type PhotoSource = { uri: string; width?: number; height?: number };
+
+/**
+ * The photo at no more than twice `longEdge` on its long side (the check averages down the
+ * rest). Android resizes with a bilinear filter, which skips pixels when it shrinks a photo
+ * by more than half; halving step by step keeps every pixel in the average.
+ */
+export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Promise<PhotoPixels> {
+  const target = 2 * longEdge;
+  const actions: { resize: { width: number } | { height: number } }[] = [];
+  const { width, height } = photo;
+  if (width && height) {
+    const landscape = width >= height;
+    let long = Math.max(width, height);
+    while (long / 2 >= target) {
+      long = Math.round(long / 2);
+      actions.push({ resize: landscape ? { width: long } : { height: long } });
+    }
+    if (long > target) actions.push({ resize: landscape ? { width: target } : { height: target } });
+  } else {
+    actions.push({ resize: { width: target } });
+  }
+  const small = await manipulateAsync(photo.uri, actions, { base64: true, compress: 0.9, format: SaveFormat.JPEG });
+  if (!small.base64) throw new Error('The image manipulator returned no image data');
+  const { data, width: w, height: h } = decode(base64Bytes(small.base64), { useTArray: true, formatAsRGBA: true });
+  return { data, width: w, height: h };
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUES = new Int16Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i += 1) VALUES[ALPHABET.charCodeAt(i)] = i;
+
+/** Base64 text to bytes (the manipulator may wrap its lines; anything outside the alphabet is skipped). */
+export function base64Bytes(text: string): Uint8Array {
+  const out = new Uint8Array(Math.floor((text.length * 3) / 4));
+  let bits = 0;
+  let acc = 0;
+  let n = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const v = code < 128 ? VALUES[code] : -1;
+    if (v < 0) continue;
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[n] = (acc >> bits) & 0xff;
+      n += 1;
+    }
+  }
+  return out.subarray(0, n);
+}

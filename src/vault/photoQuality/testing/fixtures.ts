@@ -1,0 +1,223 @@
+/**
+ * The photo check's fixture set: our photo-like scenes (scripts/art/photoScenes.mjs), rendered
+ * at camera size, with the faults of a real camera laid on them: lens blur, a shaken hand,
+ * too little or too much light, and sensor noise on every one. Deterministic, so the measured
+ * scores are the same on every run.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Pixels } from '../scores';
+
+// From __filename: tsx, loading this from a script, gives a module no __dirname of its own.
+const ROOT = path.resolve(path.dirname(__filename), '../../../..');
+
+export type Fault =
+  | { kind: 'sharp' }
+  | { kind: 'gaussian'; sigma: number }
+  | { kind: 'motion'; length: number }
+  | { kind: 'exposure'; ev: number };
+
+export type Expectation = 'blurry' | 'dark' | 'bright' | 'fine' | 'either';
+
+export type Fixture = {
+  scene: string;
+  fault: Fault;
+  /** What the check must say: a problem, none, or either ("either" for a borderline fault). */
+  expect: Expectation;
+  /** Why the check cannot say what it should, for the faults it is known to miss. */
+  knownMiss?: string;
+};
+
+/** The faults every scene is given, with what the check must make of each. */
+export const FAULTS: { fault: Fault; expect: Expectation }[] = [
+  { fault: { kind: 'sharp' }, expect: 'fine' },
+  { fault: { kind: 'gaussian', sigma: 1 }, expect: 'either' },
+  { fault: { kind: 'gaussian', sigma: 2 }, expect: 'blurry' },
+  { fault: { kind: 'gaussian', sigma: 3 }, expect: 'blurry' },
+  { fault: { kind: 'gaussian', sigma: 5 }, expect: 'blurry' },
+  { fault: { kind: 'motion', length: 10 }, expect: 'blurry' },
+  { fault: { kind: 'motion', length: 20 }, expect: 'blurry' },
+  // A camera's exposure is never exact: a little under or over is still a good photo.
+  { fault: { kind: 'exposure', ev: -0.7 }, expect: 'fine' },
+  { fault: { kind: 'exposure', ev: 0.5 }, expect: 'fine' },
+  { fault: { kind: 'exposure', ev: -2 }, expect: 'dark' },
+  { fault: { kind: 'exposure', ev: -3 }, expect: 'dark' },
+  { fault: { kind: 'exposure', ev: 1.5 }, expect: 'bright' },
+  { fault: { kind: 'exposure', ev: 2.5 }, expect: 'bright' },
+];
+
+/**
+ * A gain on linear light changes nothing but the level until pixels clip, so a dark surface
+ * taken too bright is, pixel for pixel, a lighter surface taken right. Where only the key's or
+ * the card's own highlights blow out, the photo as a whole cannot tell; these are missed.
+ */
+const DARK_SURFACE = 'a dark surface taken too bright looks like a light one taken right: only the key\'s highlights blow out';
+export const KNOWN_MISSES: Record<string, string> = {
+  'high-security-key-on-wood / exposure +1.5 EV': DARK_SURFACE,
+  'high-security-key-on-wood / exposure +2.5 EV': DARK_SURFACE,
+  'house-key-on-denim / exposure +1.5 EV': DARK_SURFACE,
+  'drivers-licence-on-desk / exposure +1.5 EV': 'the white card blows out, but so it does at +0.5 EV, which must pass; its print stays dark',
+};
+
+export const fixtureName = (f: Pick<Fixture, 'scene' | 'fault'>) => `${f.scene} / ${faultName(f.fault)}`;
+
+export function faultName(fault: Fault): string {
+  switch (fault.kind) {
+    case 'sharp':
+      return 'sharp';
+    case 'gaussian':
+      return `gaussian blur σ ${fault.sigma} px`;
+    case 'motion':
+      return `motion blur ${fault.length} px`;
+    case 'exposure':
+      return `exposure ${fault.ev > 0 ? '+' : ''}${fault.ev} EV`;
+  }
+}
+
+// ---- the sharp scenes -----------------------------------------------------------------------
+
+const ART_FILES = ['scripts/photo-scenes.mjs', ...fs.readdirSync(path.join(ROOT, 'scripts/art')).map((f) => `scripts/art/${f}`)];
+
+/** Renders the scenes once per version of their drawings; later runs read them from the temporary folder. */
+export function renderedScenes(): Record<string, Pixels> {
+  const hash = createHash('sha256');
+  for (const file of ART_FILES) hash.update(fs.readFileSync(path.join(ROOT, file)));
+  const dir = path.join(os.tmpdir(), `orvane-photo-scenes-${hash.digest('hex').slice(0, 16)}`);
+  const indexFile = path.join(dir, 'scenes.json');
+  if (!fs.existsSync(indexFile)) {
+    const building = `${dir}.${process.pid}`;
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/photo-scenes.mjs'), building], { stdio: ['ignore', 'ignore', 'inherit'] });
+    try {
+      fs.renameSync(building, dir);
+    } catch {
+      // Another test process rendered them at the same moment: its copy is the same.
+      fs.rmSync(building, { recursive: true, force: true });
+    }
+  }
+  const index = JSON.parse(fs.readFileSync(indexFile, 'utf8')) as Record<string, { width: number; height: number }>;
+  return Object.fromEntries(
+    Object.entries(index).map(([name, { width, height }]) => [
+      name,
+      { data: new Uint8Array(fs.readFileSync(path.join(dir, `${name}.rgba`))), width, height },
+    ]),
+  );
+}
+
+// ---- the faults -----------------------------------------------------------------------------
+
+/** The scene's grey levels, as the check computes them: blur is linear, so blurring these is blurring the colours. */
+function toGrey({ data, width, height }: Pixels): Float32Array {
+  const grey = new Float32Array(width * height);
+  for (let i = 0; i < grey.length; i += 1) grey[i] = 0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2];
+  return grey;
+}
+
+/** One pass of a 1-D kernel along rows (`horizontal`) or columns, the edge pixels repeated outwards. */
+function convolve(src: Float32Array, width: number, height: number, kernel: Float32Array, horizontal: boolean): Float32Array {
+  const out = new Float32Array(src.length);
+  const r = (kernel.length - 1) / 2;
+  const [len, lines, step, lineStep] = horizontal ? [width, height, 1, width] : [height, width, width, 1];
+  const line = new Float32Array(len + 2 * r);
+  for (let l = 0; l < lines; l += 1) {
+    const base = l * lineStep;
+    for (let i = 0; i < line.length; i += 1) line[i] = src[base + Math.min(len - 1, Math.max(0, i - r)) * step];
+    for (let i = 0; i < len; i += 1) {
+      let sum = 0;
+      for (let k = 0; k < kernel.length; k += 1) sum += kernel[k] * line[i + k];
+      out[base + i * step] = sum;
+    }
+  }
+  return out;
+}
+
+function gaussianKernel(sigma: number): Float32Array {
+  const r = Math.ceil(3 * sigma);
+  const k = new Float32Array(2 * r + 1);
+  let total = 0;
+  for (let i = -r; i <= r; i += 1) {
+    k[i + r] = Math.exp(-(i * i) / (2 * sigma * sigma));
+    total += k[i + r];
+  }
+  return k.map((v) => v / total);
+}
+
+/** A hand that moved `length` pixels sideways while the shutter was open: a box along the rows. */
+function motionKernel(length: number): Float32Array {
+  if (length % 2 === 1) return new Float32Array(length).fill(1 / length);
+  // An even length gets half-weight ends, so the kernel stays centred and exactly `length` long.
+  const k = new Float32Array(length + 1).fill(1 / length);
+  k[0] = 1 / (2 * length);
+  k[length] = 1 / (2 * length);
+  return k;
+}
+
+function blurred(scene: Pixels, fault: Fault): Float32Array | null {
+  const { width, height } = scene;
+  if (fault.kind === 'gaussian') {
+    const k = gaussianKernel(fault.sigma);
+    return convolve(convolve(toGrey(scene), width, height, k, true), width, height, k, false);
+  }
+  if (fault.kind === 'motion') return convolve(toGrey(scene), width, height, motionKernel(fault.length), true);
+  return null;
+}
+
+const toLinear = (v: number) => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const toSrgb = (l: number) => 255 * (l <= 0.0031308 ? l * 12.92 : 1.055 * l ** (1 / 2.4) - 0.055);
+
+/** Seeded normal numbers (Box-Muller over a small PRNG), a table of them, read round and round from `seed`. */
+const NOISE_TABLE = (() => {
+  let s = 0x9e3779b9;
+  const uniform = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), s | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (((t ^ (t >>> 14)) >>> 0) + 0.5) / 4294967296;
+  };
+  // A prime length, so the pattern does not line up with the rows of any photo size.
+  return Float32Array.from({ length: 262139 }, () => Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform()));
+})();
+
+/** Sensor noise in grey levels, added after the light reached the sensor. */
+export const NOISE_LEVEL = 2;
+
+/**
+ * The scene as the camera would have taken it with `fault`: blur in the light before the
+ * sensor, exposure as a gain on linear light (clipped where the sensor is full), then noise.
+ */
+export function withFault(scene: Pixels, fault: Fault, seed = 1): Pixels {
+  const n = scene.width * scene.height;
+  // Blurred scenes come out grey (all the check looks at), which keeps the fixture set quick to make.
+  const grey = blurred(scene, fault);
+  const gain = fault.kind === 'exposure' ? 2 ** fault.ev : 1;
+  // The gain on linear light, for every level a sharp scene holds.
+  const exposed = Float32Array.from({ length: 256 }, (_, v) => toSrgb(Math.min(1, toLinear(v) * gain)));
+  const out = new Uint8ClampedArray(n * 4);
+  const table = NOISE_TABLE.length;
+  let k = (seed * 7919) % table;
+  for (let i = 0; i < n; i += 1) {
+    for (let c = 0; c < 3; c += 1) {
+      const v = grey ? grey[i] : exposed[scene.data[i * 4 + c]];
+      out[i * 4 + c] = v + NOISE_LEVEL * NOISE_TABLE[k];
+      k = k + 1 === table ? 0 : k + 1;
+    }
+    out[i * 4 + 3] = 255;
+  }
+  return { data: out, width: scene.width, height: scene.height };
+}
+
+/** Every scene with every fault. */
+export function fixtureSet(scenes: string[] = Object.keys(renderedScenes())): Fixture[] {
+  return scenes.flatMap((scene) =>
+    FAULTS.map(({ fault, expect }) => {
+      const knownMiss = KNOWN_MISSES[fixtureName({ scene, fault })];
+      return knownMiss ? { scene, fault, expect, knownMiss } : { scene, fault, expect };
+    }),
+  );
+}
