@@ -22,11 +22,11 @@ module.exports = defineConfig([
   {
     // Pictures go through our Picture, which is lighter than react-native-web's Image in the browser.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/picture.tsx'],
+    ignores: ['src/ui/Picture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Image'], message: 'Draw pictures with Picture from src/platform/picture.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Image'], message: 'Draw pictures with Picture from src/ui/Picture.' }] },
       ],
     },
   },

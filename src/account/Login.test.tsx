@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { globals } from '../app/settings';
+import { globals } from '../config/settings';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, openedUrls, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';

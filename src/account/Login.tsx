@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goToTab, navigateTo } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { colors, fonts, Styles } from '../app/Styles';
+import { goToTab, navigateTo } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
 import { SessionStore } from '../session/SessionStore';

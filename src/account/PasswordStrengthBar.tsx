@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app/Styles';
+import { colors, fonts } from '../ui/Styles';
 import { errorMessage } from '../session/shopClient';
 import { importStrengthMeterModules } from './strengthMeterModules';
 

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { navigateTo } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { Styles } from '../app/Styles';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { navigateTo } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { Styles } from '../ui/Styles';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../app/images';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { colors, fonts, Styles } from '../app/Styles';
+import { images } from '../ui/images';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { createAccount, isExistingAccountError } from './accountApi';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts, Styles } from '../app/Styles';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { errorMessage } from '../session/shopClient';
 import { loadCardValidator, type CardValidator } from './cardToken';
 

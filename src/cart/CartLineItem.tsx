@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { CartStore, type ProductRecord } from './CartStore';
 import { moneyText } from './money';
 

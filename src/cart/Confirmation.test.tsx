@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
-import { globals, settings } from '../app/settings';
+import { globals, settings } from '../config/settings';
 import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { sendTransaction } from '../platform/analytics';
 import { SessionStore } from '../session/SessionStore';

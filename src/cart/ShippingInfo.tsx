@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { images } from '../app/images';
-import type { StackProps } from '../app/navigation/types';
-import { colors, fonts, Styles } from '../app/Styles';
+import { images } from '../ui/images';
+import type { StackProps } from '../navigation/types';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { buildAddresses, type Names } from './checkout';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { fetchWithTimeout, isRecord } from '../session/shopClient';
 
 export type CardValidator = typeof import('card-validator');

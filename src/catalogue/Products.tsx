@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { goToTab } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { goToTab } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';

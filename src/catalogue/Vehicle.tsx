@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { StackProps } from '../app/navigation/types';
-import { Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { StackProps } from '../navigation/types';
+import { Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { errorMessage } from '../session/shopClient';
 import { fetchMakes, fetchModels, fetchYears } from './catalogueApi';

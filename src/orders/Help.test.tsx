@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { globals, settings } from '../app/settings';
+import { globals, settings } from '../config/settings';
 import { createdPlayers, resetFakeVideo } from '../test/fakeExpoVideo';
 import { openedUrls } from '../test/fakes';
 import { currentRoutes, pointAppAt, renderApp } from '../test/render';

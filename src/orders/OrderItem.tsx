@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
 import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import type { OrderLineRecord, OrderRecord } from './ordersApi';
 
 const INCOMPLETE_GREY = '#999999';

@@ -2,10 +2,10 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { TabProps } from '../app/navigation/types';
-import { colors, Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { TabProps } from '../navigation/types';
+import { colors, Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import * as storage from '../platform/storage';
 import { TOKEN_KEY } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 /**
  * Device storage. The session secrets live in the phone's secure store; the

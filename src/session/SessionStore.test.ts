@@ -1,4 +1,4 @@
-import { globals, settings } from '../app/settings';
+import { globals, settings } from '../config/settings';
 import { CART_KEY, PROMO_CODE_KEY } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, reportedErrors, restarts, storageControl, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';

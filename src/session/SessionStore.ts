@@ -1,12 +1,12 @@
-import { globals } from '../app/settings';
+import { globals } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { restartApp } from '../platform/restart';
 import * as storage from '../platform/storage';
-import { CURRENT_USER_KEY, TOKEN_KEY } from './sessionKeys';
+import { CURRENT_USER_KEY, TOKEN_KEY } from './storageSchema';
 import { errorMessage, HttpError, isRecord, request } from './shopClient';
 
-export { CURRENT_USER_KEY, TOKEN_KEY } from './sessionKeys';
+export { CURRENT_USER_KEY, TOKEN_KEY } from './storageSchema';
 
 /** The user details record, stored whole as the server sent it. */
 export type UserDetails = {

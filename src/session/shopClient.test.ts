@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { endpointProblem, globals } from '../app/settings';
+import { endpointProblem, globals } from '../config/settings';
 import { setUpTestShop } from '../test/shop';
 import { buildQuery, HttpError, NetworkError, plainRequest, request, segment } from './shopClient';
 

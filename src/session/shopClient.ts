@@ -1,4 +1,4 @@
-import { endpointProblem, globals, settings } from '../app/settings';
+import { endpointProblem, globals, settings } from '../config/settings';
 
 /**
  * The one place that talks HTTP to the shop server: builds the URL from

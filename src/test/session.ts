@@ -1,5 +1,5 @@
 import type { NewUser, TestShop } from '../../shop-server/src/testShop';
-import { globals } from '../app/settings';
+import { globals } from '../config/settings';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { storedItems } from './fakes';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { images } from '../app/images';
-import { settings } from '../app/settings';
+import { images } from '../ui/images';
+import { settings } from '../config/settings';
 import { alertTitles } from '../test/fakes';
 import { currentRoutes, navigationRef } from '../test/render';
 import { signInOnDevice } from '../test/session';

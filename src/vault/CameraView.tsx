@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../app/images';
-import type { StackProps } from '../app/navigation/types';
-import { settings } from '../app/settings';
-import { colors, Styles } from '../app/Styles';
+import { images } from '../ui/images';
+import type { StackProps } from '../navigation/types';
+import { settings } from '../config/settings';
+import { colors, Styles } from '../ui/Styles';
 import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { showAlert } from '../platform/alert';
 import { CameraPreview, requestCameraPermission, type CameraPreviewHandle } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { errorMessage } from '../session/shopClient';
 import type { Capture, Keyring, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { goToTab } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { colors, Styles } from '../app/Styles';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { goToTab } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { colors, Styles } from '../ui/Styles';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
 import { createKeyRing, uploadKeyRing } from './keyringApi';

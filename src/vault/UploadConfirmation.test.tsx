@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { globals } from '../app/settings';
+import { globals } from '../config/settings';
 import { currentRoutes, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import type { Keyring } from './keyringTypes';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { images } from '../app/images';
-import { goToTab } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { goToTab } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { colors, fonts } from '../ui/Styles';
 import { sendEvent } from '../platform/analytics';
 import { onBackPress } from '../platform/backButton';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { errorMessage } from '../session/shopClient';
 
 /** The end of the vault flow: the photos are in, and the customer goes back to the tab bar. */

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { goToTab } from '../app/navigation/moves';
-import type { TabProps } from '../app/navigation/types';
-import { colors, Styles } from '../app/Styles';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { goToTab } from '../navigation/moves';
+import type { TabProps } from '../navigation/types';
+import { colors, Styles } from '../ui/Styles';
 import { CartStore, fetchProduct, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import * as storage from '../platform/storage';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
 import { fetchProduct } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { errorMessage } from '../session/shopClient';
 import { updateKeyringLabel } from './keyringApi';
 import type { Keyring } from './keyringTypes';

@@ -5,7 +5,7 @@ import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, restarts, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
 import AppRoot, { appNavigationRef } from './AppRoot';
-import { globals, settings } from './settings';
+import { globals, settings } from '../config/settings';
 import { SKIP_INTRO_KEY, START_FAILURE_MESSAGE } from './startup';
 
 // The real provider waits for a native measurement before drawing anything.

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/errorReporting';
 import { errorMessage } from '../session/shopClient';
-import { Styles } from './Styles';
+import { Styles } from '../ui/Styles';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -8,10 +8,10 @@ import { subscribeNetwork } from '../platform/network';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, restartOnUpdate } from '../platform/updates';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../session/shopClient';
-import { images } from './images';
-import type { TabProps } from './navigation/types';
-import { ServiceCard } from './ServiceCard';
-import { colors, Styles } from './Styles';
+import { images } from '../ui/images';
+import type { TabProps } from '../navigation/types';
+import { ServiceCard } from '../ui/ServiceCard';
+import { colors, Styles } from '../ui/Styles';
 
 export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
 const NEW_USER_WAIT_MS = 1500;

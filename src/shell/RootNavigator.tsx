@@ -5,12 +5,12 @@ import type { ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Picture } from '../../platform/picture';
-import Home from '../Home';
-import { images } from '../images';
-import { Styles } from '../Styles';
+import { Picture } from '../ui/Picture';
+import Home from './Home';
+import { images } from '../ui/images';
+import { Styles } from '../ui/Styles';
 import { HeaderLogo, ProfileButton } from './Header';
-import type { RootStackParamList, TabParamList, TabRoute } from './types';
+import type { RootStackParamList, TabParamList, TabRoute } from '../navigation/types';
 
 /*
  * Every screen but Home is required when it is first shown, not at start-up: its code
@@ -21,23 +21,23 @@ import type { RootStackParamList, TabParamList, TabRoute } from './types';
 // Each screen's props are checked where it is defined.
 type Screen = ComponentType<any>;
 const screens = {
-  Login: (): Screen => (require('../../account/Login') as typeof import('../../account/Login')).default,
-  Profile: (): Screen => (require('../../account/Profile') as typeof import('../../account/Profile')).default,
-  Signup: (): Screen => (require('../../account/Signup') as typeof import('../../account/Signup')).default,
-  Cart: (): Screen => (require('../../cart/Cart') as typeof import('../../cart/Cart')).default,
-  Confirmation: (): Screen => (require('../../cart/Confirmation') as typeof import('../../cart/Confirmation')).default,
-  ShippingInfo: (): Screen => (require('../../cart/ShippingInfo') as typeof import('../../cart/ShippingInfo')).default,
-  Products: (): Screen => (require('../../catalogue/Products') as typeof import('../../catalogue/Products')).default,
-  Vehicle: (): Screen => (require('../../catalogue/Vehicle') as typeof import('../../catalogue/Vehicle')).default,
-  Help: (): Screen => (require('../../orders/Help') as typeof import('../../orders/Help')).default,
-  Orders: (): Screen => (require('../../orders/Orders') as typeof import('../../orders/Orders')).default,
-  CameraView: (): Screen => (require('../../vault/CameraView') as typeof import('../../vault/CameraView')).default,
-  PhotoValidation: (): Screen => (require('../../vault/PhotoValidation') as typeof import('../../vault/PhotoValidation')).default,
+  Login: (): Screen => (require('../account/Login') as typeof import('../account/Login')).default,
+  Profile: (): Screen => (require('../account/Profile') as typeof import('../account/Profile')).default,
+  Signup: (): Screen => (require('../account/Signup') as typeof import('../account/Signup')).default,
+  Cart: (): Screen => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
+  Confirmation: (): Screen => (require('../cart/Confirmation') as typeof import('../cart/Confirmation')).default,
+  ShippingInfo: (): Screen => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
+  Products: (): Screen => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
+  Vehicle: (): Screen => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
+  Help: (): Screen => (require('../orders/Help') as typeof import('../orders/Help')).default,
+  Orders: (): Screen => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
+  CameraView: (): Screen => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
+  PhotoValidation: (): Screen => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
   UploadConfirmation: (): Screen =>
-    (require('../../vault/UploadConfirmation') as typeof import('../../vault/UploadConfirmation')).default,
+    (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
   UploadExamples: (): Screen =>
-    (require('../../vault/UploadExamplesScreen') as typeof import('../../vault/UploadExamplesScreen')).default,
-  Vault: (): Screen => (require('../../vault/Vault') as typeof import('../../vault/Vault')).default,
+    (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
+  Vault: (): Screen => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

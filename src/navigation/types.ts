@@ -2,9 +2,9 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import type { Address } from '../../cart/addressTypes';
-import type { ProductSearchRecord, Sender } from '../../catalogue/productTypes';
-import type { Capture, Keyring, KeyType } from '../../vault/keyringTypes';
+import type { Address } from '../cart/addressTypes';
+import type { ProductSearchRecord, Sender } from '../catalogue/productTypes';
+import type { Capture, Keyring, KeyType } from '../vault/keyringTypes';
 
 export type TabParamList = {
   Home: undefined;

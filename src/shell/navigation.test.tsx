@@ -3,8 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoutes, navigationRef, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
-import { goToTab, navigateTo } from './navigation/moves';
-import { globals } from './settings';
+import { goToTab, navigateTo } from '../navigation/moves';
+import { globals } from '../config/settings';
 
 setUpTestShop();
 

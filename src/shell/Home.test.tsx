@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { alertTitles, emitNetwork, reportedErrors, updatesControl } from '../test/fakes';
 import { renderApp } from '../test/render';
 import { countdownText, UPDATE_FAILURE_MESSAGE } from './Home';
-import { globals } from './settings';
+import { globals } from '../config/settings';
 
 const CONTENT = 'Select Service';
 const dialogText = (n: number) => countdownText(n);

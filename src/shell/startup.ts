@@ -6,7 +6,7 @@ import * as push from '../platform/push';
 import * as storage from '../platform/storage';
 import { CURRENT_USER_KEY, SessionStore } from '../session/SessionStore';
 import { errorMessage, isRecord, request } from '../session/shopClient';
-import { endpointProblem, globals } from './settings';
+import { endpointProblem, globals } from '../config/settings';
 
 /**
  * What runs between the launch and the first screen, apart from drawing:

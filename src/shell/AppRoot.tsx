@@ -10,8 +10,8 @@ import { addTapListener } from '../platform/push';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { errorMessage } from '../session/shopClient';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/types';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from '../navigation/types';
 import {
   getItemsFromAsync,
   installAtLoad,
