@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { globals } from '../config/settings';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, openedUrls, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 const shop = setUpTestShop();
 

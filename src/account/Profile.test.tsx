@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { CART_KEY, CartStore, PROMO_CODE_KEY } from '../cart/CartStore';
-import { CURRENT_USER_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
+import { CartStore } from '../cart/CartStore';
+import { SessionStore } from '../session/SessionStore';
 import { alerts, alertTitles, pressAlertButton, restarts, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
+import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 const shop = setUpTestShop();
 

@@ -11,9 +11,10 @@ import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { saveProfile } from './accountApi';
 import { ContactFields, FormScreen, LargeButton, PasswordInput } from './formParts';
+import { log } from '../platform/log';
 
 export default function Profile({ navigation }: StackProps<'Profile'>) {
   const [isLoggedIn, setIsLoggedIn] = useState(false);
@@ -40,7 +41,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
           setPhone(user.phone ?? null);
           setIsLoggedIn(true);
         },
-        (e: unknown) => console.log(`Could not read the stored user: ${errorMessage(e)}`),
+        (e: unknown) => log.warn(`Could not read the stored user: ${errorMessage(e)}`),
       );
     }, []),
   );
@@ -64,7 +65,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
         push_token: globals.pushToken,
       });
     } catch (e) {
-      console.log(`Profile update failed: ${errorMessage(e)}`);
+      log.warn(`Profile update failed: ${errorMessage(e)}`);
       setIsSaving(false);
       showAlert('There was an issue updating your profile, please try again.');
       return;

@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
 import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, type AppUser } from '../test/render';
 import { setUpTestShop } from '../test/shop';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));

@@ -5,7 +5,8 @@ import { setTimeout as sleep } from 'timers/promises';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
-import { CART_KEY, CartStore, PROMO_CODE_KEY, type CartItem } from './CartStore';
+import { CartStore, type CartItem } from './CartStore';
+import { CART_KEY, PROMO_CODE_KEY } from '../session/storageSchema';
 
 // Checkout is opened from here; the form itself is tested with it.
 jest.mock('./ShippingInfo', () => () => null);

@@ -6,7 +6,8 @@ import { colors, fonts } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
-import { CartStore, type ProductRecord } from './CartStore';
+import type { ProductRecord } from '../catalogue/catalogueApi';
+import { CartStore } from './CartStore';
 import { moneyText } from './money';
 
 export const KEY_CUT_BY_PHOTO_TITLE = 'Key Cut By Photo';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
-import { CURRENT_USER_KEY } from '../session/SessionStore';
-import { alertTitles, storedItems } from '../test/fakes';
+import { alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';
 import { signInRunningApp } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CART_KEY, CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
+import { CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
 import { taxText } from './checkout';
+import { CART_KEY, CURRENT_USER_KEY } from '../session/storageSchema';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
 jest.mock('./cardToken', () => ({
@@ -39,7 +39,6 @@ const shippingRecord = {
 };
 
 const shop = setUpTestShop();
-let logSpy: jest.SpyInstance;
 let userId: number;
 let keyProductId: number;
 let cartBefore: CartItem[];
@@ -58,15 +57,13 @@ beforeEach(async () => {
   userId = created.id;
   await fillCart(created.api_token);
   await shop.clearRequests();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   // Card data must never reach the log, whatever the outcome.
-  const logged = JSON.stringify(logSpy.mock.calls);
+  const logged = JSON.stringify(loggedLines);
   expect(logged).not.toContain('4242424242424242');
   expect(logged).not.toContain('4242 4242');
-  logSpy.mockRestore();
 });
 
 /** Fills the address form and presses "Review Order". */
@@ -159,7 +156,7 @@ describe('placing an order', () => {
       const [sale] = (await shop.analytics()).filter((a) => a.type === 'transaction');
       expect(sale).toMatchObject({ property: globals.analyticsId, affiliation: 'App', revenue: subtotal, shipping: 0 });
     });
-    await waitFor(() => expect(logSpy).toHaveBeenCalledWith('Analytics: Recorded Sale'));
+    await waitFor(() => expect(loggedLines).toContain('Analytics: Recorded Sale'));
   });
 
   it('counts a 201 with an order id as placed, recording the sale from the reply', async () => {
@@ -183,7 +180,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await expectPlaced();
-    await waitFor(() => expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Analytics Error: .*503/)));
+    await waitFor(() => expect(loggedLines).toContainEqual(expect.stringMatching(/^Analytics Error: .*503/)));
   });
 
   it.each<[string, Partial<FaultOptions>]>([

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp, typeInto } from '../test/render';
+import { CURRENT_USER_KEY } from '../session/storageSchema';
 
 // Confirmation is opened but never asked for a tax rate here: the screen's own
 // effect would call the shop, so it is kept out of these form-only cases.

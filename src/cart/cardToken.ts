@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
-import { fetchWithTimeout, isRecord } from '../session/shopClient';
+import { fetchWithTimeout } from '../lib/boundedFetch';
+import { isRecord } from '../session/shopClient';
 
 export type CardValidator = typeof import('card-validator');
 
@@ -53,7 +54,7 @@ export async function getCreditCardToken(card: CardFields): Promise<string> {
       Authorization: `Bearer ${settings.stripePublishableKey}`,
     },
     body: form,
-  });
+  }, settings.requestTimeoutMs);
   let reply: unknown;
   try {
     reply = JSON.parse(await response.text());

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CART_KEY, CartStore } from '../cart/CartStore';
+import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp } from '../test/render';
 import { signInRunningApp, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
+import { CART_KEY } from '../session/storageSchema';
 
 // The camera and the cart are opened from here; what they then do is tested with them.
 jest.mock('../vault/CameraView', () => () => null);

@@ -9,12 +9,13 @@ import { useMountedRef } from '../lib/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { findProductsByVehicle } from './catalogueApi';
 import { ProductCard, productCardStyle } from './ProductCard';
 import { KEY_CUTTING_OFFER_MESSAGE, keyCuttingOfferTitle, signInNeededMessage } from './productText';
 import type { ProductSearchRecord } from './productTypes';
 import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
+import { log } from '../platform/log';
 
 const ITEMS_FAILED = 'There was an issue getting your items, please try again.';
 const NO_PRODUCTS = "Sorry, we currently don't have any products matching your vehicle's description.";
@@ -40,7 +41,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
       queueRef.current = { ...queueRef.current, products };
       setQueueState(queueRef.current);
     } catch (e) {
-      console.log(`Could not load the products: ${errorMessage(e)}`);
+      log.warn(`Could not load the products: ${errorMessage(e)}`);
       if (mountedRef.current) showAlert(ITEMS_FAILED);
     } finally {
       if (mountedRef.current) setLoading(false);
@@ -63,11 +64,11 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
     // The line names its owner by user id; the session token never goes into the cart.
     void SessionStore.getCurrentUser()
       .catch((e: unknown) => {
-        console.log(`Could not read the signed-in customer: ${errorMessage(e)}`);
+        log.warn(`Could not read the signed-in customer: ${errorMessage(e)}`);
         return null;
       })
       .then((user) => CartStore.addProduct({ product_id: product.id, user_id: user?.id ?? null, vehicle_id: yearID, quantity: 1 }))
-      .catch((e: unknown) => console.log(`Could not add the product to the cart: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`Could not add the product to the cart: ${errorMessage(e)}`));
     goToTab(navigation, 'Cart');
   };
 

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { endpointProblem, globals } from '../config/settings';
 import { setUpTestShop } from '../test/shop';
-import { buildQuery, HttpError, NetworkError, plainRequest, request, segment } from './shopClient';
+import { NetworkError } from '../lib/boundedFetch';
+import { buildQuery, HttpError, plainRequest, request, segment } from './shopClient';
 
 const shop = setUpTestShop();
 

@@ -11,7 +11,6 @@ setUpTestShop();
 beforeEach(() => {
   // Signed in, so Home shows its cards at once.
   globals.token = 'nav-test-token';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -58,6 +58,15 @@ export const fakeStorage = {
   },
 };
 
+// Log ---------------------------------------------------------------------
+
+/** Every line the app logged in this test, unmasked: a test can tell what the app handed to the log. */
+export const loggedLines: string[] = [];
+const record = (line: string) => {
+  loggedLines.push(line);
+};
+export const fakeLog = { log: { info: record, warn: record, error: record } };
+
 // Restart -----------------------------------------------------------------
 
 export const restarts: number[] = [];
@@ -185,6 +194,7 @@ export const fakeErrorReporting = {
 
 export function resetFakes(): void {
   alerts.length = 0;
+  loggedLines.length = 0;
   storedItems.clear();
   Object.assign(storageControl, { failReads: false, failWrites: false, failClear: false });
   restarts.length = 0;

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../config/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
-import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
@@ -21,6 +20,7 @@ import {
   TRANSPONDER,
 } from './testing/flow';
 import { givenForms, installNativeFormData, restoreFormData } from './testing/nativeFormData';
+import { CURRENT_USER_KEY } from '../session/storageSchema';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);

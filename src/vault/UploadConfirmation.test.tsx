@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { globals } from '../config/settings';
+import { loggedLines } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import type { Keyring } from './keyringTypes';
@@ -53,10 +54,8 @@ describe('UploadConfirmation', () => {
 
   it('only logs an analytics event that cannot be sent', async () => {
     await shop.fault({ method: 'POST', path: 'analytics/collect', status: 500 });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openConfirmation('Vault');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Analytics Error: Analytics collector answered 500'));
+    await waitFor(() => expect(loggedLines).toContain('Analytics Error: Analytics collector answered 500'));
     expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
-    log.mockRestore();
   });
 });

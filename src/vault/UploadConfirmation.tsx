@@ -9,7 +9,8 @@ import { colors, fonts } from '../ui/Styles';
 import { sendEvent } from '../platform/analytics';
 import { onBackPress } from '../platform/backButton';
 import { Picture } from '../ui/Picture';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
+import { log } from '../platform/log';
 
 /** The end of the vault flow: the photos are in, and the customer goes back to the tab bar. */
 export default function UploadConfirmation({ navigation, route }: StackProps<'UploadConfirmation'>) {
@@ -21,8 +22,8 @@ export default function UploadConfirmation({ navigation, route }: StackProps<'Up
     if (eventSent.current) return;
     eventSent.current = true;
     sendEvent(globals.analyticsId, { category: 'App', action: 'Key Vault - Create', label: String(keyring.sku ?? '') })
-      .then(() => console.log('Analytics: Key Vault - Create'))
-      .catch((e: unknown) => console.log(`Analytics Error: ${errorMessage(e)}`));
+      .then(() => log.info('Analytics: Key Vault - Create'))
+      .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
   }, [keyring]);
 
   const onContinue = useCallback(() => {
