@@ -8,7 +8,7 @@ type Props = { total: number | null; taxRate: number | null };
 export type SummaryTexts = { subtotal: string; tax: string; shipping: string; total: string };
 
 /** The four amounts shown; S is the unrounded cart subtotal, r the tax rate (null counts as 0). */
-export function summaryTexts(total: number | null, taxRate: number | null): SummaryTexts {
+function summaryTexts(total: number | null, taxRate: number | null): SummaryTexts {
   const s = total ?? 0;
   const r = taxRate ?? 0;
   const roundedUp = roundUpToCent(s);

@@ -20,7 +20,7 @@ export function loadCardValidator(): Promise<CardValidator> {
 
 export type CardFields = { number: string; exp_month: string; exp_year: string; cvc: string };
 
-export class CardTokenError extends Error {
+class CardTokenError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CardTokenError';

@@ -24,7 +24,7 @@ function pictureOf(lines: OrderLineRecord[]): string | null {
 }
 
 /** Month/day/year for "en-US" in the device's time zone, e.g. 3/7/2021. */
-export function datePlaced(created: unknown): string {
+function datePlaced(created: unknown): string {
   return new Date(Number(created) * 1000).toLocaleDateString('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
 }
 
