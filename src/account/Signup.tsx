@@ -35,7 +35,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
   useEffect(() => {
     if (!isLoading && pushHomeWhenIdle.current) {
       pushHomeWhenIdle.current = false;
-      navigation.push('Home');
+      navigation.push('Tabs');
     }
   }, [isLoading, navigation]);
 

@@ -106,7 +106,7 @@ const tokenRequests = () => sent('POST', 'v1/tokens');
 
 async function expectPlaced() {
   await waitFor(() => expect(alertTitles()).toEqual(['Order successfully placed!']), slow);
-  await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+  await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   expect(CartStore.items).toEqual([]);
   expect(storedItems.get(CART_KEY)).toBe('[]');
 }
@@ -192,7 +192,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await waitFor(() => expect(alertTitles()).toEqual(['Oops, something went wrong.']));
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
     expectCartKept();
   });
@@ -202,7 +202,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await waitFor(() => expect(alertTitles()).toEqual(['Check your information and try again.']));
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
     for (const [label, text] of Object.entries(typedShipping)) expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
     // The cutting line still names its key: the order lines were copies.
     expectCartKept();
@@ -219,7 +219,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), slow);
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByLabelText('Card number')).toHaveDisplayValue('4242 4242 4242 4242');
     expect(screen.getByLabelText('Expiry')).toHaveDisplayValue('04/27');
     expect(screen.getByLabelText('CVC')).toHaveDisplayValue('123');
@@ -281,7 +281,7 @@ describe('the card-token call', () => {
     await payWithCard(typist, card);
     await waitFor(() => expect(alertTitles()).toEqual([CARD_ALERT]), slow);
     expect(await orderRequests()).toHaveLength(0);
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
     expectCartKept();
   });
@@ -303,7 +303,7 @@ describe('the tax rate', () => {
   ])('goes back to the address form on %s', async (_case, fault) => {
     await shop.fault({ method: 'GET', path: 'api/v1/utility/taxrate', ...fault });
     await reviewOrder();
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']));
     expect(alertTitles()).toEqual([TAX_RATE_ALERT]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('City')).toHaveDisplayValue('Austin');
@@ -319,7 +319,7 @@ describe('the tax rate', () => {
   ])('refuses %s without asking the server', async (_case, fields, withNames) => {
     if (!withNames) storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: userId, last_name: 'Lovelace' }));
     await reviewOrder(fields);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']));
     expect(alertTitles()).toEqual([TAX_RATE_ALERT]);
     expect(await sent('GET', 'api/v1/utility/taxrate')).toHaveLength(0);
     expect(await tokenRequests()).toHaveLength(0);

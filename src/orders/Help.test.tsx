@@ -49,7 +49,7 @@ describe('Help', () => {
     const user = await openHelp();
     await user.press(screen.getByRole('button', { name: text }));
     expect(openedUrls).toEqual([url()]);
-    expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Help' });
+    expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Help' });
   });
 
   it('shows the declared version unchanged', async () => {

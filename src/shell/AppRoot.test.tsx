@@ -23,7 +23,7 @@ const logged = () => loggedLines;
 async function startApp() {
   await render(<AppRoot />);
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
-  expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
 }
 
 describe('first launch', () => {
@@ -195,13 +195,13 @@ describe('push registration', () => {
     await waitFor(() => expect(logged().some((l) => l.includes('subscription'))).toBe(true));
     expect(alertTitles()).toEqual([]);
     expect(globals.pushToken).toBe('ExponentPushToken[test-device]');
-    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 
   it('a tapped notification is only logged', async () => {
     await startApp();
     pushControl.tapListener?.({ notification: { request: { identifier: 'n1' } } });
     expect(logged().some((l) => l.startsWith('Notification tapped:') && l.includes('n1'))).toBe(true);
-    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 });

@@ -47,7 +47,7 @@ it('a screen that throws shows the recovery screen, reports the error, and "Back
 
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
   const root = appNavigationRef.getRootState();
-  expect(root?.routes.map((r) => r.name)).toEqual(['Home']);
+  expect(root?.routes.map((r) => r.name)).toEqual(['Tabs']);
   expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
   expect(await screen.findByText('Select Service')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();

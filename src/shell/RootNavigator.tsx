@@ -10,7 +10,7 @@ import Home from './Home';
 import { images } from '../ui/images';
 import { Styles } from '../ui/Styles';
 import { HeaderLogo, ProfileButton } from './Header';
-import type { RootStackParamList, TabParamList, TabRoute } from '../navigation/types';
+import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
 
 /*
  * Every screen but Home is required when it is first shown, not at start-up: its code
@@ -18,26 +18,27 @@ import type { RootStackParamList, TabParamList, TabRoute } from '../navigation/t
  * first screen. The require stays synchronous, so the screen appears at once.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Each screen's props are checked where it is defined.
-type Screen = ComponentType<any>;
-const screens = {
-  Login: (): Screen => (require('../account/Login') as typeof import('../account/Login')).default,
-  Profile: (): Screen => (require('../account/Profile') as typeof import('../account/Profile')).default,
-  Signup: (): Screen => (require('../account/Signup') as typeof import('../account/Signup')).default,
-  Cart: (): Screen => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
-  Confirmation: (): Screen => (require('../cart/Confirmation') as typeof import('../cart/Confirmation')).default,
-  ShippingInfo: (): Screen => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
-  Products: (): Screen => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
-  Vehicle: (): Screen => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
-  Help: (): Screen => (require('../orders/Help') as typeof import('../orders/Help')).default,
-  Orders: (): Screen => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
-  CameraView: (): Screen => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
-  PhotoValidation: (): Screen => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
-  UploadConfirmation: (): Screen =>
-    (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
-  UploadExamples: (): Screen =>
-    (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
-  Vault: (): Screen => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
+// Each loader's type is the screen's props for its route, so a screen written for other params fails here.
+type StackLoaders = { [R in Exclude<StackRoute, 'Tabs'>]: () => ComponentType<StackProps<R>> };
+type TabLoaders = { [R in Exclude<TabRoute, 'Home'>]: () => ComponentType<TabProps<R>> };
+const stackScreens: StackLoaders = {
+  Login: () => (require('../account/Login') as typeof import('../account/Login')).default,
+  Profile: () => (require('../account/Profile') as typeof import('../account/Profile')).default,
+  Signup: () => (require('../account/Signup') as typeof import('../account/Signup')).default,
+  Confirmation: () => (require('../cart/Confirmation') as typeof import('../cart/Confirmation')).default,
+  ShippingInfo: () => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
+  Products: () => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
+  Vehicle: () => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
+  CameraView: () => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
+  PhotoValidation: () => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
+  UploadConfirmation: () => (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
+  UploadExamples: () => (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
+};
+const tabScreens: TabLoaders = {
+  Orders: () => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
+  Vault: () => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
+  Help: () => (require('../orders/Help') as typeof import('../orders/Help')).default,
+  Cart: () => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -82,10 +83,10 @@ function TabBar() {
       })}
     >
       <Tabs.Screen name="Home" component={Home} />
-      <Tabs.Screen name="Orders" getComponent={screens.Orders} />
-      <Tabs.Screen name="Vault" getComponent={screens.Vault} />
-      <Tabs.Screen name="Help" getComponent={screens.Help} />
-      <Tabs.Screen name="Cart" getComponent={screens.Cart} />
+      <Tabs.Screen name="Orders" getComponent={tabScreens.Orders} />
+      <Tabs.Screen name="Vault" getComponent={tabScreens.Vault} />
+      <Tabs.Screen name="Help" getComponent={tabScreens.Help} />
+      <Tabs.Screen name="Cart" getComponent={tabScreens.Cart} />
     </Tabs.Navigator>
   );
 }
@@ -108,19 +109,19 @@ function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptio
 export function RootNavigator() {
   const insets = useSafeAreaInsets();
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={defaultNavigationOptions(insets.top)}>
-      <Stack.Screen name="Home" component={TabBar} />
-      <Stack.Screen name="Signup" getComponent={screens.Signup} />
-      <Stack.Screen name="Login" getComponent={screens.Login} />
-      <Stack.Screen name="PhotoValidation" getComponent={screens.PhotoValidation} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="UploadConfirmation" getComponent={screens.UploadConfirmation} options={{ headerShown: false }} />
-      <Stack.Screen name="UploadExamples" getComponent={screens.UploadExamples} />
-      <Stack.Screen name="CameraView" getComponent={screens.CameraView} />
-      <Stack.Screen name="Vehicle" getComponent={screens.Vehicle} />
-      <Stack.Screen name="Products" getComponent={screens.Products} options={{ title: ' ', headerBackTitle: ' ' }} />
-      <Stack.Screen name="Profile" getComponent={screens.Profile} />
-      <Stack.Screen name="ShippingInfo" getComponent={screens.ShippingInfo} />
-      <Stack.Screen name="Confirmation" getComponent={screens.Confirmation} />
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={defaultNavigationOptions(insets.top)}>
+      <Stack.Screen name="Tabs" component={TabBar} />
+      <Stack.Screen name="Signup" getComponent={stackScreens.Signup} />
+      <Stack.Screen name="Login" getComponent={stackScreens.Login} />
+      <Stack.Screen name="PhotoValidation" getComponent={stackScreens.PhotoValidation} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="UploadConfirmation" getComponent={stackScreens.UploadConfirmation} options={{ headerShown: false }} />
+      <Stack.Screen name="UploadExamples" getComponent={stackScreens.UploadExamples} />
+      <Stack.Screen name="CameraView" getComponent={stackScreens.CameraView} />
+      <Stack.Screen name="Vehicle" getComponent={stackScreens.Vehicle} />
+      <Stack.Screen name="Products" getComponent={stackScreens.Products} options={{ title: ' ', headerBackTitle: ' ' }} />
+      <Stack.Screen name="Profile" getComponent={stackScreens.Profile} />
+      <Stack.Screen name="ShippingInfo" getComponent={stackScreens.ShippingInfo} />
+      <Stack.Screen name="Confirmation" getComponent={stackScreens.Confirmation} />
     </Stack.Navigator>
   );
 }

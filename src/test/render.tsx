@@ -24,7 +24,7 @@ export async function renderApp(options: {
   const initialState = {
     index: options.stack?.length ?? 0,
     routes: [
-      { name: 'Home', state: { index: tabIndex, routes: tabs.map((name) => ({ name })) } },
+      { name: 'Tabs', state: { index: tabIndex, routes: tabs.map((name) => ({ name })) } },
       ...(options.stack ?? []).map((r) => ({ name: r.name, params: r.params })),
     ],
   } as InitialState;

@@ -37,7 +37,7 @@ describe('UploadConfirmation', () => {
       label: 'KR-TEST-0001',
     });
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
     expect(await events()).toHaveLength(1);
   });
 
@@ -49,7 +49,7 @@ describe('UploadConfirmation', () => {
       consumed = pressDeviceBack();
     });
     expect(consumed).toBe(true);
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   });
 
   it('only logs an analytics event that cannot be sent', async () => {
