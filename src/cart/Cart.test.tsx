@@ -90,6 +90,15 @@ describe('Cart', () => {
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
   });
 
+  it('an emptied cart draws no line at once, before any rebuild', async () => {
+    CartStore.items = [line(TRANSPONDER, 15), line(REMOTE, 49.99)];
+    await openCart(2);
+    await act(async () => CartStore.clearCart());
+    expect(shownTitles()).toEqual([]);
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    expect(totalText()).toBe('$0');
+  });
+
   it('requests a mixed-case code in lower case, stores it in upper case and shows the discount against the old total', async () => {
     await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', json: { id: 1010201, title: 'Test Key', price: 49.99, photo_urls: [] } });
     CartStore.items = [line(TRANSPONDER, 49.99)];

@@ -146,12 +146,13 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
       <LoadingOverlay loading={isLoading} />
       <Text style={[Styles.title, styles.title]}>My Cart</Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-        {products.map((record) => (
+        {/* A line drawn before the cart was emptied (an order placed behind its alert) is gone with it. */}
+        {products.filter((record) => CartStore.items[record.cartItemIndex] !== undefined).map((record) => (
           <CartLineItem
             key={`${record.cartItemIndex}-${record.id}`}
             productData={record}
             position={record.cartItemIndex}
-            quantity={CartStore.items[record.cartItemIndex]?.quantity ?? 0}
+            quantity={CartStore.items[record.cartItemIndex].quantity}
             handleRemoveFromCart={handleRemoveFromCart}
             cardStyle={cardStyle}
           />
