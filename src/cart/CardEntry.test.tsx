@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { colors } from '../app/Styles';
+import { colors } from '../ui/Styles';
 import { CardEntry, formatCardNumber, formatExpiry, type CardData } from './CardEntry';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.

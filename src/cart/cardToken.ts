@@ -1,5 +1,6 @@
-import { cardServiceProblem, settings } from '../app/settings';
-import { fetchWithTimeout, isRecord } from '../session/shopClient';
+import { cardServiceProblem, settings } from '../config/settings';
+import { fetchWithTimeout } from '../lib/boundedFetch';
+import { isRecord } from '../session/shopClient';
 
 export type CardValidator = typeof import('card-validator');
 
@@ -56,7 +57,7 @@ export async function getCreditCardToken(card: CardFields): Promise<string> {
       Authorization: `Bearer ${settings.stripePublishableKey}`,
     },
     body: form,
-  });
+  }, settings.requestTimeoutMs);
   let reply: unknown;
   try {
     reply = JSON.parse(await response.text());

@@ -1,5 +1,6 @@
+import { errorMessage } from '../lib/errorMessage';
 import { randomBytes } from '../platform/random';
-import { BadReplyError, errorMessage, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
+import { BadReplyError, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
 import type { Address } from './addressTypes';
 import type { OrderBody } from './checkout';
 

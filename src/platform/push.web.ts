@@ -1,4 +1,5 @@
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
+import { log } from './log';
 import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId } from './pushSettings';
 
 /**
@@ -67,7 +68,7 @@ export function installPresentationRule(): void {
         handleNotification: async () => FOREGROUND_PRESENTATION,
       }),
     )
-    .catch((e: unknown) => console.log(`Notification rule not installed: ${errorMessage(e)}`));
+    .catch((e: unknown) => log.warn(`Notification rule not installed: ${errorMessage(e)}`));
 }
 
 export function addTapListener(onTap: (response: unknown) => void): () => void {
@@ -79,7 +80,7 @@ export function addTapListener(onTap: (response: unknown) => void): () => void {
       const subscription = Notifications.addNotificationResponseReceivedListener(onTap);
       remove = () => subscription.remove();
     })
-    .catch((e: unknown) => console.log(`Notification taps not followed: ${errorMessage(e)}`));
+    .catch((e: unknown) => log.warn(`Notification taps not followed: ${errorMessage(e)}`));
   return () => {
     removed = true;
     remove?.();

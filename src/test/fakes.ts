@@ -5,10 +5,11 @@
  */
 import { webcrypto } from 'node:crypto';
 
+import { act } from 'react';
 import { Platform } from 'react-native';
 
 import type { AlertButton } from '../platform/alertTypes';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 // Alerts ------------------------------------------------------------------
 
@@ -33,7 +34,12 @@ export function pressAlertButton(text: string, title?: string): void {
     throw new Error(`No open alert has a "${text}" button. Open alerts: ${JSON.stringify(alerts.map((a) => a.title))}`);
   }
   const [alert] = alerts.splice(index, 1);
-  alert.buttons.find((b) => (b.text ?? '') === text)?.onPress?.();
+  const press = () => {
+    alert.buttons.find((b) => (b.text ?? '') === text)?.onPress?.();
+  };
+  // A press redraws the screen behind the alert, as a person's press would, inside act().
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) void act(press);
+  else press();
 }
 
 export function alertTitles(): string[] {
@@ -64,15 +70,24 @@ export const fakeStorage = {
   async removeItem(key: string) {
     storedItems.delete(key);
   },
-  async clearSecrets() {
+  async clearSecrets(secureKeys: readonly string[]) {
     if (storageControl.failClear) throw new Error('storage clear failed');
-    for (const key of SECRET_KEYS) storedItems.delete(key);
+    for (const key of secureKeys) storedItems.delete(key);
   },
   async clearAll() {
     if (storageControl.failClear) throw new Error('storage clear failed');
     storedItems.clear();
   },
 };
+
+// Log ---------------------------------------------------------------------
+
+/** Every line the app logged in this test, unmasked: a test can tell what the app handed to the log. */
+export const loggedLines: string[] = [];
+const record = (line: string) => {
+  loggedLines.push(line);
+};
+export const fakeLog = { log: { info: record, warn: record, error: record } };
 
 // Restart -----------------------------------------------------------------
 
@@ -221,6 +236,7 @@ export const fakeErrorReporting = {
 
 export function resetFakes(): void {
   alerts.length = 0;
+  loggedLines.length = 0;
   storedItems.clear();
   Object.assign(storageControl, { failReads: false, failWrites: false, failClear: false });
   restarts.length = 0;

@@ -94,6 +94,7 @@ describe(`push in a ${Platform.OS} release build`, () => {
     expect(nativeSide().presented).toEqual([
       { id: 'n1', behaviour: { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false } },
     ]);
+    // eslint-disable-next-line no-console -- the library would warn here if the deprecated rule were used
     expect(console.warn).not.toHaveBeenCalled();
   });
 });

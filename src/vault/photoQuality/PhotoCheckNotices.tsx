@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/Styles';
+import { colors, fonts } from '../../ui/Styles';
 import type { PhotoProblem } from './scores';
 import type { PhotoChecks } from './usePhotoQuality';
 

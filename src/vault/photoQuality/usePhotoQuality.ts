@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { globals } from '../../app/settings';
+import { globals } from '../../config/settings';
 import { sendEvent } from '../../platform/analytics';
 import { readPhotoPixels, type PhotoSource } from '../../platform/photoPixels';
-import { errorMessage } from '../../session/shopClient';
+import { errorMessage } from '../../lib/errorMessage';
+import { log } from '../../platform/log';
 import { ANALYSIS_EDGE, measurePhoto, photoProblem, type PhotoProblem } from './scores';
 
 /** Per photo: undefined while it is being checked (or if it could not be), else its problem or null. */
@@ -42,13 +43,13 @@ export function usePhotoQuality(images: PhotoSource[]): { checks: PhotoChecks; d
           problem = photoProblem(measurePhoto(read.pixels));
         } catch (e) {
           // Not knowing is not a fault of the photo: it simply gets no advice.
-          console.log(`Photo check failed: ${errorMessage(e)}`);
+          log.warn(`Photo check failed: ${errorMessage(e)}`);
         }
         if (cancelled) return;
         update((s) => ({ ...s, checks: s.checks.map((p, j) => (j === i ? problem : p)) }));
         if (problem) {
           sendEvent(globals.analyticsId, { category: 'App', action: 'Photo Check', label: PROBLEM_LABELS[problem] }).catch((e: unknown) =>
-            console.log(`Analytics Error: ${errorMessage(e)}`),
+            log.warn(`Analytics Error: ${errorMessage(e)}`),
           );
         }
       }

@@ -65,8 +65,8 @@ const cases: [string, Case][] = [
       },
       press: 'Login',
       failure: { title: 'Your email or password is incorrect. Please try again.' },
-      stack: ['Home', 'Login'],
-      succeeded: () => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Home' }),
+      stack: ['Tabs', 'Login'],
+      succeeded: () => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }),
     },
   ],
   [
@@ -81,8 +81,8 @@ const cases: [string, Case][] = [
       },
       press: 'Sign up',
       failure: { title: 'There was an issue signing you up.', message: 'Please try again later.' },
-      stack: ['Home', 'Signup'],
-      succeeded: () => expect(currentRoutes()).toEqual({ stack: ['Home', 'Signup', 'Home'], tab: 'Home' }),
+      stack: ['Tabs', 'Signup'],
+      succeeded: () => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Signup', 'Tabs'], tab: 'Home' }),
     },
   ],
   [
@@ -97,7 +97,7 @@ const cases: [string, Case][] = [
       },
       press: 'Apply promo code',
       failure: { title: 'Unauthorized Promo Code' },
-      stack: ['Home'],
+      stack: ['Tabs'],
       succeeded: () => {
         expect(alertTitles()).toEqual(['Authorized Promo Code']);
         expect(CartStore.promoCode).toBe('SAVE10');
@@ -116,7 +116,7 @@ const cases: [string, Case][] = [
       },
       press: 'Save Changes',
       failure: { title: 'There was an issue updating your profile, please try again.' },
-      stack: ['Home', 'Profile'],
+      stack: ['Tabs', 'Profile'],
       succeeded: () => expect(alertTitles()).toEqual(['Profile Updated']),
     },
   ],
@@ -127,7 +127,7 @@ const cases: [string, Case][] = [
       open: atPayment,
       press: 'Order now',
       failure: { title: 'There was an issue processing your card. Please check your card details and try again.' },
-      stack: ['Home', 'ShippingInfo', 'Confirmation'],
+      stack: ['Tabs', 'ShippingInfo', 'Confirmation'],
       succeeded: () => expect(alertTitles()).toEqual(['Order successfully placed!']),
     },
   ],
@@ -138,7 +138,7 @@ const cases: [string, Case][] = [
       open: atPayment,
       press: 'Order now',
       failure: { title: 'There was an error placing your order. Please try again later.' },
-      stack: ['Home', 'ShippingInfo', 'Confirmation'],
+      stack: ['Tabs', 'ShippingInfo', 'Confirmation'],
       succeeded: () => expect(alertTitles()).toEqual(['Order successfully placed!']),
     },
   ],

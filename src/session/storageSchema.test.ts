@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/sessionKeys';
-import * as storage from './storage';
+import { clearSecureEntries, clearStorage, readStored, writeStored } from './storageSchema';
 
-const CART_KEY = '@orvstore:cart';
-const SKIP_INTRO_KEY = '@SKIP_INTRO';
 const keychainKeys = () => [...mockKeychain.keys()].sort();
 
-// The real module over the real expo-secure-store JavaScript (its key checks included); only
+// The real storage seam over the real expo-secure-store JavaScript (its key checks included); only
 // the native keychain is replaced, by a map that, like the iPhone's, outlives the app.
 const mockKeychain = new Map<string, string>();
-jest.unmock('./storage');
+jest.unmock('../platform/storage');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
@@ -27,37 +24,39 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+const user = { id: 7, api_token: 'token-1', email: 'kim@example.com', first_name: 'Kim', last_name: 'Lee', phone: '5550100' };
+
 async function signedInWithACart() {
-  await storage.setItem(TOKEN_KEY, 'token-1');
-  await storage.setItem(CURRENT_USER_KEY, '{"id":7}');
-  await storage.setItem(CART_KEY, '[]');
-  await storage.setItem(SKIP_INTRO_KEY, 'true');
+  await writeStored('token', 'token-1');
+  await writeStored('currentUser', user);
+  await writeStored('cart', []);
+  await writeStored('skipIntro', true);
 }
 
 describe('device storage on a phone', () => {
-  it('keeps the session in the keychain, where it outlives deleting the app, until clearSecrets', async () => {
+  it('keeps the session in the keychain, where it outlives deleting the app, until the secure entries are cleared', async () => {
     await signedInWithACart();
     expect(keychainKeys()).toEqual(['_orvstore_currentUser', '_orvstore_token']);
-    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem('@orvstore:token')).toBeNull();
 
     // Deleting the app empties its plain storage only.
     await AsyncStorage.clear();
-    expect(await storage.getItem(TOKEN_KEY)).toBe('token-1');
+    expect(await readStored('token')).toBe('token-1');
 
-    await storage.clearSecrets();
+    await clearSecureEntries();
     expect(keychainKeys()).toEqual([]);
-    expect(await storage.getItem(TOKEN_KEY)).toBeNull();
-    expect(await storage.getItem(CURRENT_USER_KEY)).toBeNull();
+    expect(await readStored('token')).toBeNull();
+    expect(await readStored('currentUser')).toBeNull();
   });
 
-  it('clearSecrets leaves the rest, clearAll takes everything', async () => {
+  it('clearing the secure entries leaves the rest, clearing storage takes everything', async () => {
     await signedInWithACart();
-    await storage.clearSecrets();
-    expect(await storage.getItem(CART_KEY)).toBe('[]');
-    expect(await storage.getItem(SKIP_INTRO_KEY)).toBe('true');
+    await clearSecureEntries();
+    expect(await readStored('cart')).toEqual([]);
+    expect(await readStored('skipIntro')).toBe(true);
 
     await signedInWithACart();
-    await storage.clearAll();
+    await clearStorage();
     expect(keychainKeys()).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
