@@ -9,7 +9,6 @@ import { act } from 'react';
 import { Platform } from 'react-native';
 
 import type { AlertButton } from '../platform/alertTypes';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 // Alerts ------------------------------------------------------------------
 
@@ -51,11 +50,18 @@ export function alertTitles(): string[] {
 export const storedItems = new Map<string, string>();
 export const storageControl = { failReads: false, failWrites: false, failClear: false };
 // On phones these two live in the secure store (the iPhone keychain), the rest in plain storage.
-const SECRET_KEYS = [TOKEN_KEY, CURRENT_USER_KEY];
+/** The schema's secure keys; read on use, since the schema itself imports the storage seam this file stands in for. */
+function secretKeys(): string[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { storageSchema } = require('../session/storageSchema') as typeof import('../session/storageSchema');
+  return Object.values(storageSchema)
+    .filter((entry) => entry.secure)
+    .map((entry) => entry.key);
+}
 
 /** What deleting and reinstalling the app leaves on an iPhone: the keychain's entries only. */
 export function reinstallApp(): void {
-  for (const key of [...storedItems.keys()]) if (!SECRET_KEYS.includes(key)) storedItems.delete(key);
+  for (const key of [...storedItems.keys()]) if (!secretKeys().includes(key)) storedItems.delete(key);
 }
 
 export const fakeStorage = {

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { encode } from 'jpeg-js';
 
+import { loggedLines } from '../../test/fakes';
 import { currentRoutes, renderApp } from '../../test/render';
 import { signInOnDevice } from '../../test/session';
 import { setUpTestShop } from '../../test/shop';
@@ -98,12 +99,10 @@ describe('the photo check on the review screen', () => {
   });
 
   it('says nothing of a photo it could not read, and never calls the set good', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await reviewKeyPhotos([photos.sharp, { uri: 'file:///gone/photo.jpg', width: 640, height: 480 }]);
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Photo check failed: Could not load the image: file:///gone/photo.jpg'));
+    await waitFor(() => expect(loggedLines).toContain('Photo check failed: Could not load the image: file:///gone/photo.jpg'));
     expect(screen.queryByText(/^This photo/)).toBeNull();
     expect(screen.queryByText(/sharp and well lit|may be/)).toBeNull();
-    log.mockRestore();
   });
 
   it('shrinks a large phone photo in halving steps before reading it', async () => {
@@ -128,7 +127,7 @@ describe('the photo check on the review screen', () => {
     await waitFor(() => expect(manipulatorControl.calls.length).toBeGreaterThan(1));
     await pressButton(user, 'Accept Photos');
     await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
     // The review stays below the confirmation and finishes its check: every flagged photo is
     // counted, accepted or not (flat photos are always flagged, too dark or too bright by shade).
     manipulatorControl.hold = false;
