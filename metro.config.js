@@ -14,6 +14,9 @@ const ignored = ['dist', '.data', 'test-results', 'playwright-report', 'bench-re
 );
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...ignored];
 
+// Files the app reads at run time instead of bundling: the password dictionaries (.txt).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+
 // Two libraries read one export each through the whole react-native namespace, which in the
 // browser evaluates every react-native-web component when they load. Their imports are
 // pointed at small files that take just that export.
