@@ -27,13 +27,25 @@ const WEB_NAMESPACE_SHIMS = [
 ];
 // Expo's Babel preset has already turned 'react-native' into react-native-web's index by then.
 const WHOLE_REACT_NATIVE_WEB = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// A build without an error-reporting project address gets the seam's no-op form, so the
+// reporting client (about 1.4 MB of a phone bundle) is not in it at all. Decided from the
+// environment the build runs in, the same one its settings are read from.
+const ERROR_REPORTING = path.join(__dirname, 'src', 'platform', 'errorReporting.ts');
+const NO_ERROR_REPORTING = path.join(__dirname, 'src', 'platform', 'errorReporting.none.ts');
+const reportingOff = !process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN;
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.has(moduleName)) {
     const shim = WEB_NAMESPACE_SHIMS.find(([origin]) => context.originModulePath.endsWith(origin));
     if (shim) return { type: 'sourceFile', filePath: path.join(shims, shim[1]) };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (reportingOff && resolution.type === 'sourceFile' && resolution.filePath === ERROR_REPORTING) {
+    return { type: 'sourceFile', filePath: NO_ERROR_REPORTING };
+  }
+  return resolution;
 };
 
 module.exports = config;
