@@ -17,9 +17,8 @@ jest.mock('./src/platform/fonts', () => require('./src/test/fakes').fakeFonts);
 jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash);
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
 
-// The video player and the gesture system have no native side under Jest.
+// The video player has no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
-require('react-native-gesture-handler/jestSetup');
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();

@@ -6,13 +6,9 @@ const path = require('path');
 const platformDir = path.join(__dirname, 'src', 'platform');
 
 // A library that reads one export through the whole react-native namespace makes the browser
-// evaluate every react-native-web component when it loads: the stack does, for
-// InteractionManager, and the picker's options, for createElement. Such an import is pointed
-// at a small file that takes just that export.
-const WEB_NAMESPACE_SHIMS = [
-  [path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'), 'stackInteractionManager.js'],
-  [path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'), 'createElement.js'],
-];
+// evaluate every react-native-web component when it loads: the picker's options do, for
+// createElement. Such an import is pointed at a small file that takes just that export.
+const WEB_NAMESPACE_SHIMS = [[path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'), 'createElement.js']];
 // Expo's Babel preset has already turned 'react-native' into react-native-web's index by then.
 const WHOLE_REACT_NATIVE_WEB = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The font file of each of the eight keys the screens name. The family they were drawn
  * for is commercial, so Montserrat (openly licensed) stands in under the same keys, cut

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native';
@@ -9,7 +9,7 @@ import { Picture } from '../../platform/picture';
 import Home from '../Home';
 import { images } from '../images';
 import { Styles } from '../Styles';
-import { HeaderLogo, ProfileButton } from './Header';
+import { AppHeader } from './Header';
 import type { RootStackParamList, TabParamList, TabRoute } from './types';
 
 /*
@@ -41,7 +41,7 @@ const screens = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const tabIcons: Record<TabRoute, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
@@ -56,7 +56,6 @@ const TAB_ICON_SIZE = 35;
 const tabIconSize = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
 // Room for a 35-point icon and its label, above the phone's home indicator.
 const TAB_BAR_HEIGHT = 62;
-const HEADER_HEIGHT = 55;
 
 function TabBar() {
   const insets = useSafeAreaInsets();
@@ -90,25 +89,20 @@ function TabBar() {
   );
 }
 
-/** The common header; `statusBarHeight` is added because the header's height includes the status bar. */
-function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
-  return {
-    headerShown: true,
-    headerStyle: { backgroundColor: 'white', height: HEADER_HEIGHT + statusBarHeight },
-    headerTintColor: '#58595b',
-    headerTitleAlign: 'center',
-    headerTitle: () => <HeaderLogo />,
-    headerRight: () => <ProfileButton />,
-    // A back title beside the 240-point logo would squeeze it on a phone.
-    headerBackButtonDisplayMode: 'minimal',
-    cardStyle: { backgroundColor: 'white' },
-  };
-}
+/**
+ * Every route gets the app's header unless its options below say otherwise. It is drawn by
+ * the app as part of each screen (a custom `header`), so it moves with the screen when
+ * screens change, on iPhones too.
+ */
+const defaultNavigationOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  header: (props) => <AppHeader {...props} />,
+  contentStyle: { backgroundColor: 'white' },
+};
 
 export function RootNavigator() {
-  const insets = useSafeAreaInsets();
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={defaultNavigationOptions(insets.top)}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={defaultNavigationOptions}>
       <Stack.Screen name="Home" component={TabBar} />
       <Stack.Screen name="Signup" getComponent={screens.Signup} />
       <Stack.Screen name="Login" getComponent={screens.Login} />
