@@ -28,6 +28,11 @@ const FACES = {
 
 const { FONT_CHARACTERS } = require('./font-characters.cjs');
 
+// The layout features text gets without asking for any (browsers, iOS and Android apply the same
+// set): kerning, ligatures, contextual forms, mark placement. Alternates, fractions, ordinals and
+// the like are never asked for by the app, and keeping them doubled the files.
+const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'];
+
 // Kept from the name table: copyright (0), licence description (13) and licence address (14),
 // which the licence asks every copy to carry.
 const NAME_IDS = [0, 13, 14];
@@ -37,7 +42,7 @@ let total = { woff2: 0, ttf: 0 };
 for (const [name, file] of Object.entries(FACES)) {
   const source = readFileSync(path.join(SOURCE, file));
   for (const [format, extension] of [['woff2', 'woff2'], ['sfnt', 'ttf']]) {
-    const subset = await subsetFont(source, FONT_CHARACTERS, { targetFormat: format, preserveNameIds: NAME_IDS });
+    const subset = await subsetFont(source, FONT_CHARACTERS, { targetFormat: format, preserveNameIds: NAME_IDS, keepFeatures: FEATURES });
     writeFileSync(path.join(OUT, `${name}.${extension}`), subset);
     total[extension] += subset.length;
   }
