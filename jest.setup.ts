@@ -32,10 +32,9 @@ jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash)
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
 jest.mock('./src/platform/random', () => require('./src/test/fakes').fakeRandom);
 
-// The video player, the image manipulator and the gesture system have no native side under Jest.
+// The video player and the image manipulator have no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
 jest.mock('expo-image-manipulator', () => require('./src/vault/photoQuality/testing/fakeImageManipulator'));
-require('react-native-gesture-handler/jestSetup');
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();

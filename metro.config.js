@@ -1,6 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withAppResolution } = require('./metro.resolution');
 
 // Release bundles (expo export, and the bundling step of native release builds) are made with
 // NODE_ENV=production by the time Metro starts: none is made without addresses that keep
@@ -22,23 +23,4 @@ const ignored = ['dist', '.data', 'test-results', 'playwright-report', 'bench-re
 );
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...ignored];
 
-// Two libraries read one export each through the whole react-native namespace, which in the
-// browser evaluates every react-native-web component when they load. Their imports are
-// pointed at small files that take just that export.
-const shims = path.join(__dirname, 'src', 'platform', 'web-shims');
-const WEB_NAMESPACE_SHIMS = [
-  [path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'), 'stackInteractionManager.js'],
-  [path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'), 'createElement.js'],
-];
-// Expo's Babel preset has already turned 'react-native' into react-native-web's index by then.
-const WHOLE_REACT_NATIVE_WEB = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-const upstreamResolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.has(moduleName)) {
-    const shim = WEB_NAMESPACE_SHIMS.find(([origin]) => context.originModulePath.endsWith(origin));
-    if (shim) return { type: 'sourceFile', filePath: path.join(shims, shim[1]) };
-  }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-module.exports = config;
+module.exports = withAppResolution(config);

@@ -6,10 +6,11 @@
 //   node scripts/serve-web.mjs [DIR] [--port 8100] [--host 127.0.0.1]
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -87,7 +88,22 @@ function sendText(res, status, text, extraHeaders = {}) {
   res.end(text);
 }
 
-export async function startWebServer({ root, port = 8100, host = '127.0.0.1', log = false }) {
+// What a web host compresses: text. Fonts (WOFF2 is compressed already) and pictures go as they are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+const gzipped = new Map();
+
+/** The file gzipped, computed once per version of the file. */
+async function gzipOf(file, size) {
+  const key = `${file}:${size}`;
+  if (!gzipped.has(key)) gzipped.set(key, gzipSync(await readFile(file)));
+  return gzipped.get(key);
+}
+
+/**
+ * `compress` sends text files gzipped to a browser that accepts it, as a web host does
+ * (the bench turns it on; the journeys do not need it).
+ */
+export async function startWebServer({ root, port = 8100, host = '127.0.0.1', log = false, compress = false }) {
   const rootDir = await realpath(path.resolve(root));
   const shell = await fileAt(rootDir, path.join(rootDir, 'index.html'));
   if (!shell) throw new Error(`${rootDir} has no index.html: build the web export first.`);
@@ -115,13 +131,20 @@ export async function startWebServer({ root, port = 8100, host = '127.0.0.1', lo
       sendText(res, 404, 'Not found\n');
       return;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': contentType(found.file),
       'Content-Length': found.size,
       // Rebuilds reuse the folder, so nothing may be served from a stale cache.
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (compress && COMPRESSIBLE.has(path.extname(found.file).toLowerCase()) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = await gzipOf(found.file, found.size);
+      res.writeHead(200, { ...headers, 'Content-Length': body.length, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (method === 'HEAD') {
       res.end();
       return;

@@ -1,15 +1,15 @@
 // A reference for the start-up figure: the app's navigation frame and nothing else (the
 // safe-area provider, the navigation container, the stack with the tab bar of five tabs as
-// its first screen, one text on the first tab), built with the same toolchain and packages.
-// No fonts, no start task, no pictures, no header content.
+// its first screen, one text on the first tab), built with the same toolchain, packages and
+// Metro shims. No fonts, no start task, no pictures, no header content.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function First() {

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../test/render';
+import { assetReads } from './testing/syncStrengthMeterModules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
 
-// Counts when the dictionaries are actually loaded. This file has its own module registry, so nothing
-// has loaded them before the first test.
+// Counts when the dictionaries are read: from their asset, never from the language packs' modules. This
+// file has its own module registry, so nothing has read them before the first test.
 const mockDictionaryLoads: string[] = [];
 jest.mock('@zxcvbn-ts/language-en', () => {
   mockDictionaryLoads.push('en');
@@ -22,11 +23,11 @@ describe('the password strength bar on Signup', () => {
     const { user } = await renderApp({ stack: [{ name: 'Signup' }] });
     await user.type(await screen.findByLabelText('First name'), 'Grace');
     await user.type(screen.getByLabelText('Email'), 'grace@example.com');
-    expect(mockDictionaryLoads).toEqual([]);
+    expect(assetReads).toHaveLength(0);
 
     const password = screen.getByLabelText('Password');
     await fireEvent(password, 'focus');
-    await waitFor(() => expect([...mockDictionaryLoads].sort()).toEqual(['common', 'en']));
+    await waitFor(() => expect(assetReads).toHaveLength(1));
 
     // Accepted by the app's rule, yet an easy guess.
     await user.type(password, 'Passw0rd!');
@@ -38,6 +39,7 @@ describe('the password strength bar on Signup', () => {
     await user.clear(password);
     await user.type(password, 'password');
     expect(await screen.findByLabelText('Password strength: Very weak')).toBeTruthy();
-    expect(mockDictionaryLoads).toHaveLength(2);
+    expect(assetReads).toHaveLength(1);
+    expect(mockDictionaryLoads).toEqual([]);
   });
 });

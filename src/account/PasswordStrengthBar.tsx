@@ -34,12 +34,8 @@ let loading: Promise<StrengthMeter | null> | null = null;
 export function loadStrengthMeter(): Promise<StrengthMeter | null> {
   if (meter) return Promise.resolve(meter);
   loading ??= importStrengthMeterModules().then(
-    ([core, common, en]) => {
-      const factory = new core.ZxcvbnFactory({
-        graphs: common.adjacencyGraphs,
-        dictionary: { ...common.dictionary, ...en.dictionary },
-        translations: en.translations,
-      });
+    ([core, data]) => {
+      const factory = new core.ZxcvbnFactory(data);
       meter = (password) => factory.check(password.slice(0, MAX_SCORED_LENGTH)).score;
       return meter;
     },

@@ -1,5 +1,5 @@
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { Address } from '../cart/addressTypes';
@@ -48,11 +48,11 @@ export type RootStackParamList = {
 
 export type StackRoute = keyof RootStackParamList;
 
-export type StackProps<R extends StackRoute> = StackScreenProps<RootStackParamList, R>;
+export type StackProps<R extends StackRoute> = NativeStackScreenProps<RootStackParamList, R>;
 
 export type TabProps<R extends TabRoute> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, R>,
-  StackScreenProps<RootStackParamList>
+  NativeStackScreenProps<RootStackParamList>
 >;
 
 // Every useNavigation(), Link and navigation ref of the app is typed from the route table above.

@@ -2,11 +2,12 @@ import Constants from 'expo-constants';
 
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errorMessage';
+import { loadReportingClient } from './errorReportingClient';
 import { log } from './log';
 
 /**
- * Error reporting. With no project address (DSN) set for the build, the client
- * is never loaded at all, so it costs nothing.
+ * Error reporting, in a build given a project address (DSN). A build without one never
+ * contains this file: metro.config.js puts errorReporting.none.ts in its place.
  */
 
 type Reporter = { captureException: (e: unknown) => void };
@@ -20,12 +21,13 @@ export function releaseName(): string {
 
 export function initErrorReporting(): void {
   if (!settings.errorReportingDsn) return;
-  import('@sentry/react-native')
+  loadReportingClient()
     .then((Sentry) => {
       Sentry.init({
         dsn: settings.errorReportingDsn,
         enabled: !settings.isDevelopment,
-        debug: true,
+        // The client's own diagnostics belong in a developer's console, not in a customer's log.
+        debug: settings.isDevelopment,
         release: releaseName(),
       });
       reporter = Sentry;

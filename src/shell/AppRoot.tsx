@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '../platform/alert';
-import { GestureRoot } from '../platform/gestureRoot';
 import { addTapListener } from '../platform/push';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { errorMessage } from '../lib/errorMessage';
@@ -86,7 +85,7 @@ export default function AppRoot() {
   }, [isReady, firstTime]);
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {isReady ? (
           <ErrorBoundary>
@@ -100,7 +99,7 @@ export default function AppRoot() {
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,6 +1,8 @@
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackHeaderProps, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
 import { images } from '../ui/images';
@@ -20,7 +22,7 @@ export function HeaderLogo() {
 }
 
 export function ProfileButton() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <Pressable
       onPress={() => navigateTo(navigation, 'Profile')}
@@ -31,6 +33,35 @@ export function ProfileButton() {
     >
       <Picture source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
     </Pressable>
+  );
+}
+
+const HEADER_HEIGHT = 55;
+const TINT = '#58595b';
+
+const headerTitle = () => <HeaderLogo />;
+const headerRight = () => <ProfileButton />;
+
+/**
+ * The header of every stack screen: the logo in the middle, the profile button on the
+ * right and, above the first screen, a back control without a title (one beside the
+ * 240-point logo would squeeze it on a phone). Its height leaves room for the status bar.
+ */
+export function AppHeader({ back, navigation, options, route }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Header
+      title={getHeaderTitle(options, route.name)}
+      back={back}
+      headerStyle={{ backgroundColor: 'white', height: HEADER_HEIGHT + insets.top }}
+      headerStatusBarHeight={insets.top}
+      headerTintColor={TINT}
+      headerTitleAlign="center"
+      headerTitle={headerTitle}
+      headerRight={headerRight}
+      headerBackButtonDisplayMode="minimal"
+      headerLeft={back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native';
@@ -9,7 +9,7 @@ import { Picture } from '../ui/Picture';
 import Home from './Home';
 import { images } from '../ui/images';
 import { Styles } from '../ui/Styles';
-import { HeaderLogo, ProfileButton } from './Header';
+import { AppHeader } from './Header';
 import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
 
 /*
@@ -42,7 +42,7 @@ const tabScreens: TabLoaders = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const tabIcons: Record<TabRoute, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
@@ -57,7 +57,6 @@ const TAB_ICON_SIZE = 35;
 const tabIconSize = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
 // Room for a 35-point icon and its label, above the phone's home indicator.
 const TAB_BAR_HEIGHT = 62;
-const HEADER_HEIGHT = 55;
 
 function TabBar() {
   const insets = useSafeAreaInsets();
@@ -91,25 +90,20 @@ function TabBar() {
   );
 }
 
-/** The common header; `statusBarHeight` is added because the header's height includes the status bar. */
-function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
-  return {
-    headerShown: true,
-    headerStyle: { backgroundColor: 'white', height: HEADER_HEIGHT + statusBarHeight },
-    headerTintColor: '#58595b',
-    headerTitleAlign: 'center',
-    headerTitle: () => <HeaderLogo />,
-    headerRight: () => <ProfileButton />,
-    // A back title beside the 240-point logo would squeeze it on a phone.
-    headerBackButtonDisplayMode: 'minimal',
-    cardStyle: { backgroundColor: 'white' },
-  };
-}
+/**
+ * Every route gets the app's header unless its options below say otherwise. It is drawn by
+ * the app as part of each screen (a custom `header`), so it moves with the screen when
+ * screens change, on iPhones too.
+ */
+const defaultNavigationOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  header: (props) => <AppHeader {...props} />,
+  contentStyle: { backgroundColor: 'white' },
+};
 
 export function RootNavigator() {
-  const insets = useSafeAreaInsets();
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={defaultNavigationOptions(insets.top)}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={defaultNavigationOptions}>
       <Stack.Screen name="Tabs" component={TabBar} />
       <Stack.Screen name="Signup" getComponent={stackScreens.Signup} />
       <Stack.Screen name="Login" getComponent={stackScreens.Login} />

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /*
- * metro.config.js points two libraries' whole-namespace imports at these small files. When a
+ * metro.resolution.js points a library's whole-namespace import at a small file. When a
  * library update moves the file or reads another export, the shim silently gives undefined:
  * this fails first.
  */
@@ -16,7 +16,6 @@ const metroConfig = require(path.join(root, 'metro.config.js')) as {
 };
 
 const shimmed = [
-  ['@react-navigation/stack/lib/module/views/InteractionManager.js', 'react-native', 'ReactNative'],
   ['@react-native-picker/picker/dist/module/PickerItem.js', 'react-native-web', 'ReactNativeWeb'],
 ];
 

@@ -1,0 +1,42 @@
+// How Metro resolves the app's imports beyond its defaults. metro.config.js applies it to the
+// app, and bench/skeleton applies the same, so the bench's navigation skeleton is built with
+// exactly the app's shims.
+const path = require('path');
+
+const platformDir = path.join(__dirname, 'src', 'platform');
+
+// A library that reads one export through the whole react-native namespace makes the browser
+// evaluate every react-native-web component when it loads: the picker's options do, for
+// createElement. Such an import is pointed at a small file that takes just that export.
+const WEB_NAMESPACE_SHIMS = [[path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'), 'createElement.js']];
+// Expo's Babel preset has already turned 'react-native' into react-native-web's index by then.
+const WHOLE_REACT_NATIVE_WEB = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// A build without an error-reporting project address gets the seam's no-op form, so the
+// reporting client (about 1.1 MB of a phone bundle) is not in it at all. Decided from the
+// environment the build runs in, the same one its settings are read from.
+const ERROR_REPORTING = path.join(platformDir, 'errorReporting.ts');
+const NO_ERROR_REPORTING = path.join(platformDir, 'errorReporting.none.ts');
+
+function withAppResolution(config) {
+  // Files the app reads at run time instead of bundling: the browser's fonts (.woff2) and
+  // the password dictionaries (.txt).
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'txt'];
+
+  const reportingOff = !process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN;
+  const upstreamResolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.has(moduleName)) {
+      const shim = WEB_NAMESPACE_SHIMS.find(([origin]) => context.originModulePath.endsWith(origin));
+      if (shim) return { type: 'sourceFile', filePath: path.join(platformDir, 'web-shims', shim[1]) };
+    }
+    const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    if (reportingOff && resolution.type === 'sourceFile' && resolution.filePath === ERROR_REPORTING) {
+      return { type: 'sourceFile', filePath: NO_ERROR_REPORTING };
+    }
+    return resolution;
+  };
+  return config;
+}
+
+module.exports = { withAppResolution };

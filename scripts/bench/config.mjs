@@ -1,0 +1,84 @@
+// What the bench builds, where it serves it, and the targets its table checks.
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
+export const SKELETON_DIR = path.join(ROOT, 'bench', 'skeleton');
+export const RESULTS_DIR = path.join(ROOT, 'bench-results');
+export const BUILD_DIR = path.join(RESULTS_DIR, 'build');
+export const DOC_FILE = path.join(ROOT, 'docs', 'performance.md');
+export const README_FILE = path.join(ROOT, 'README.md');
+export const METRO_TMP = path.join(tmpdir(), 'orvane-bench');
+
+// Fixed addresses: the shop's address is baked into the web build. Ports of their own, so
+// the bench can run beside the journeys (4100/8100) and the dev servers.
+export const SHOP_PORT = 4310;
+export const APP_PORT = 8310;
+export const BASELINE_PORT = 8311;
+export const SKELETON_PORT = 8312;
+export const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
+export const APP_URL = `http://localhost:${APP_PORT}/`;
+export const BASELINE_URL = `http://localhost:${BASELINE_PORT}/`;
+export const SKELETON_URL = `http://localhost:${SKELETON_PORT}/`;
+
+export const BUILD_SETTINGS = {
+  EXPO_PUBLIC_ENDPOINT_URL: SHOP_URL,
+  EXPO_PUBLIC_STRIPE_API_URL: SHOP_URL,
+  // The shop server's development key: a test key, not a secret.
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_orvaneLocalDevelopmentKey000000000',
+  EXPO_PUBLIC_ANALYTICS_URL: `${SHOP_URL}analytics/collect`,
+  EXPO_PUBLIC_ANALYTICS_ID: 'orvane-bench',
+  EXPO_PUBLIC_CAR_KEY_VIDEO_URL: `${SHOP_URL}media/car-key-video720.mov`,
+  EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL: `${SHOP_URL}media/house-key-video720.mov`,
+  EXPO_PUBLIC_FEEDBACK_FORM_URL: `${SHOP_URL}feedback`,
+  // Error reporting off, as in a build without a project address.
+  EXPO_PUBLIC_ERROR_REPORTING_DSN: '',
+};
+// The phone bundle is also built with a project address, to size what error reporting adds.
+// A made-up address: nothing is ever sent from a bundle that is only measured.
+export const BENCH_DSN = 'https://public@errors.localhost/1';
+
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // The busy screens are measured from a script-driven page; keep its timers at full speed.
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
+export const VIEWPORT = { width: 390, height: 844 };
+
+// A mobile network, as Chromium's DevTools emulate it: 4 Mbit/s down, 1 Mbit/s up, 150 ms round trip.
+export const THROTTLED_NETWORK = { offline: false, latency: 150, downloadThroughput: 4_000_000 / 8, uploadThroughput: 1_000_000 / 8 };
+
+export const TARGETS = {
+  initialJsRatio: 2.8,
+  hermesRatio: 1.8,
+  hermesDsnRatio: 2.8,
+  fontsKb: 400,
+  startupSkeletonRatio: 1.15,
+  throttledRatio: 2.5,
+  cartMs: 1200,
+  productsMs: 300,
+  vaultMs: 500,
+};
+
+export const HOME_TEXT = 'Select Service';
+export const BASELINE_TEXT = 'Baseline';
+export const SKELETON_TEXT = 'Skeleton';
+export const CART_LINES = 50;
+export const PRODUCT_COUNT = 100;
+export const KEYRING_COUNT = 30;
+export const BENCH_USER = { email: 'bench@example.test', password: 'Bench#Mark1', first_name: 'Bench', last_name: 'Mark', phone: '5550100000' };
+export const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '1234', cvc: '123', name: 'Bench Mark' };
+export const STEP_TIMEOUT_MS = 15_000;
+
+export function log(line) {
+  console.log(`[bench] ${line}`);
+}
