@@ -1,6 +1,6 @@
 /**
- * Photos go to the shop re-encoded to this size: a 12-megapixel capture (3-5 MB) becomes
- * about half the bytes, while the key's edges stay sharp enough to cut from.
+ * Photos go to the shop re-encoded to this size: a 12-megapixel capture (3-5 MB) shrinks to
+ * a fraction of its bytes, while the key's edges stay sharp enough to cut from.
  */
 export const PHOTO_LONG_EDGE = 3000;
 export const PHOTO_QUALITY = 0.9;

@@ -75,7 +75,6 @@ export function resetCamera(): void {
   });
   held = [];
   readyListeners = [];
-  discardedPhotos.length = 0;
   takenPhotos.length = 0;
 }
 
@@ -159,14 +158,10 @@ export const fakeCameraModule = {
   CameraPreview,
 };
 
-/** The photos the app asked to delete, in order. */
-export const discardedPhotos: string[] = [];
-
 /** The file seam: deletes the fake camera's files; like the phone's, a file already gone is fine. */
 export const fakeCameraFilesModule = {
   async discardPhotos(uris: readonly string[]) {
     for (const uri of uris) {
-      discardedPhotos.push(uri);
       if (uri.startsWith('file://')) fs.rmSync(fileURLToPath(uri), { force: true });
     }
   },
