@@ -254,4 +254,28 @@ describe('addProduct, priced from the shop', () => {
     await expect(CartStore.addProduct({ product_id: keyProduct.id })).rejects.toThrow();
     expect(CartStore.items).toEqual([]);
   });
+
+  describe('addCutKey', () => {
+    const key = { keyring_id: 12, product_id: 1010201, user_id: 5, vehicle_id: 7003 };
+
+    it.each([
+      ['with the cutting service: its line first, then the key', true, [KEY_CUTTING_PRODUCT_ID, 1010201]],
+      ['without it: the key alone', false, [1010201]],
+    ])('%s', async (_case, withCutting, products) => {
+      await CartStore.addCutKey(key, withCutting);
+      expect(CartStore.items.map((line) => line.product_id)).toEqual(products);
+      expect(CartStore.items.at(-1)).toMatchObject({ keyring_id: 12, user_id: 5, vehicle_id: 7003, quantity: 1 });
+      expect(storedCart()).toHaveLength(products.length);
+    });
+
+    it('takes the cutting line out again when the key cannot be added, and passes the failure on', async () => {
+      await CartStore.addProduct({ product_id: keyProduct.id, keyring_id: 3 });
+      // The cutting line's lookup goes through; the key's fails.
+      await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', times: 1 });
+      await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 503 });
+      await expect(CartStore.addCutKey(key, true)).rejects.toThrow('503');
+      expect(CartStore.items.map((line) => [line.product_id, line.keyring_id])).toEqual([[keyProduct.id, 3]]);
+      expect(storedCart()).toHaveLength(1);
+    });
+  });
 });

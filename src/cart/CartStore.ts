@@ -21,6 +21,8 @@ export type AddProductInput = {
 
 /** What the cart needs of a keyring from the vault. */
 export type StoredKey = Pick<Keyring, 'id' | 'product_id' | 'user_id' | 'vehicle_id' | 'photos'>;
+/** The key line of a keyring: which keyring, key product, customer and vehicle. */
+export type CutKey = { keyring_id: number; product_id: number; user_id?: unknown; vehicle_id?: number };
 
 /** The discount of one unit: the last matching pair wins, rounded up to the cent, in exactly this order of operations. */
 export function unitDiscount(basePrice: number, conditions: PromoCondition[] | null | undefined): number {
@@ -108,6 +110,32 @@ class Cart {
       base_price: price,
       quantity: 1,
     });
+  }
+
+  /**
+   * The key of a keyring cut by photo: with the cutting service, its "Key Cut By Photo" line
+   * first, then the key. A cutting line without its key would cut nothing, so it is taken out
+   * again when the key cannot be added; the failure is passed on.
+   */
+  async addCutKey(key: CutKey, withCuttingService: boolean): Promise<void> {
+    const keyLine = { keyring_id: key.keyring_id, product_id: key.product_id, user_id: key.user_id, vehicle_id: key.vehicle_id, quantity: 1 };
+    if (!withCuttingService) {
+      await this.addProduct(keyLine);
+      return;
+    }
+    await this.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, user_id: key.user_id, associatedProductID: key.product_id, quantity: 1 });
+    try {
+      await this.addProduct(keyLine);
+    } catch (e) {
+      const items = this.getCurrentCart();
+      for (let i = items.length - 1; i >= 0; i -= 1) {
+        if (items[i].product_id === KEY_CUTTING_PRODUCT_ID && sameId(items[i].associatedProductID, key.product_id)) {
+          this.removeItem(i, KEY_CUTTING_PRODUCT_ID);
+          break;
+        }
+      }
+      throw e;
+    }
   }
 
   findItem(items: CartItem[], productId: number | string): number {

@@ -33,12 +33,11 @@ export type RootStackParamList = {
     images: Capture[];
     isRegistration: boolean;
     keyring?: Keyring;
-    onTryAgain: () => void;
-    onGoBack: (keyring: Keyring) => void;
   };
   UploadConfirmation: { keyType: KeyType; sender: Sender; keyring: Keyring };
   UploadExamples: { isRegistration?: boolean } | undefined;
-  CameraView: CameraParams;
+  /** `keyring`: set by the review once the document is stored, which starts the key stage. */
+  CameraView: CameraParams & { keyring?: Keyring };
   Vehicle: { sender: Sender };
   Products: { yearID: number; sender: Sender };
   Profile: undefined;

@@ -2,14 +2,18 @@ import type { CameraView as ExpoCameraView } from 'expo-camera';
 import { lazy, Suspense, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { preparePhoto, type PreparedPhoto } from './cameraFiles';
+
 /**
  * The camera: its permission, a live picture from the back camera and still
  * capture. expo-camera is loaded the first time one of these is used (the
- * camera screen), not at app start.
+ * camera screen), not at app start. A capture asked for before the camera has
+ * reported ready may never settle on Android: callers wait for `onReady`.
  */
 
 export type CameraPhoto = { uri: string; width: number; height: number };
-export type CameraPreviewHandle = { takePhoto(): Promise<CameraPhoto> };
+/** A photo ready to upload: re-encoded if it was too large, with its size in bytes where known. */
+export type CameraPreviewHandle = { takePhoto(): Promise<PreparedPhoto> };
 
 let cameraModule: Promise<typeof import('expo-camera')> | null = null;
 function loadCamera(): Promise<typeof import('expo-camera')> {
@@ -30,9 +34,11 @@ type CameraPreviewProps = {
   ref?: Ref<CameraPreviewHandle>;
   flashOn: boolean;
   style?: StyleProp<ViewStyle>;
+  onReady: () => void;
+  onMountError: (message: string) => void;
 };
 
-export function CameraPreview({ ref, flashOn, style }: CameraPreviewProps) {
+export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: CameraPreviewProps) {
   const camera = useRef<ExpoCameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePhoto() {
@@ -40,13 +46,20 @@ export function CameraPreview({ ref, flashOn, style }: CameraPreviewProps) {
       // The browser's camera gives a PNG data URI unless asked for the JPEG the upload declares.
       const picture = await camera.current.takePictureAsync(Platform.OS === 'web' ? { imageType: 'jpg' } : undefined);
       if (!picture?.uri) throw new Error('The camera returned no picture');
-      return { uri: picture.uri, width: picture.width, height: picture.height };
+      return preparePhoto({ uri: picture.uri, width: picture.width, height: picture.height });
     },
   }));
   // White balance is left at the camera's automatic default.
   return (
     <Suspense fallback={<View style={[style, { backgroundColor: 'black' }]} />}>
-      <ExpoCamera ref={camera} style={style} facing="back" flash={flashOn ? 'on' : 'off'} />
+      <ExpoCamera
+        ref={camera}
+        style={style}
+        facing="back"
+        flash={flashOn ? 'on' : 'off'}
+        onCameraReady={onReady}
+        onMountError={(e) => onMountError(e.message)}
+      />
     </Suspense>
   );
 }

@@ -84,6 +84,11 @@ export const SessionStore = {
     return readStored('currentUser');
   },
 
+  /** The record's `api_token`, the bearer token of calls made for the user; null when there is none. */
+  tokenOf(user: UserDetails | null): string | null {
+    return typeof user?.api_token === 'string' && user.api_token !== '' ? user.api_token : null;
+  },
+
   async logoutCurrentUser(): Promise<void> {
     try {
       await clearStorage();

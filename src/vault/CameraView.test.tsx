@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { images } from '../ui/images';
 import { settings } from '../config/settings';
-import { alertTitles } from '../test/fakes';
+import { alertTitles, pressAlertButton } from '../test/fakes';
 import { currentRoutes, navigationRef } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { cameraControl, releaseCapture, resetCamera, videoControl } from './testing/fakeCamera';
+import { CAPTURE_BOUND_MS, CAPTURE_FAILED } from './CameraViewCapture';
+import { cameraControl, photoFileExists, releaseCapture, reportCameraReady, resetCamera, takenPhotos, videoControl } from './testing/fakeCamera';
 import {
   acceptDocument,
   cameraParams,
@@ -21,6 +22,7 @@ import {
 import { installNativeFormData, restoreFormData } from './testing/nativeFormData';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
@@ -35,6 +37,16 @@ beforeEach(() => {
 });
 
 const outline = () => screen.queryByTestId('key-outline');
+const shutter = () => screen.getByRole('button', { name: 'Take photo' });
+
+/** Opens the camera of the document stage without waiting for it to be ready. */
+async function openDocumentCamera() {
+  const user = await openCamera();
+  await screen.findByText('Proof of Ownership');
+  await pressButton(user, 'Continue');
+  await screen.findByText('Take a Photo');
+  return user;
+}
 
 describe('CameraView', () => {
   it('takes one document photo, then shows the video, the examples and three key photos, newest first', async () => {
@@ -144,17 +156,88 @@ describe('CameraView', () => {
     expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation']);
   });
 
-  it('re-enables the shutter with an alert when a photo cannot be taken', async () => {
-    const user = await openCamera();
-    await screen.findByText('Proof of Ownership');
-    await pressButton(user, 'Continue');
-    cameraControl.failures = 1;
-    await takePhotos(user, 1);
-    await waitFor(() => expect(alertTitles()).toEqual(['There was an issue taking the photo, please try again.']));
-    expect(screen.getByRole('button', { name: 'Take photo' })).toBeEnabled();
-    expect(screen.getByText('0/1')).toBeTruthy();
-    await takePhotos(user, 1);
+  it('accepts the shutter only once the camera has reported ready', async () => {
+    cameraControl.autoReady = false;
+    await openDocumentCamera();
+    expect(shutter()).toBeDisabled();
+    await fireEvent.press(shutter());
+    await act(() => reportCameraReady());
+    await waitFor(() => expect(shutter()).toBeEnabled());
+    await fireEvent.press(shutter());
     await screen.findByText('Review Identification');
+    expect(reviewedPhotos()).toEqual(['photo-1.jpg']);
+  });
+
+  describe('when the camera fails', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the capture fails', () => (cameraControl.failures = 1), false],
+      ['the capture never settles', () => (cameraControl.neverSettle = true), true],
+    ])('alerts and lets the shutter take the photo again when %s', async (_case, arrange, stalls) => {
+      await openDocumentCamera();
+      await waitFor(() => expect(shutter()).toBeEnabled());
+      arrange();
+      jest.useFakeTimers();
+      await fireEvent.press(shutter());
+      if (stalls) {
+        await act(() => jest.advanceTimersByTime(CAPTURE_BOUND_MS - 1));
+        expect(alertTitles()).toEqual([]);
+        expect(shutter()).toBeDisabled();
+        cameraControl.neverSettle = false;
+        await act(() => jest.advanceTimersByTime(1));
+      }
+      await waitFor(() => expect(alertTitles()).toEqual([CAPTURE_FAILED]));
+      expect(screen.getByText('0/1')).toBeTruthy();
+      await waitFor(() => expect(shutter()).toBeEnabled());
+      await fireEvent.press(shutter());
+      await screen.findByText('Review Identification');
+    });
+
+    it('drops a photo that comes after the bound, and deletes its file', async () => {
+      await openDocumentCamera();
+      await waitFor(() => expect(shutter()).toBeEnabled());
+      cameraControl.holdCaptures = true;
+      jest.useFakeTimers();
+      await fireEvent.press(shutter());
+      await act(() => jest.advanceTimersByTime(CAPTURE_BOUND_MS));
+      await waitFor(() => expect(alertTitles()).toEqual([CAPTURE_FAILED]));
+      await act(() => releaseCapture());
+      await waitFor(() => expect(takenPhotos).toHaveLength(1));
+      await waitFor(() => expect(photoFileExists(takenPhotos[0])).toBe(false));
+      expect(screen.getByText('0/1')).toBeTruthy();
+      expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']);
+    });
+
+    it('alerts on a mount error, and starts the camera again after "OK"', async () => {
+      cameraControl.mountErrors = ['Camera is not available'];
+      await openDocumentCamera();
+      await waitFor(() => expect(alertTitles()).toEqual([CAPTURE_FAILED]));
+      expect(shutter()).toBeDisabled();
+      await act(() => pressAlertButton('OK'));
+      await waitFor(() => expect(shutter()).toBeEnabled());
+      await fireEvent.press(shutter());
+      await screen.findByText('Review Identification');
+    });
+  });
+
+  it('deletes the files of the photos it drops: a retaken attempt, and the photos left behind', async () => {
+    await signInOnDevice(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await pressButton(user, 'Retake Photo');
+    await screen.findByText('Take a Photo');
+    await waitFor(() => expect(photoFileExists(takenPhotos[0])).toBe(false));
+    await takePhotos(user, 1);
+    await acceptDocument(user);
+    await pressButton(user, 'Continue');
+    await pressButton(user, 'Continue');
+    await takePhotos(user, 2);
+    expect(screen.getByText('2/3')).toBeTruthy();
+    expect(takenPhotos.slice(2).map(photoFileExists)).toEqual([true, true]);
+    await pressButton(user, /back/i);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs']));
+    await waitFor(() => expect(takenPhotos.map(photoFileExists)).toEqual([false, false, false, false]));
   });
 
   it('starts again with the document stage when opened anew after leaving', async () => {

@@ -1,23 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import type { StackProps } from '../navigation/types';
 import { settings } from '../config/settings';
 import { colors, Styles } from '../ui/Styles';
 import type { ProductSearchRecord } from '../catalogue/productTypes';
-import { showAlert } from '../platform/alert';
-import { CameraPreview, requestCameraPermission, type CameraPreviewHandle } from '../platform/camera';
+import { requestCameraPermission } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
-import { Picture } from '../ui/Picture';
 import { errorMessage } from '../lib/errorMessage';
-import type { Capture, Keyring, KeyType } from './keyringTypes';
+import { CameraViewCapture } from './CameraViewCapture';
+import type { Capture, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';
 import { log } from '../platform/log';
 
 type Permission = 'none' | 'granted' | 'denied';
-/** Exactly one of these is shown once the permission answer is in. */
-type Shown = 'video' | 'examples' | 'camera';
 
 function outlineFor(keyType: KeyType, product: ProductSearchRecord | undefined): ImageSourcePropType {
   if (keyType === 'Home') return images.houseKeySilhouette;
@@ -25,37 +22,55 @@ function outlineFor(keyType: KeyType, product: ProductSearchRecord | undefined):
   return images.highSecuritySilhouette;
 }
 
+/** What a stage needs from the screen: the flash, which lasts across stages, and the way to the review. */
+type StageProps = {
+  flashOn: boolean;
+  onToggleFlash: () => void;
+  onComplete: (photos: Capture[]) => void;
+  onFocus: (listener: () => void) => () => void;
+};
+
+/** The document stage: the proof-of-ownership guidance, then one photo. */
+function DocumentStage(props: StageProps) {
+  const [shown, setShown] = useState<'examples' | 'camera'>('examples');
+  if (shown === 'examples') return <UploadExamples isRegistration onConfirmationTap={() => setShown('camera')} />;
+  return <CameraViewCapture isRegistration {...props} />;
+}
+
+/** The key stage: the how-to video, the good and bad examples, then three photos against the outline. */
+function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: ImageSourcePropType; video: string }) {
+  const [shown, setShown] = useState<'video' | 'examples' | 'camera'>('video');
+  if (shown === 'video') {
+    return (
+      <View style={[styles.screen, styles.videoScreen]}>
+        <Text style={Styles.title}>How to Take Photos</Text>
+        <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
+        <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
+        <View style={styles.videoArea}>
+          <HowToVideo uri={video} style={styles.video} />
+          <View style={styles.videoButtonRow}>
+            <Pressable style={Styles.largeButton} onPress={() => setShown('examples')} accessibilityRole="button">
+              <Text style={Styles.largeButtonText}>Continue</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+  if (shown === 'examples') return <UploadExamples isRegistration={false} onConfirmationTap={() => setShown('camera')} />;
+  return <CameraViewCapture isRegistration={false} silhouette={silhouette} {...props} />;
+}
+
 /**
  * Two stages: one photo of a proof-of-ownership document, then three photos of
- * the key against its outline. Each stage's photos go to PhotoValidation, which
- * calls back here to retake them or to move on to the key stage.
+ * the key against its outline. Each stage's photos go to PhotoValidation; once
+ * the document is stored it comes back here with the new keyring, which starts
+ * the key stage.
  */
 export default function CameraView({ navigation, route }: StackProps<'CameraView'>) {
-  const { product, keyType } = route.params;
-  const silhouette = outlineFor(keyType, product);
-  const video = keyType === 'Home' ? settings.houseKeyVideoUrl : settings.carKeyVideoUrl;
-
-  const [captures, setCaptures] = useState<Capture[]>([]);
-  const [flashOn, setFlashOn] = useState(false);
+  const { product, keyType, keyring } = route.params;
   const [permission, setPermission] = useState<Permission>('none');
-  const [isRegistration, setIsRegistration] = useState(true);
-  // Each stage opens on its guidance: the document's examples first, the key's video later.
-  const [shown, setShown] = useState<Shown>('examples');
-  const [keyring, setKeyring] = useState<Keyring | undefined>(undefined);
-  const [disableCamera, setDisableCamera] = useState(false);
-  const maxPictures = isRegistration ? 1 : 3;
-
-  // The latest photos and the capture in progress, read synchronously between presses.
-  const capturesRef = useRef<Capture[]>([]);
-  const capturing = useRef(false);
-  const camera = useRef<CameraPreviewHandle>(null);
-  const [counterScale] = useState(() => new Animated.Value(1));
-  const window = useWindowDimensions();
-
-  const setPhotos = useCallback((photos: Capture[]) => {
-    capturesRef.current = photos;
-    setCaptures(photos);
-  }, []);
+  const [flashOn, setFlashOn] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -76,53 +91,10 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
     };
   }, []);
 
-  const onTryAgain = useCallback(() => setPhotos([]), [setPhotos]);
-
-  const onGoBack = useCallback(
-    (created: Keyring) => {
-      setPhotos([]);
-      setIsRegistration(false);
-      setShown('video');
-      setKeyring(created);
-    },
-    [setPhotos],
-  );
-
-  const bounce = () => {
-    counterScale.setValue(1.6);
-    Animated.timing(counterScale, {
-      toValue: 1,
-      duration: 2500,
-      easing: Easing.bounce,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  };
-
-  const handleShortCapture = async () => {
-    if (capturing.current || capturesRef.current.length >= maxPictures) return;
-    capturing.current = true;
-    setDisableCamera(true);
-    bounce();
-    let photo: Capture;
-    try {
-      const taken = await camera.current?.takePhoto();
-      if (!taken) throw new Error('The camera is not ready yet');
-      photo = { uri: taken.uri, width: taken.width, height: taken.height };
-    } catch (e) {
-      log.warn(`Taking a photo failed: ${errorMessage(e)}`);
-      capturing.current = false;
-      setDisableCamera(false);
-      showAlert('There was an issue taking the photo, please try again.');
-      return;
-    }
-    const photos = [photo, ...capturesRef.current];
-    setPhotos(photos);
-    capturing.current = false;
-    setDisableCamera(false);
-    if (photos.length === maxPictures) {
-      navigation.navigate('PhotoValidation', { ...route.params, images: photos, onTryAgain, onGoBack, isRegistration, keyring });
-    }
-  };
+  const onFocus = useCallback((listener: () => void) => navigation.addListener('focus', listener), [navigation]);
+  const onComplete = (photos: Capture[]) =>
+    navigation.navigate('PhotoValidation', { ...route.params, images: photos, isRegistration: keyring === undefined, keyring });
+  const stage: StageProps = { flashOn, onToggleFlash: () => setFlashOn((on) => !on), onComplete, onFocus };
 
   if (permission === 'none') return <View style={styles.screen} />;
   if (permission === 'denied') {
@@ -132,70 +104,9 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
       </View>
     );
   }
-
-  if (shown === 'video') {
-    return (
-      <View style={[styles.screen, styles.videoScreen]}>
-        <Text style={Styles.title}>How to Take Photos</Text>
-        <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
-        <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
-        <View style={styles.videoArea}>
-          <HowToVideo uri={video} style={styles.video} />
-          <View style={styles.videoButtonRow}>
-            <Pressable style={Styles.largeButton} onPress={() => setShown('examples')} accessibilityRole="button">
-              <Text style={Styles.largeButtonText}>Continue</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    );
-  }
-
-  if (shown === 'examples') {
-    return <UploadExamples isRegistration={isRegistration} onConfirmationTap={() => setShown('camera')} />;
-  }
-
-  const outline = {
-    width: window.width + 45,
-    height: window.height - (Platform.OS === 'ios' ? 40 : 100),
-  };
-  return (
-    <View style={styles.screen}>
-      <CameraPreview ref={camera} flashOn={flashOn} style={Styles.preview} />
-      {isRegistration ? null : (
-        <Picture source={silhouette} style={[styles.outline, outline]} resizeMode="cover" testID="key-outline" />
-      )}
-      <View style={Styles.topViewCamera}>
-        <Text style={Styles.cameraTitle}>{isRegistration ? 'Take a Photo' : 'Take Photos'}</Text>
-        {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Ensure the key blade fits inside the cutout.</Text>}
-      </View>
-      <View style={[Styles.bottomViewCamera, styles.controls]}>
-        <Animated.View style={[styles.side, { transform: [{ scale: counterScale }] }]}>
-          <Text style={styles.counter}>{`${captures.length}/${maxPictures}`}</Text>
-        </Animated.View>
-        <Pressable
-          onPress={() => void handleShortCapture()}
-          disabled={disableCamera}
-          accessibilityRole="button"
-          accessibilityLabel="Take photo"
-          accessibilityState={{ disabled: disableCamera }}
-        >
-          <Picture source={images.cameraButton} style={styles.shutter} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.side}>
-          <Pressable
-            onPress={() => setFlashOn((on) => !on)}
-            accessibilityRole="button"
-            accessibilityLabel="Flash"
-            accessibilityState={{ checked: flashOn }}
-            hitSlop={12}
-          >
-            <Picture source={flashOn ? images.flashEnabled : images.flashDisabled} style={styles.flash} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
+  if (keyring === undefined) return <DocumentStage {...stage} />;
+  const video = keyType === 'Home' ? settings.houseKeyVideoUrl : settings.carKeyVideoUrl;
+  return <KeyStage key={keyring.id} silhouette={outlineFor(keyType, product)} video={video} {...stage} />;
 }
 
 const styles = StyleSheet.create({
@@ -205,11 +116,4 @@ const styles = StyleSheet.create({
   videoArea: { flex: 1 },
   video: { width: '100%', height: '75%' },
   videoButtonRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  outline: { position: 'absolute', top: -10, left: -20, pointerEvents: 'none' },
-  subtitle: { marginBottom: 12 },
-  controls: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
-  side: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  counter: { color: colors.darkGrey, fontSize: 16 },
-  shutter: { width: 100, height: 100 },
-  flash: { width: 30, height: 30 },
 });

@@ -8,7 +8,7 @@ import { currentRoutes } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
-import { resetCamera } from './testing/fakeCamera';
+import { photoFileExists, resetCamera, takenPhotos } from './testing/fakeCamera';
 import {
   acceptDocument,
   CAMRY_2013,
@@ -24,6 +24,7 @@ import { givenForms, installNativeFormData, restoreFormData } from './testing/na
 import { CURRENT_USER_KEY } from '../session/storageSchema';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
@@ -179,6 +180,7 @@ describe('PhotoValidation: failures', () => {
 
   it.each([
     ['is refused with code 400', { json: { code: 400, message: 'Not an image.' } }, undefined],
+    ['is answered with an error status and a body without a code', { status: 500, json: { error: 'Disk full.' } }, undefined],
     ['gets no answer', { hang: true }, 400],
   ])('fails the attempt once when one of the parallel uploads %s, and nothing after the uploads runs', async (_case, fault, requestTimeout) => {
     const { user } = await reviewKeyPhotos({ sender: 'Order' });
@@ -242,6 +244,29 @@ describe('PhotoValidation: failures', () => {
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     expect(await saves()).toHaveLength(0);
+  });
+});
+
+describe('PhotoValidation: the photos\' files', () => {
+  it('deletes the document photo once it is stored, and the key photos once they are', async () => {
+    const { user } = await reviewKeyPhotos({ sender: 'Vault' });
+    const [document, ...keyPhotos] = takenPhotos;
+    expect(photoFileExists(document)).toBe(false);
+    expect(keyPhotos.map(photoFileExists)).toEqual([true, true, true]);
+    await pressButton(user, 'Accept Photos');
+    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    // The camera is still below the confirmation: the files go as soon as they are stored.
+    await waitFor(() => expect(keyPhotos.map(photoFileExists)).toEqual([false, false, false]));
+  });
+
+  it('keeps no file of an attempt whose upload failed', async () => {
+    await signInOnDevice(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, status: 500, json: {} });
+    await pressButton(user, 'Accept Photo');
+    await waitFor(() => expect(alertTitles()).toEqual([UPLOAD_FAILED]));
+    await waitFor(() => expect(photoFileExists(takenPhotos[0])).toBe(false));
   });
 });
 

@@ -1,68 +1,63 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { colors, Styles } from '../ui/Styles';
-import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
 import { Picture } from '../ui/Picture';
-import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
-import { createKeyRing, uploadKeyRing } from './keyringApi';
 import type { Capture, Keyring } from './keyringTypes';
-import { buildPhotoForm } from './photoForm';
-import { log } from '../platform/log';
+import { usePhotoUpload } from './PhotoValidationUpload';
 import { PhotoCheckSummary, PhotoNotice } from './photoQuality/PhotoCheckNotices';
 import { usePhotoQuality } from './photoQuality/usePhotoQuality';
-
-const HOUSE_KEY_PRODUCT_ID = 1011743;
+import { log } from '../platform/log';
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
 const CART_FAILED =
   'Your key photos are saved in your Key Vault, but the key could not be added to your cart. You can add it from the Key Vault.';
 
+type GalleryPageProps = { photo: Capture; index: number; count: number; width: number; height: number; children?: ReactNode };
+
+/** One photo of the gallery; `children` are drawn over it (the photo check's notice). */
+function GalleryPage({ photo, index, count, width, height, children }: GalleryPageProps) {
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <Picture source={{ uri: photo.uri }} style={styles.photo} resizeMode="contain" accessibilityLabel={`Photo ${index + 1} of ${count}`} />
+      {children}
+    </View>
+  );
+}
+
 /**
  * Review of one camera stage. Accepting stores the photos in a keyring (created
  * here for the document), then hands the keyring back to the camera, or ends the
- * flow in the vault or the cart.
+ * flow in the vault or the cart. Every way back to the camera starts the stage's
+ * photos again there.
  */
 export default function PhotoValidation({ navigation, route }: StackProps<'PhotoValidation'>) {
-  const { images, isRegistration, yearID, product, keyType, sender, addKeyCuttingService, onTryAgain, onGoBack } = route.params;
+  const { images, isRegistration, keyType, sender, addKeyCuttingService, yearID, product } = route.params;
   const [loading, setLoading] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const { width } = useWindowDimensions();
   // A horizontal list does not stretch its pages; they take the gallery's measured height.
   const [galleryHeight, setGalleryHeight] = useState(0);
   const photoChecks = usePhotoQuality(images);
+  const { bearerToken, uploadKeyRings } = usePhotoUpload(route.params);
 
-  const token = useRef<string | null>(null);
-  const firstName = useRef('');
-  const keyring = useRef<Keyring | undefined>(route.params.keyring);
   // Set synchronously, so a second quick press cannot start a second attempt.
   const attempting = useRef(false);
   const left = useRef(false);
 
-  useEffect(() => {
-    SessionStore.getCurrentUser()
-      .then((user) => {
-        token.current = typeof user?.api_token === 'string' && user.api_token !== '' ? user.api_token : null;
-        firstName.current = typeof user?.first_name === 'string' ? user.first_name : '';
-      })
-      .catch((e: unknown) => log.warn(`Could not read the signed-in user: ${errorMessage(e)}`));
-  }, []);
-
-  // Every way back to the camera (retake, a failure, the header's back control,
-  // the device's or the browser's back) starts the stage's photos again.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         left.current = true;
-        onTryAgain();
       }),
-    [navigation, onTryAgain],
+    [navigation],
   );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -83,64 +78,11 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     fn();
   };
 
-  const uploadKeyRings = async (bearer: string): Promise<Keyring> => {
-    let ring = keyring.current;
-    if (!ring) {
-      ring = await createKeyRing(bearer, {
-        label: `${firstName.current}'s Key`,
-        vehicle_id: yearID,
-        product_id: keyType === 'Home' ? HOUSE_KEY_PRODUCT_ID : product.id,
-      });
-      keyring.current = ring;
-      log.info(`Keyring created: ${ring.id}`);
-    }
-    const target = ring;
-    const kind = isRegistration ? 'document' : 'photo';
-    const uploads = images.map(async (photo: Capture) => uploadKeyRing(bearer, await buildPhotoForm(photo, target.id, kind)));
-    log.info(`Images uploaded: ${uploads.length}`);
-    await Promise.all(uploads);
-    return target;
-  };
-
-  const addToCart = async (ring: Keyring) => {
-    const keyLine = {
-      keyring_id: ring.id,
-      product_id: ring.product_id,
-      user_id: ring.user_id,
-      vehicle_id: ring.vehicle_id,
-      quantity: 1,
-    };
-    if (!addKeyCuttingService) {
-      await CartStore.addProduct(keyLine);
-      return;
-    }
-    await CartStore.addProduct({
-      product_id: KEY_CUTTING_PRODUCT_ID,
-      user_id: ring.user_id,
-      associatedProductID: ring.product_id,
-      quantity: 1,
-    });
-    try {
-      await CartStore.addProduct(keyLine);
-    } catch (e) {
-      // A cutting line without its key would cut nothing: take it out again.
-      const items = CartStore.getCurrentCart();
-      for (let i = items.length - 1; i >= 0; i -= 1) {
-        const item = items[i];
-        if (item.product_id === KEY_CUTTING_PRODUCT_ID && item.associatedProductID === ring.product_id) {
-          CartStore.removeItem(i, KEY_CUTTING_PRODUCT_ID);
-          break;
-        }
-      }
-      throw e;
-    }
-  };
-
   const onAccept = async () => {
     if (attempting.current) return;
     attempting.current = true;
     setSubmitted(true);
-    const bearer = token.current;
+    const bearer = bearerToken();
     if (!bearer) {
       finish(() => showAlert("It seems you aren't logged in."));
       return;
@@ -163,10 +105,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       return;
     }
     if (isRegistration) {
-      finish(() => {
-        onGoBack(ring);
-        goBack();
-      });
+      finish(() => navigation.popTo('CameraView', { addKeyCuttingService, yearID, product, keyType, sender, keyring: ring }));
       return;
     }
     if (sender === 'Vault') {
@@ -174,7 +113,10 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       return;
     }
     try {
-      await addToCart(ring);
+      await CartStore.addCutKey(
+        { keyring_id: ring.id, product_id: ring.product_id, user_id: ring.user_id, vehicle_id: ring.vehicle_id },
+        addKeyCuttingService,
+      );
     } catch (e) {
       log.warn(`Adding the key to the cart failed: ${errorMessage(e)}`);
       finish(() => {
@@ -204,15 +146,9 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         renderItem={({ item, index }) => (
-          <View style={[styles.page, { width, height: galleryHeight }]}>
-            <Picture
-              source={{ uri: item.uri }}
-              style={styles.photo}
-              resizeMode="contain"
-              accessibilityLabel={`Photo ${index + 1} of ${images.length}`}
-            />
+          <GalleryPage photo={item} index={index} count={images.length} width={width} height={galleryHeight}>
             <PhotoNotice problem={photoChecks.checks[index]} isDocument={isRegistration} />
-          </View>
+          </GalleryPage>
         )}
       />
       <View style={[Styles.bottomViewCamera, styles.buttons]}>

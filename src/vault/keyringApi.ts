@@ -1,6 +1,7 @@
 import {
   BadReplyError,
   expectArray,
+  HttpError,
   expectNumber,
   expectRecord,
   expectText,
@@ -64,9 +65,13 @@ export async function createKeyRing(
   return asKeyring(json, 'the saved keyring');
 }
 
-/** Uploads one photo form; `code` 400 or a body that is not JSON is a failure, whatever the status. */
-export async function uploadKeyRing(token: string, form: FormData): Promise<void> {
-  const { json } = await plainRequest('api/v3/keyrings/upload', { method: 'POST', token, body: form });
+/**
+ * Uploads one photo form. Stored only when the status is 2xx and the body a JSON object
+ * without `code` 400: an error status without a `code` is a photo the keyring does not have.
+ */
+export async function uploadKeyRing(token: string, form: FormData, timeoutMs?: number): Promise<void> {
+  const { status, text, json } = await plainRequest('api/v3/keyrings/upload', { method: 'POST', token, body: form, timeoutMs });
+  if (status < 200 || status > 299) throw new HttpError(status, text);
   if (!isRecord(json)) throw new BadReplyError('the photo upload reply is not a JSON object');
   if (json.code === 400) throw new KeyringRefusedError('photo');
 }

@@ -10,8 +10,8 @@ export type Keyring = {
   [field: string]: unknown;
 };
 
-/** One photo from the camera: a local file URI (a data URI in the browser) and its size. */
-export type Capture = { uri: string; width?: number; height?: number };
+/** One photo from the camera: a local file URI (a data URI in the browser), its size, and its bytes where known. */
+export type Capture = { uri: string; width?: number; height?: number; bytes?: number };
 
 export type KeyType = 'Car' | 'Home';
 

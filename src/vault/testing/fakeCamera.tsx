@@ -1,17 +1,21 @@
 /**
- * A stand-in for the camera seam (src/platform/camera). Photos are real small
- * JPEG files on disk, as a phone's camera leaves them, named in the order they
- * were taken ("photo-1.jpg", ...), so tests can tell which one is which.
+ * A stand-in for the camera seam (src/platform/camera) and its files
+ * (src/platform/cameraFiles). Photos are real small JPEG files on disk, as a
+ * phone's camera leaves them in its cache, named in the order they were taken
+ * ("photo-1.jpg", ...), so tests can tell which one is which and whether it was
+ * deleted. Like expo-camera on Android, the live picture is not ready until it
+ * says so, and a capture asked for before that never settles.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { useEffect, useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CameraPhoto, CameraPreviewHandle } from '../../platform/camera';
+import type { CameraPreviewHandle } from '../../platform/camera';
+import type { PreparedPhoto } from '../../platform/cameraFiles';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const jpeg = require('jpeg-js') as { encode(img: { data: Buffer; width: number; height: number }, quality: number): { data: Buffer } };
@@ -28,10 +32,27 @@ export const cameraControl = {
   failures: 0,
   /** While set, captures wait for `releaseCapture()`. */
   holdCaptures: false,
+  /** While set, captures never settle, as on a camera session that has stalled. */
+  neverSettle: false,
+  /** Off: a live picture reports ready only when `reportCameraReady()` is called. */
+  autoReady: true,
+  /** The next live pictures report this mount error instead of being ready (one per mount). */
+  mountErrors: [] as string[],
   taken: 0,
 };
 
+/** The URIs of the photos taken, in order. */
+export const takenPhotos: string[] = [];
+
 let held: (() => void)[] = [];
+let readyListeners: (() => void)[] = [];
+
+/** Makes every live picture shown now report that it is ready. */
+export function reportCameraReady(): void {
+  const waiting = readyListeners;
+  readyListeners = [];
+  for (const ready of waiting) ready();
+}
 
 export function releaseCapture(): void {
   const waiting = held;
@@ -47,12 +68,17 @@ export function resetCamera(): void {
     flashOn: null,
     failures: 0,
     holdCaptures: false,
+    neverSettle: false,
+    autoReady: true,
+    mountErrors: [],
     taken: 0,
   });
   held = [];
+  readyListeners = [];
+  takenPhotos.length = 0;
 }
 
-function writePhoto(n: number): CameraPhoto {
+function writePhoto(n: number): PreparedPhoto {
   const width = 16;
   const height = 12;
   const data = Buffer.alloc(width * height * 4);
@@ -63,11 +89,16 @@ function writePhoto(n: number): CameraPhoto {
     data[i + 3] = 255;
   }
   const file = path.join(photoDir, `photo-${n}.jpg`);
-  fs.writeFileSync(file, jpeg.encode({ data, width, height }, 80).data);
-  return { uri: pathToFileURL(file).href, width, height };
+  takenPhotos.push(pathToFileURL(file).href);
+  const bytes = jpeg.encode({ data, width, height }, 80).data;
+  fs.writeFileSync(file, bytes);
+  return { uri: pathToFileURL(file).href, width, height, bytes: bytes.length };
 }
 
-async function takePhoto(): Promise<CameraPhoto> {
+const never = () => new Promise<never>(() => undefined);
+
+async function takePhoto(ready: boolean): Promise<PreparedPhoto> {
+  if (!ready || cameraControl.neverSettle) return never();
   if (cameraControl.holdCaptures) await new Promise<void>((resolve) => held.push(resolve));
   if (cameraControl.failures > 0) {
     cameraControl.failures -= 1;
@@ -77,11 +108,44 @@ async function takePhoto(): Promise<CameraPhoto> {
   return writePhoto(cameraControl.taken);
 }
 
-function CameraPreview({ ref, flashOn, style }: { ref?: Ref<CameraPreviewHandle>; flashOn: boolean; style?: StyleProp<ViewStyle> }) {
-  useImperativeHandle(ref, () => ({ takePhoto }));
+type PreviewProps = {
+  ref?: Ref<CameraPreviewHandle>;
+  flashOn: boolean;
+  style?: StyleProp<ViewStyle>;
+  onReady: () => void;
+  onMountError: (message: string) => void;
+};
+
+function CameraPreview({ ref, flashOn, style, onReady, onMountError }: PreviewProps) {
+  const ready = useRef(false);
+  const callbacks = useRef({ onReady, onMountError });
+  useEffect(() => {
+    callbacks.current = { onReady, onMountError };
+  });
+  useImperativeHandle(ref, () => ({ takePhoto: () => takePhoto(ready.current) }));
   useEffect(() => {
     cameraControl.flashOn = flashOn;
   }, [flashOn]);
+  useEffect(() => {
+    let mounted = true;
+    const mountError = cameraControl.mountErrors.shift();
+    const becomeReady = () => {
+      if (!mounted) return;
+      ready.current = true;
+      callbacks.current.onReady?.();
+    };
+    // The native camera answers a moment after it is drawn, never during the drawing.
+    const timer = setTimeout(() => {
+      // expo-camera calls both only if given: so does this, so a screen without them stalls here as on a phone.
+      if (mountError !== undefined) callbacks.current.onMountError?.(mountError);
+      else if (cameraControl.autoReady) becomeReady();
+      else readyListeners.push(becomeReady);
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
   return <View testID="camera-preview" style={style} />;
 }
 
@@ -93,6 +157,20 @@ export const fakeCameraModule = {
   },
   CameraPreview,
 };
+
+/** The file seam: deletes the fake camera's files; like the phone's, a file already gone is fine. */
+export const fakeCameraFilesModule = {
+  async discardPhotos(uris: readonly string[]) {
+    for (const uri of uris) {
+      if (uri.startsWith('file://')) fs.rmSync(fileURLToPath(uri), { force: true });
+    }
+  },
+};
+
+/** Whether the photo's file is still on disk. */
+export function photoFileExists(uri: string): boolean {
+  return fs.existsSync(fileURLToPath(uri));
+}
 
 /** The how-to video seam: records what it plays. */
 export const videoControl = { uri: null as string | null };

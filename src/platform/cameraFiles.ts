@@ -1,0 +1,63 @@
+import { errorMessage } from '../lib/errorMessage';
+import type { CameraPhoto } from './camera';
+import { PHOTO_QUALITY, shrinkToFit } from './cameraPhotoSize';
+import { log } from './log';
+
+/**
+ * The camera's files on the phone: each capture is a file in the app's cache, and the photos
+ * are of identity documents and keys, so they are deleted as soon as the app is done with
+ * them. Both libraries are required on first use (the camera screen), not at app start.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const fileSystem = () => require('expo-file-system/legacy') as typeof import('expo-file-system/legacy');
+const imageManipulator = () => require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type PreparedPhoto = CameraPhoto & { bytes?: number };
+
+async function fileBytes(uri: string): Promise<number | undefined> {
+  const info = await fileSystem().getInfoAsync(uri);
+  return info.exists ? info.size : undefined;
+}
+
+/**
+ * The photo as it is uploaded: re-encoded when its long edge is over the limit (the capture's
+ * own file is then deleted), with its size in bytes. A photo that cannot be re-encoded is
+ * kept as it was taken rather than lost.
+ */
+export async function preparePhoto(photo: CameraPhoto): Promise<PreparedPhoto> {
+  const resize = shrinkToFit(photo.width, photo.height);
+  let prepared: CameraPhoto = photo;
+  if (resize) {
+    try {
+      const { ImageManipulator, SaveFormat } = imageManipulator();
+      const context = ImageManipulator.manipulate(photo.uri).resize(resize);
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
+      context.release();
+      image.release();
+      prepared = { uri: saved.uri, width: saved.width, height: saved.height };
+      await discardPhotos([photo.uri]);
+    } catch (e) {
+      log.warn(`Could not re-encode the photo, keeping it as taken: ${errorMessage(e)}`);
+    }
+  }
+  let bytes: number | undefined;
+  try {
+    bytes = await fileBytes(prepared.uri);
+  } catch (e) {
+    log.warn(`Could not read the photo's size: ${errorMessage(e)}`);
+  }
+  return { ...prepared, bytes };
+}
+
+/** Deletes the photos' files; one already gone is fine, and a failure is only logged. */
+export async function discardPhotos(uris: readonly string[]): Promise<void> {
+  if (uris.length === 0) return;
+  const { deleteAsync } = fileSystem();
+  await Promise.all(
+    uris.map((uri) =>
+      deleteAsync(uri, { idempotent: true }).catch((e: unknown) => log.warn(`Could not delete a photo file: ${errorMessage(e)}`)),
+    ),
+  );
+}
