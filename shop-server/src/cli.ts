@@ -1,9 +1,10 @@
 import path from 'node:path';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT } from './config';
 import { lanHosts } from './cors';
-import { Store } from './db';
+import { advanceOrder } from './data/orders';
+import { seedDatabase } from './data/seed';
+import { Store } from './data/store';
 import { HttpError } from './errors';
-import { advanceOrder } from './orderAdmin';
 import { startShopServer } from './server';
 
 const USAGE = `Usage:
@@ -107,7 +108,7 @@ async function serve(args: Args): Promise<void> {
 async function advance(args: Args): Promise<void> {
   const idText = args.positional[0];
   if (!idText || !/^[0-9]{1,12}$/.test(idText)) fail('advance-order needs the order id.');
-  const store = await Store.open({ dataDir: dataDir(args) });
+  const store = await Store.open({ dataDir: dataDir(args), seed: seedDatabase });
   try {
     const order = advanceOrder(store, Number(idText));
     console.log(`Order ${order.id} is now ${order.status}${order.tracking_number ? ` (tracking number ${order.tracking_number})` : ''}.`);

@@ -1,5 +1,5 @@
 import type { Request } from 'express';
-import type { Store } from './db';
+import type { Store } from './data/store';
 
 export type ShopContext = {
   store: Store;
@@ -19,4 +19,9 @@ export function baseUrlFrom(fallbackHost: string, fallbackPort: () => number): (
     if (host && /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:]+\](:[0-9]{1,5})?$/.test(host)) return `http://${host}/`;
     return `http://${fallbackHost}:${fallbackPort()}/`;
   };
+}
+
+export function pictureUrls(ctx: ShopContext, req: Request, pictures: readonly string[]): string[] {
+  const base = ctx.baseUrl(req);
+  return pictures.map((file) => `${base}static/products/${encodeURIComponent(file)}`);
 }

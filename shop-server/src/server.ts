@@ -1,19 +1,20 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import express from 'express';
-import { analyticsRouter } from './analytics';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, FORM_BODY_LIMIT, JSON_BODY_LIMIT } from './config';
 import { baseUrlFrom, type ShopContext } from './context';
 import { cors } from './cors';
-import { Store } from './db';
+import { seedDatabase } from './data/seed';
+import { Store } from './data/store';
 import { errorHandler, notFoundHandler } from './errors';
-import { mediaRouter } from './media';
-import { pagesRouter } from './pages';
+import { analyticsRouter } from './routes/analytics';
+import { cardTokensRouter } from './routes/cardTokens';
 import { catalogueRouter } from './routes/catalogue';
 import { keyringsRouter } from './routes/keyrings';
+import { mediaRouter } from './routes/media';
 import { ordersRouter } from './routes/orders';
+import { pagesRouter } from './routes/pages';
+import { testHooksRouter } from './routes/testHooks';
 import { usersRouter } from './routes/users';
-import { stripeRouter } from './stripe';
 import { TestHooks } from './testHooks';
 
 export type ShopServerOptions = {
@@ -40,7 +41,7 @@ export type ShopServer = {
 
 export async function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
   const host = opts.host ?? DEFAULT_HOST;
-  const store = await Store.open({ dataDir: opts.dataDir ?? DEFAULT_DATA_DIR, memory: opts.memory });
+  const store = await Store.open({ dataDir: opts.dataDir ?? DEFAULT_DATA_DIR, memory: opts.memory, seed: seedDatabase });
   const log = opts.quiet ? () => undefined : (line: string) => console.error(`[shop] ${line}`);
   let port = opts.port ?? DEFAULT_PORT;
   const ctx: ShopContext = {
@@ -67,7 +68,9 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     store.close();
     throw e;
   }
-  port = (server.address() as AddressInfo).port;
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The shop server is not listening on a TCP port.');
+  port = address.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   let closed: Promise<void> | undefined;
@@ -106,14 +109,14 @@ function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictur
     next();
   });
   app.use(cors(host));
-  const hooks = ctx.testMode ? new TestHooks(ctx) : undefined;
+  const hooks = ctx.testMode ? new TestHooks() : undefined;
   if (hooks) app.use(hooks.startLog);
   app.use(express.json({ limit: JSON_BODY_LIMIT }));
   // Flat field names ("card[number]") are kept as they are: no nested parsing of outside input.
   app.use(express.urlencoded({ extended: false, limit: FORM_BODY_LIMIT, parameterLimit: 50 }));
   if (hooks) {
     app.use(hooks.captureBody);
-    app.use(hooks.router());
+    app.use(testHooksRouter(ctx, hooks));
     app.use(hooks.applyFaults);
   }
   app.get('/', (req, res) => {
@@ -123,7 +126,7 @@ function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictur
   app.use(catalogueRouter(ctx));
   app.use(ordersRouter(ctx));
   app.use(keyringsRouter(ctx));
-  app.use(stripeRouter(ctx));
+  app.use(cardTokensRouter(ctx));
   app.use(analyticsRouter(ctx));
   app.use(pagesRouter(ctx));
   app.use(mediaRouter(dirs));

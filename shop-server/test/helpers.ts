@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { isConditionList, type Condition } from '../src/pricing';
 import { startShopServer, type ShopServerOptions, type ShopServer } from '../src/server';
 
 export const DEMO = { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1' };
@@ -113,3 +116,19 @@ export const ADDRESS = {
 };
 
 export const SHIPPING_METHOD = { title: 'USPS Priority', method_id: 1, price: 0 };
+
+export type DiscountCase = { name: string; base: number; conditions: Condition[] | undefined; discount: number; price: number };
+
+/** The discount table shared with the app's cart tests (src/cart/discountCases.test.ts). */
+export function discountCases(): DiscountCase[] {
+  const file = path.join(__dirname, 'fixtures', 'discount-cases.json');
+  const { cases }: { cases: unknown } = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!Array.isArray(cases)) throw new Error(`${file} holds no list of cases.`);
+  return cases.map((c: Record<string, unknown>, i) => {
+    const { name, base, conditions, discount, price } = c;
+    if (typeof name !== 'string' || typeof base !== 'number' || typeof discount !== 'number' || typeof price !== 'number' || !(conditions === null || isConditionList(conditions))) {
+      throw new Error(`Case ${i} of ${file} is malformed.`);
+    }
+    return { name, base, conditions: conditions ?? undefined, discount, price };
+  });
+}

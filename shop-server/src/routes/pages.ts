@@ -1,12 +1,13 @@
 import { Router, type Response } from 'express';
-import { now } from './auth';
-import type { ShopContext } from './context';
-import { EMAIL } from './validate';
+import type { ShopContext } from '../context';
+import { insertFeedback, insertPasswordReset } from '../data/feedback';
+import { EMAIL, isObject } from '../validate';
 
 /** The shop's own web pages that the app opens in the device's browser. */
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 const STYLE = `
@@ -137,7 +138,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 }
 
 function formText(body: unknown, key: string): string | undefined {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  const value = isObject(body) ? body[key] : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -209,7 +210,7 @@ ${notice}
       sendPage(res, 400, 'Reset your password', recoverForm('<p class="error" role="alert">Please enter a valid email address.</p>', email.slice(0, 254)));
       return;
     }
-    store.tx(() => store.stmt('INSERT INTO password_resets (email, created) VALUES (?, ?)').run(email, now()));
+    store.tx(() => insertPasswordReset(store, email));
     // The same answer whether or not the address has an account.
     sendPage(
       res,
@@ -240,11 +241,7 @@ ${notice}
       sendPage(res, 400, 'Leave feedback', feedbackForm({ ...values, message: values.message.slice(0, 2000), name: values.name.slice(0, 100) }, error));
       return;
     }
-    store.tx(() =>
-      store
-        .stmt('INSERT INTO feedback (name, email, topic, message, created) VALUES (?, ?, ?, ?, ?)')
-        .run(values.name, values.email, values.topic, values.message, now()),
-    );
+    store.tx(() => insertFeedback(store, values));
     sendPage(
       res,
       200,
