@@ -19,7 +19,7 @@ import { createRequire } from 'node:module';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
-import { spawnTestShop } from './test-shop.mjs';
+import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -290,7 +290,7 @@ function startShop() {
 async function shop(method, route, body) {
   const response = await fetch(new URL(route, SHOP_URL), {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: { ...testSecretHeaders(), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

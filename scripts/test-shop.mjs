@@ -2,11 +2,23 @@
 // of its own, for the scripts: the browser journeys, the benchmarks and the load test.
 //
 //   const { child, ready } = spawnTestShop({ port: 4100 });   // ready resolves to its URL
+//   fetch(`${url}__test/reset`, { method: 'POST', headers: testSecretHeaders() });
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The test hooks answer only calls that carry this run's secret. It lives in this process's
+// environment, so the journeys that this script's caller starts inherit it; nothing is written down.
+const SECRET_ENV = 'SHOP_TEST_SECRET';
+
+/** The header every call under /__test must carry. */
+export function testSecretHeaders() {
+  process.env[SECRET_ENV] ||= crypto.randomBytes(24).toString('hex');
+  return { 'X-Test-Secret': process.env[SECRET_ENV] };
+}
 
 /**
  * `port` 0 lets the system pick one. `detached` makes the server lead its own process group,
@@ -17,7 +29,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function spawnTestShop({ port = 0, host, detached = false, timeoutMs = 30_000 } = {}) {
   const args = ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--port', String(port), '--memory', '--quiet'];
   if (host) args.push('--host', host);
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached });
+  testSecretHeaders();
+  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached, env: process.env });
   const ready = new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`The shop server did not start within ${timeoutMs / 1000} s.`)), timeoutMs);

@@ -1,6 +1,6 @@
 import type { Request, RequestHandler } from 'express';
+import type { ShopContext } from './context';
 import { userForToken } from './data/sessions';
-import type { Store } from './data/store';
 import type { UserRow } from './data/users';
 import { HttpError } from './errors';
 
@@ -16,10 +16,10 @@ const AUTHED = Symbol('authed');
 type WithAuth = Request & { [AUTHED]?: Authed };
 
 /** Refuses the request with 401 unless it carries a bearer token of a known session. */
-export function requireUser(store: Store): RequestHandler {
+export function requireUser(ctx: ShopContext): RequestHandler {
   return (req: WithAuth, _res, next) => {
     const token = bearerToken(req);
-    const user = userForToken(store, token);
+    const user = userForToken(ctx.store, token, ctx.limits);
     if (!user || !token) {
       next(new HttpError(401, 'Sign in required: missing or unknown bearer token.', { 'WWW-Authenticate': 'Bearer' }));
       return;

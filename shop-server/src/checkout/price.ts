@@ -1,5 +1,6 @@
 import type { ShopContext } from '../context';
-import { activeCoupon, activeCoupons, productById, type Coupon, type ProductRow } from '../data/catalogue';
+import { productById, type ProductRow } from '../data/catalogue';
+import { activeCoupon, activeCoupons, usableBy } from '../data/coupons';
 import { ownsKeyring } from '../data/keyrings';
 import type { UserRow } from '../data/users';
 import { HttpError, badRequest } from '../errors';
@@ -9,11 +10,17 @@ import type { LineInput, OrderRequest } from './validate';
 
 /** Prices an order from the catalogue and the server's own coupons; the client's prices are never charged. */
 
+/**
+ * The coupon an order is priced with: the one it names, or, for a cart the app priced at 0,
+ * the customer's usable coupon that makes it free. Only a named code is ever echoed back.
+ */
+export type OrderCoupon = { code: string; conditions: Condition[]; named: boolean };
+
 export type PricedOrder = {
   request: OrderRequest;
   products: ProductRow[];
   lines: LinePrice[];
-  coupon: Coupon | undefined;
+  coupon: OrderCoupon | undefined;
   taxRate: number;
   totals: Totals;
   needsPayment: boolean;
@@ -32,29 +39,31 @@ function lineProducts(ctx: ShopContext, user: UserRow, lines: LineInput[]): Prod
 }
 
 /**
- * The app leaves `promo_code` out of an order whose subtotal it priced at 0 (a code that
- * makes the cart free). Then the coupon is the active one whose prices match every line the
- * app sent; naming that code would have given the same prices, so nothing is taken on trust.
+ * The app leaves `promo_code` out of an order whose subtotal it priced at 0, and only then.
+ * Such a cart is priced with a coupon that this customer may still use and that makes every
+ * line free; none is found from prices that are not all 0. The coupon's use is counted like a
+ * named one, so its limits bound what a customer can get without naming it.
  */
-function inferCoupon(ctx: ShopContext, lines: LineInput[], prices: number[]): Coupon | undefined {
-  const matches = (conditions: Condition[] | undefined) =>
-    lines.every((l, i) => l.clientPrice !== undefined && toCents(prices[i] - unitDiscount(prices[i], conditions)) === toCents(l.clientPrice));
-  if (matches(undefined)) return undefined;
-  return activeCoupons(ctx.store).find((c) => matches(c.conditions));
+function freeCartCoupon(ctx: ShopContext, user: UserRow, lines: LineInput[], prices: number[]): OrderCoupon | undefined {
+  if (!lines.every((l) => l.clientPrice === 0)) return undefined;
+  const makesFree = (conditions: Condition[]) => prices.every((price) => toCents(price - unitDiscount(price, conditions)) === 0);
+  const coupon = activeCoupons(ctx.store).find((c) => makesFree(c.conditions) && usableBy(ctx.store, c, user.id));
+  return coupon && { code: coupon.code, conditions: coupon.conditions, named: false };
 }
 
-function orderCoupon(ctx: ShopContext, request: OrderRequest, products: ProductRow[]): Coupon | undefined {
-  if (request.promoCode === undefined) return inferCoupon(ctx, request.lines, products.map((p) => p.price));
+function orderCoupon(ctx: ShopContext, user: UserRow, request: OrderRequest, products: ProductRow[]): OrderCoupon | undefined {
+  if (request.promoCode === undefined) return freeCartCoupon(ctx, user, request.lines, products.map((p) => p.price));
   if (request.promoCode === '') return undefined;
   const coupon = activeCoupon(ctx.store, request.promoCode);
   if (!coupon) throw badRequest('Unknown promo code.');
-  return { ...coupon, code: request.promoCode.toUpperCase() };
+  if (!usableBy(ctx.store, coupon, user.id)) throw badRequest('This promo code has been used as often as it may be.');
+  return { code: request.promoCode.toUpperCase(), conditions: coupon.conditions, named: true };
 }
 
 export function priceOrderRequest(ctx: ShopContext, user: UserRow, request: OrderRequest): PricedOrder {
   const products = lineProducts(ctx, user, request.lines);
-  const coupon = orderCoupon(ctx, request, products);
-  const { rate } = taxRateFor(ctx.store, request.shipping.state, request.shipping.postal_code);
+  const coupon = orderCoupon(ctx, user, request, products);
+  const { rate } = taxRateFor(ctx.store, request.shipping.postal_code);
   const priced = priceOrder(
     request.lines.map((l, i) => ({ unitPrice: products[i].price, quantity: l.quantity })),
     coupon?.conditions,

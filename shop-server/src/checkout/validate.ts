@@ -1,6 +1,6 @@
 import { SHIPPING_METHODS } from '../catalogue';
 import { HttpError, badRequest } from '../errors';
-import { ZIP_FORMAT, resolveState } from '../geo';
+import { ZIP_FORMAT, resolveState, stateFromText, stateFromZip } from '../geo';
 import { int, isObject, optInt, optNumber, optStr, type Obj } from '../validate';
 
 /** Checks an order body before anything is looked up: shapes and limits only. */
@@ -61,6 +61,14 @@ function address(body: Obj, key: string): Address {
   return result;
 }
 
+/** Tax follows the ZIP code, so a shipping address whose named state is another one is refused, not taxed as either. */
+function checkShippingState(a: Address): void {
+  const byZip = stateFromZip(a.postal_code);
+  if (!byZip) throw badRequest('"shipping_address.postal_code" is not in a US state we ship to.');
+  const named = stateFromText(a.state);
+  if (named && named !== byZip) throw badRequest(`"shipping_address.state" names ${named}, but its ZIP code lies in ${byZip}.`);
+}
+
 function orderLines(body: Obj): LineInput[] {
   const lines = body.lines;
   if (!Array.isArray(lines) || lines.length === 0) throw badRequest('"lines" must be a non-empty list.');
@@ -89,6 +97,7 @@ function orderLines(body: Obj): LineInput[] {
 export function validateOrder(body: Obj): OrderRequest {
   const lines = orderLines(body);
   const shipping = address(body, 'shipping_address');
+  checkShippingState(shipping);
   const billing = address(body, 'billing_address');
   const method = body.shipping_method;
   if (!isObject(method)) throw badRequest('"shipping_method" must be an object.');

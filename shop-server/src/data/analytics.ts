@@ -1,4 +1,3 @@
-import { now } from '../clock';
 import { int, isObjectValue, json, rowMapper } from './rows';
 import type { Store } from './store';
 
@@ -12,7 +11,7 @@ const isHit = (v: unknown): v is Hit => isObjectValue(v) && (v.type === 'event' 
 const analyticsRow = rowMapper('analytics', { id: int, received: int, payload: json(isHit, 'an analytics hit') });
 
 export function insertHit(store: Store, hit: Hit): void {
-  store.run('INSERT INTO analytics (received, property, type, payload) VALUES (?, ?, ?, ?)', now(), hit.property, hit.type, JSON.stringify(hit));
+  store.run('INSERT INTO analytics (received, property, type, payload) VALUES (?, ?, ?, ?)', store.now(), hit.property, hit.type, JSON.stringify(hit));
 }
 
 export function listAnalytics(store: Store): AnalyticsRecord[] {

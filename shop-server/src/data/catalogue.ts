@@ -1,4 +1,3 @@
-import { isConditionList, type Condition } from '../pricing';
 import { bool, int, isObjectValue, isTextList, json, nullable, real, rowMapper, text } from './rows';
 import type { Store } from './store';
 
@@ -68,18 +67,6 @@ export function yearsOfModel(store: Store, modelId: number) {
 
 export function vehicleExists(store: Store, vehicleId: number): boolean {
   return store.count('SELECT COUNT(*) AS n FROM vehicles WHERE id = ?', vehicleId) > 0;
-}
-
-const couponRow = rowMapper('coupons', { code: text, conditions: json(isConditionList, 'promo conditions') });
-export type Coupon = { code: string; conditions: Condition[] };
-
-/** An active coupon by its code, whatever the case. */
-export function activeCoupon(store: Store, code: string): Coupon | undefined {
-  return store.one('SELECT code, conditions FROM coupons WHERE code = ? AND active = 1', couponRow, code);
-}
-
-export function activeCoupons(store: Store): Coupon[] {
-  return store.all('SELECT code, conditions FROM coupons WHERE active = 1 ORDER BY code', couponRow);
 }
 
 const rateRow = rowMapper('tax_rates', { rate: real });

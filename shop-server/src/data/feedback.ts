@@ -1,4 +1,3 @@
-import { now } from '../clock';
 import { int, rowMapper, text } from './rows';
 import type { Store } from './store';
 
@@ -7,7 +6,7 @@ export type Feedback = { name: string; email: string; topic: string; message: st
 const feedbackRow = rowMapper('feedback', { id: int, name: text, email: text, topic: text, message: text, created: int });
 
 export function insertFeedback(store: Store, f: Feedback): void {
-  store.run('INSERT INTO feedback (name, email, topic, message, created) VALUES (?, ?, ?, ?, ?)', f.name, f.email, f.topic, f.message, now());
+  store.run('INSERT INTO feedback (name, email, topic, message, created) VALUES (?, ?, ?, ?, ?)', f.name, f.email, f.topic, f.message, store.now());
 }
 
 export function listFeedback(store: Store) {
@@ -16,5 +15,5 @@ export function listFeedback(store: Store) {
 
 /** A request from the recovery page; this server sends no e-mail. */
 export function insertPasswordReset(store: Store, email: string): void {
-  store.run('INSERT INTO password_resets (email, created) VALUES (?, ?)', email, now());
+  store.run('INSERT INTO password_resets (email, created) VALUES (?, ?)', email, store.now());
 }

@@ -1,8 +1,8 @@
-import { now } from '../clock';
 import { HttpError, notFound } from '../errors';
 import { groupBy } from '../group';
 import { trackingNumber } from '../ids';
 import type { LinePrice, Totals } from '../pricing';
+import { purgeDeletedKeyrings } from './keyrings';
 import { int, isObjectValue, isTextList, json, nullable, real, rowMapper, text } from './rows';
 import type { Store } from './store';
 
@@ -80,7 +80,7 @@ export type NewOrder = {
 
 /** Writes an order and its lines; must run inside a transaction. */
 export function insertOrder(store: Store, o: NewOrder): number {
-  const created = o.created ?? now();
+  const created = o.created ?? store.now();
   const id = store.run(
     `INSERT INTO orders (user_id, status, tracking_number, subtotal_cents, discount_cents, shipping_cents, tax_cents, total_cents,
        tax_rate, promo_code, shipping_method, shipping_address, billing_address, card_token, created, updated)
@@ -131,7 +131,20 @@ export function advanceOrder(store: Store, orderId: number): { id: number; statu
     if (row.status === 'Received') next = { status: 'Processing', tracking_number: row.tracking_number };
     else if (row.status === 'Processing') next = { status: 'Shipped', tracking_number: trackingNumber() };
     else throw new HttpError(409, `Order ${orderId} is ${row.status} and cannot be moved on.`);
-    store.run('UPDATE orders SET status = ?, tracking_number = ?, updated = ? WHERE id = ?', next.status, next.tracking_number, now(), orderId);
+    store.run('UPDATE orders SET status = ?, tracking_number = ?, updated = ? WHERE id = ?', next.status, next.tracking_number, store.now(), orderId);
+    // A shipped order no longer needs the photos of keyrings its customer deleted meanwhile.
+    if (next.status === 'Shipped') purgeDeletedKeyrings(store);
     return { id: orderId, ...next };
   });
+}
+
+const keyRow = rowMapper('idempotency_keys', { order_id: int });
+
+/** The order that a customer's earlier request with this idempotency key placed. */
+export function orderIdForKey(store: Store, userId: number, key: string): number | undefined {
+  return store.one('SELECT order_id FROM idempotency_keys WHERE user_id = ? AND key = ?', keyRow, userId, key)?.order_id;
+}
+
+export function rememberKey(store: Store, userId: number, key: string, orderId: number): void {
+  store.run('INSERT INTO idempotency_keys (user_id, key, order_id, created) VALUES (?, ?, ?, ?)', userId, key, orderId, store.now());
 }

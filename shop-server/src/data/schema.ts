@@ -1,5 +1,7 @@
-/** The database schema; a change bumps SCHEMA_VERSION (old data folders are then refused). */
-export const SCHEMA_VERSION = 1;
+/**
+ * The database schema: the first version, then one migration per later version. A fresh
+ * database runs them all; an older data folder runs the ones it lacks.
+ */
 
 export const SCHEMA = `
 CREATE TABLE makes (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -150,3 +152,32 @@ CREATE TABLE analytics (
   payload TEXT NOT NULL
 );
 `;
+
+/** MIGRATIONS[n] takes a database from version n + 1 to n + 2. */
+export const MIGRATIONS: string[] = [
+  // Session lifetimes, coupon use limits, idempotent orders, keyrings deleted while an order needs their photos.
+  `
+ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET last_used = created;
+CREATE INDEX sessions_by_user ON sessions(user_id, created);
+ALTER TABLE coupons ADD COLUMN uses_per_customer INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE coupons ADD COLUMN uses_total INTEGER;
+CREATE TABLE coupon_uses (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  code TEXT NOT NULL COLLATE NOCASE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created INTEGER NOT NULL
+);
+CREATE INDEX coupon_uses_by_code ON coupon_uses(code, user_id);
+CREATE TABLE idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  created INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+) WITHOUT ROWID;
+ALTER TABLE keyrings ADD COLUMN deleted INTEGER;
+`,
+];
+
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;

@@ -10,12 +10,12 @@ import {
   buildVehicles,
   type ProductSeed,
 } from '../catalogue';
-import { now } from '../clock';
 import { DEMO_EMAIL, demoPassword } from '../config';
 import { trackingNumber } from '../ids';
 import { makePng } from '../images';
 import { hashPassword } from '../passwords';
 import { priceOrder } from '../pricing';
+import { recordCouponUse } from './coupons';
 import { insertKeyring, insertPhoto } from './keyrings';
 import { insertOrder } from './orders';
 import type { Seeder, Store } from './store';
@@ -51,9 +51,21 @@ const DEMO_ADDRESS = {
  * the one transaction that also creates the schema.
  */
 export const seedDatabase: Seeder = async (uploadsDir) => {
-  const passwordHash = await hashPassword(demoPassword());
+  const passwordHash = await demoPasswordHash();
   return (store) => seed(store, uploadsDir, passwordHash);
 };
+
+// A test run reseeds before every test; the demo password is hashed once per process.
+const demoHashes = new Map<string, Promise<string>>();
+function demoPasswordHash(): Promise<string> {
+  const password = demoPassword();
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
 
 function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void {
   const { db } = store;
@@ -92,8 +104,8 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
     }
   });
 
-  const insertCoupon = db.prepare('INSERT INTO coupons (code, conditions, active, description) VALUES (?, ?, ?, ?)');
-  for (const c of COUPONS) insertCoupon.run(c.code, JSON.stringify(c.conditions), c.active ? 1 : 0, c.description);
+  const insertCoupon = db.prepare('INSERT INTO coupons (code, conditions, active, description, uses_per_customer, uses_total) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const c of COUPONS) insertCoupon.run(c.code, JSON.stringify(c.conditions), c.active ? 1 : 0, c.description, c.usesPerCustomer, c.usesTotal);
   const insertRate = db.prepare('INSERT INTO tax_rates (state, rate) VALUES (?, ?)');
   for (const [state, rate] of Object.entries(TAX_RATES)) insertRate.run(state, rate);
 
@@ -102,7 +114,7 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
   startIds.run('orders', FIRST_ORDER_ID - 1);
   startIds.run('keyrings', FIRST_KEYRING_ID - 1);
 
-  const t = now();
+  const t = store.now();
   const userId = insertUser(store, { ...DEMO_USER, name: DEMO_USER.email, password_hash: demoPasswordHash }, t - 90 * DAY);
 
   const showcase = vehicles.find(
@@ -147,7 +159,7 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
   for (const o of orders) {
     const conditions = o.promo ? coupons.get(o.promo) : undefined;
     const { lines, totals } = priceOrder(o.lines.map((l) => ({ unitPrice: l.p.price, quantity: l.qty })), conditions, rate, 0);
-    insertOrder(store, {
+    const orderId = insertOrder(store, {
       userId,
       status: o.status,
       trackingNumber: o.status === 'Shipped' ? trackingNumber() : '',
@@ -160,11 +172,12 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
       created: t - o.age * DAY,
       lines: o.lines.map((l, i) => ({ product_id: l.p.id, title: l.p.title, quantity: l.qty, vehicle_id: l.vehicle, keyring_id: l.keyring, price: lines[i] })),
     });
+    if (o.promo) recordCouponUse(store, { orderId, code: o.promo, userId });
   }
 }
 
 /** Stores a generated picture as a keyring photo; used by the seed and the quick test keyrings. */
-export function writeGeneratedPhoto(store: Store, uploadsDir: string, keyringId: number, type: 'document' | 'photo', created = now()): void {
+export function writeGeneratedPhoto(store: Store, uploadsDir: string, keyringId: number, type: 'document' | 'photo', created = store.now()): void {
   const png = makePng(320, 240, type === 'document' ? [236, 236, 236] : [215, 215, 215]);
   const fileName = `${crypto.randomBytes(12).toString('hex')}.png`;
   const dir = path.join(uploadsDir, String(keyringId));

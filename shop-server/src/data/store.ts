@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA, SCHEMA_VERSION } from './schema';
 import { countRow, int, type Mapper } from './rows';
 
 export type DB = Database.Database;
@@ -13,7 +13,10 @@ export type DB = Database.Database;
  */
 export type Seeder = (uploadsDir: string) => Promise<(store: Store) => void>;
 
-export type StorageOptions = { dataDir?: string; memory?: boolean; seed: Seeder };
+/** Milliseconds since the epoch; tests pass their own to move time on. */
+export type Clock = () => number;
+
+export type StorageOptions = { dataDir?: string; memory?: boolean; seed: Seeder; clock?: Clock };
 
 /**
  * The server's storage: the SQLite database and the folder of uploaded photos. The database
@@ -25,10 +28,12 @@ export class Store {
   private readonly dbFile: string | undefined;
   private readonly tempDir: string | undefined;
   private readonly seed: Seeder;
+  readonly clock: Clock;
   private statements = new Map<string, Database.Statement>();
 
   private constructor(opts: StorageOptions, dataDir: string) {
     this.seed = opts.seed;
+    this.clock = opts.clock ?? Date.now;
     if (opts.memory) {
       this.tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-shop-'));
       this.uploadsDir = path.join(this.tempDir, 'uploads');
@@ -55,21 +60,25 @@ export class Store {
       db.pragma('busy_timeout = 5000');
     }
     const version = int(db.pragma('user_version', { simple: true }), 'user_version');
-    if (version !== 0 && version !== SCHEMA_VERSION) {
+    if (version > SCHEMA_VERSION) {
       db.close();
-      throw new Error(`The database ${this.dbFile} has schema version ${version}; this server needs ${SCHEMA_VERSION}. Remove the data folder to start afresh.`);
+      throw new Error(`The database ${this.dbFile} has schema version ${version}; this server knows up to ${SCHEMA_VERSION}. Remove the data folder to start afresh.`);
     }
     const seed = version === 0 ? await this.seed(this.uploadsDir) : undefined;
     // From here on synchronous: no request sees the new database before it is seeded.
     this.db = db;
     this.statements.clear();
-    if (seed) {
-      this.tx(() => {
-        db.exec(SCHEMA);
-        seed(this);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      });
-    }
+    this.tx(() => {
+      if (version === 0) db.exec(SCHEMA);
+      for (const migration of MIGRATIONS.slice(Math.max(0, version - 1))) db.exec(migration);
+      seed?.(this);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    });
+  }
+
+  /** Seconds since the epoch: the unit of every time stored in the database. */
+  now(): number {
+    return Math.floor(this.clock() / 1000);
   }
 
   /** A cached prepared statement. */
@@ -103,9 +112,24 @@ export class Store {
     return { changes: result.changes, id: Number(result.lastInsertRowid) };
   }
 
+  private pendingAfterCommit: (() => void)[] = [];
+
   /** Runs `fn` in one transaction: every change of a request lands whole or not at all. */
   tx<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    const outermost = !this.db.inTransaction;
+    try {
+      const result = this.db.transaction(fn)();
+      if (outermost) for (const step of this.pendingAfterCommit.splice(0)) step();
+      return result;
+    } finally {
+      if (outermost) this.pendingAfterCommit = [];
+    }
+  }
+
+  /** A step outside the database (removing files) that waits for the transaction under way to commit, and is dropped if it rolls back. */
+  afterCommit(step: () => void): void {
+    if (this.db.inTransaction) this.pendingAfterCommit.push(step);
+    else step();
   }
 
   /** A fresh seeded database and an empty photo folder. */

@@ -1,4 +1,3 @@
-import { now } from '../clock';
 import { int, rowMapper, text } from './rows';
 import type { Store } from './store';
 
@@ -25,7 +24,7 @@ export function userByEmail(store: Store, email: string): UserRow | undefined {
 
 export type NewUser = { email: string; name: string; first_name: string; last_name: string; phone: string; password_hash: string; push_token?: string };
 
-export function insertUser(store: Store, user: NewUser, created = now()): number {
+export function insertUser(store: Store, user: NewUser, created = store.now()): number {
   return store.run(
     'INSERT INTO users (email, name, first_name, last_name, phone, password_hash, push_token, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     user.email,
@@ -52,4 +51,8 @@ export function updateUser(store: Store, id: number, changes: UserChanges): void
     changes.password_hash,
     id,
   );
+}
+
+export function setPasswordHash(store: Store, id: number, hash: string): void {
+  store.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, id);
 }

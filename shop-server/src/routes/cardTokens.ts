@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 import { Router, type Response } from 'express';
 import { bearerToken } from '../auth';
 import { checkCard, type StripeError } from '../cards';
-import { now } from '../clock';
 import { stripePublishableKey } from '../config';
 import type { ShopContext } from '../context';
 import { insertCardToken } from '../data/cardTokens';
@@ -54,7 +53,7 @@ export function cardTokensRouter(ctx: ShopContext): Router {
     }
     const { card } = checked;
     const id = cardTokenId();
-    const created = now();
+    const created = store.now();
     const last4 = card.number.slice(-4);
     store.tx(() => insertCardToken(store, { id, brand: card.brand, funding: card.funding, last4, expMonth: card.expMonth, expYear: card.expYear, created }));
     res.json({

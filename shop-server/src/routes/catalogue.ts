@@ -1,8 +1,6 @@
-import type { Request } from 'express';
 import { Router } from 'express';
 import { pictureUrls, type ShopContext } from '../context';
 import {
-  activeCoupon,
   makeExists,
   makes,
   modelOfMakeExists,
@@ -13,13 +11,16 @@ import {
   yearsOfModel,
   type ProductRow,
 } from '../data/catalogue';
+import { activeCoupon, usedUp } from '../data/coupons';
 import { badRequest, notFound } from '../errors';
+import { clientAddress } from '../limits';
+import { enforce } from '../throttle';
 import { ZIP_FORMAT } from '../geo';
 import { taxRateFor } from '../tax';
 import { queryId, queryText } from '../validate';
 
 /** The product record as both the product search and the product lookup give it. */
-function productRecord(ctx: ShopContext, req: Request, row: ProductRow) {
+function productRecord(ctx: ShopContext, row: ProductRow) {
   return {
     id: row.id,
     title: row.title,
@@ -27,7 +28,7 @@ function productRecord(ctx: ShopContext, req: Request, row: ProductRow) {
     description: row.description,
     price: row.price,
     price_before_sales: row.price_before_sales,
-    photo_urls: pictureUrls(ctx, req, row.pictures),
+    photo_urls: pictureUrls(ctx, row.pictures),
     cutting_service: row.cutting_service,
     diy: row.diy,
     warnings: row.warnings,
@@ -59,21 +60,22 @@ export function catalogueRouter(ctx: ShopContext): Router {
   router.get('/api/v1/products/findByVehicle', (req, res) => {
     const vehicleId = queryId(req, 'vehicle_id');
     if (!vehicleExists(store, vehicleId)) throw notFound(`No vehicle with id ${vehicleId}.`);
-    res.json(productsForVehicle(store, vehicleId).map((row) => productRecord(ctx, req, row)));
+    res.json(productsForVehicle(store, vehicleId).map((row) => productRecord(ctx, row)));
   });
 
   router.get('/api/v1/products/getProduct', (req, res) => {
     const productId = queryId(req, 'product_id');
     const row = productById(store, productId);
     if (!row) throw notFound(`No product with id ${productId}.`);
-    res.json(productRecord(ctx, req, row));
+    res.json(productRecord(ctx, row));
   });
 
   router.get('/api/v1/coupons/:code', (req, res) => {
+    enforce([[ctx.throttles.couponChecksPerAddress, clientAddress(req)]]);
     const code = String(req.params.code);
     if (!/^[A-Za-z0-9_-]{1,40}$/.test(code)) throw badRequest('A promo code has 1 to 40 letters, digits, "-" or "_".');
     const coupon = activeCoupon(store, code);
-    if (!coupon) throw notFound('Unknown promo code.');
+    if (!coupon || usedUp(store, coupon)) throw notFound('Unknown promo code.');
     res.json({ code: coupon.code, conditions: coupon.conditions });
   });
 
@@ -81,8 +83,9 @@ export function catalogueRouter(ctx: ShopContext): Router {
     const zip = queryText(req, 'postal_code', { max: 10 }) ?? '';
     if (!ZIP_FORMAT.test(zip)) throw badRequest('"postal_code" must be a ZIP code of five digits, or five digits, "-" and four.');
     const city = queryText(req, 'city', { required: false, max: 100 }) ?? '';
-    const state = queryText(req, 'state', { required: false, max: 100 }) ?? '';
-    const { state: resolved, rate } = taxRateFor(store, state, zip);
+    // Checked as the app sends it, but the ZIP code decides the state.
+    queryText(req, 'state', { required: false, max: 100 });
+    const { state: resolved, rate } = taxRateFor(store, zip);
     res.json({ rate, state: resolved ?? null, postal_code: zip, city });
   });
 

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Request } from 'express';
 import { Router } from 'express';
 import multer from 'multer';
 import { authed, requireUser } from '../auth';
@@ -26,16 +25,16 @@ import {
   type PhotoRow,
 } from '../data/keyrings';
 import { HttpError, badRequest, notFound } from '../errors';
-import { sniffImage } from '../images';
+import { decodeImage } from '../images';
 import { int, isObject, jsonBody, parseId, str } from '../validate';
 
 const MAX_KEYRINGS_PER_USER = 200;
 
-function photoRecord(ctx: ShopContext, req: Request, p: PhotoRow) {
+function photoRecord(ctx: ShopContext, p: PhotoRow) {
   return {
     id: p.id,
     type: p.type,
-    url: `${ctx.baseUrl(req)}api/v3/keyrings/photos/${p.id}`,
+    url: `${ctx.baseUrl()}api/v3/keyrings/photos/${p.id}`,
     mime: p.mime,
     width: p.width,
     height: p.height,
@@ -44,7 +43,7 @@ function photoRecord(ctx: ShopContext, req: Request, p: PhotoRow) {
 }
 
 /** The keyring record, always with its `photos`. */
-function keyringRecord(ctx: ShopContext, req: Request, k: KeyringRow, photos: PhotoRow[]) {
+function keyringRecord(ctx: ShopContext, k: KeyringRow, photos: PhotoRow[]) {
   return {
     id: k.id,
     label: k.label,
@@ -53,7 +52,7 @@ function keyringRecord(ctx: ShopContext, req: Request, k: KeyringRow, photos: Ph
     user_id: k.user_id,
     sku: k.sku,
     created: k.created,
-    photos: photos.map((p) => photoRecord(ctx, req, p)),
+    photos: photos.map((p) => photoRecord(ctx, p)),
   };
 }
 
@@ -64,7 +63,7 @@ function label(body: Record<string, unknown>): string {
 export function keyringsRouter(ctx: ShopContext): Router {
   const { store } = ctx;
   const router = Router();
-  const auth = requireUser(store);
+  const auth = requireUser(ctx);
 
   const customersKeyring = (id: number, userId: number): KeyringRow => {
     const row = ownKeyring(store, id, userId);
@@ -93,7 +92,7 @@ export function keyringsRouter(ctx: ShopContext): Router {
       if (keyringCount(store, user.id) >= MAX_KEYRINGS_PER_USER) throw badRequest(`A vault holds at most ${MAX_KEYRINGS_PER_USER} keys.`);
       return stored(keyringById(store, insertKeyring(store, { userId: user.id, label: name, productId, vehicleId })));
     });
-    res.json(keyringRecord(ctx, req, keyring, []));
+    res.json(keyringRecord(ctx, keyring, []));
   });
 
   const upload = multer({
@@ -112,7 +111,7 @@ export function keyringsRouter(ctx: ShopContext): Router {
       next();
     },
     upload,
-    (req, res) => {
+    async (req, res) => {
       const { user } = authed(req);
       const fields = isObject(req.body) ? req.body : {};
       const file = req.file;
@@ -122,8 +121,8 @@ export function keyringsRouter(ctx: ShopContext): Router {
       const keyring = customersKeyring(parseId(keyringText, 'keyring_id'), user.id);
       const type = fields.type;
       if (type !== 'document' && type !== 'photo') throw badRequest('The part "type" must be "document" or "photo".');
-      const image = sniffImage(file.buffer);
-      if (!image) throw badRequest('The file is not a JPEG or PNG image.');
+      const image = await decodeImage(file.buffer);
+      if (!image) throw badRequest('The file is not a JPEG or PNG image that opens, of at most 40 megapixels.');
 
       const dir = path.join(store.uploadsDir, String(keyring.id));
       const fileName = `${crypto.randomBytes(12).toString('hex')}.${image.type === 'png' ? 'png' : 'jpg'}`;
@@ -141,13 +140,13 @@ export function keyringsRouter(ctx: ShopContext): Router {
         throw e;
       }
       const photo = stored(photoById(store, photoId));
-      res.json({ code: 200, message: 'Photo stored.', keyring_id: keyring.id, photo: photoRecord(ctx, req, photo) });
+      res.json({ code: 200, message: 'Photo stored.', keyring_id: keyring.id, photo: photoRecord(ctx, photo) });
     },
   );
 
   router.get('/api/v3/keyrings', auth, (req, res) => {
     const { user } = authed(req);
-    res.json(keyringsOfUser(store, user.id).map(({ keyring, photos }) => ({ data: keyringRecord(ctx, req, keyring, photos) })));
+    res.json(keyringsOfUser(store, user.id).map(({ keyring, photos }) => ({ data: keyringRecord(ctx, keyring, photos) })));
   });
 
   router.get('/api/v3/keyrings/photos/:photoId', auth, (req, res) => {
@@ -167,15 +166,13 @@ export function keyringsRouter(ctx: ShopContext): Router {
     const keyring = customersKeyring(parseId(String(req.params.id), 'id'), user.id);
     const name = label(jsonBody(req));
     store.tx(() => renameKeyring(store, keyring.id, name));
-    res.json(keyringRecord(ctx, req, { ...keyring, label: name }, photosOf(store, keyring.id)));
+    res.json(keyringRecord(ctx, { ...keyring, label: name }, photosOf(store, keyring.id)));
   });
 
   router.post('/api/v3/keyrings/:id/delete', auth, (req, res) => {
     const { user } = authed(req);
     const keyring = customersKeyring(parseId(String(req.params.id), 'id'), user.id);
     store.tx(() => deleteKeyring(store, keyring.id));
-    // Files go only once the rows are gone for good.
-    fs.rmSync(path.join(store.uploadsDir, String(keyring.id)), { recursive: true, force: true });
     res.json({ deleted: true, id: keyring.id });
   });
 

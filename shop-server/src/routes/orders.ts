@@ -5,12 +5,15 @@ import { persistOrder } from '../checkout/persist';
 import { priceOrderRequest } from '../checkout/price';
 import { validateOrder } from '../checkout/validate';
 import { pictureUrls, type ShopContext } from '../context';
-import { orderById, ordersOfUser, type StoredOrder } from '../data/orders';
+import { orderById, orderIdForKey, ordersOfUser, type StoredOrder } from '../data/orders';
+import { badRequest } from '../errors';
+import { clientAddress } from '../limits';
 import { fromCents } from '../pricing';
+import { enforce } from '../throttle';
 import { jsonBody } from '../validate';
 
 /** The order record: the reply to placing an order and one element of the order list. */
-function orderRecord(ctx: ShopContext, req: Request, { order, lines }: StoredOrder) {
+function orderRecord(ctx: ShopContext, { order, lines }: StoredOrder) {
   return {
     id: order.id,
     status: order.status,
@@ -37,28 +40,51 @@ function orderRecord(ctx: ShopContext, req: Request, { order, lines }: StoredOrd
         discount: fromCents(l.unit_discount_cents),
         vehicle_id: l.vehicle_id,
         keyring_id: l.keyring_id,
-        image_urls: pictureUrls(ctx, req, l.pictures),
+        image_urls: pictureUrls(ctx, l.pictures),
       },
     })),
   };
 }
 
+/** The client's key for one checkout attempt, kept across its retries; none means every request is new. */
+function idempotencyKey(req: Request): string | undefined {
+  const key = req.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(key)) throw badRequest('"Idempotency-Key" must be 1 to 255 visible characters.');
+  return key;
+}
+
 export function ordersRouter(ctx: ShopContext): Router {
-  const { store } = ctx;
+  const { store, throttles } = ctx;
   const router = Router();
 
-  router.post('/api/v3/orders', requireUser(store), (req, res) => {
+  const reply = (orderId: number) => {
+    const stored = orderById(store, orderId);
+    if (!stored) throw new Error('The order stored a moment ago is missing.');
+    return orderRecord(ctx, stored);
+  };
+
+  router.post('/api/v3/orders', requireUser(ctx), (req, res) => {
     const { user } = authed(req);
+    enforce([
+      [throttles.ordersPerAddress, clientAddress(req)],
+      [throttles.ordersPerAccount, String(user.id)],
+    ]);
+    const key = idempotencyKey(req);
+    // A retry of a placed order gets that order back, whatever it carries this time (a new card token, say).
+    const earlier = key === undefined ? undefined : orderIdForKey(store, user.id, key);
+    if (earlier !== undefined) {
+      res.json(reply(earlier));
+      return;
+    }
     const request = validateOrder(jsonBody(req));
     const priced = priceOrderRequest(ctx, user, request);
-    const stored = orderById(store, persistOrder(store, user, priced));
-    if (!stored) throw new Error('The order stored a moment ago is missing.');
-    res.json(orderRecord(ctx, req, stored));
+    res.json(reply(persistOrder(store, user, priced, key)));
   });
 
-  router.get('/api/v3/orders', requireUser(store), (req, res) => {
+  router.get('/api/v3/orders', requireUser(ctx), (req, res) => {
     const { user } = authed(req);
-    res.json(ordersOfUser(store, user.id).map((o) => orderRecord(ctx, req, o)));
+    res.json(ordersOfUser(store, user.id).map((o) => orderRecord(ctx, o)));
   });
 
   return router;

@@ -1,6 +1,8 @@
 import { Router, type Response } from 'express';
 import type { ShopContext } from '../context';
 import { insertFeedback, insertPasswordReset } from '../data/feedback';
+import { accountKey, clientAddress } from '../limits';
+import { countRequest, type Throttle } from '../throttle';
 import { EMAIL, isObject } from '../validate';
 
 /** The shop's own web pages that the app opens in the device's browser. */
@@ -52,6 +54,19 @@ ${body}
 <footer>Orvane · replacement vehicle keys, cut from your photos · <a href="/store/contact">Contact</a> · <a href="/app/terms">Terms</a></footer>
 </body>
 </html>`;
+}
+
+/**
+ * Counts a form post against its throttles; over the limit, answers 429 with the page and its
+ * notice and gives false.
+ */
+function allowed(res: Response, checks: [Throttle, string][], title: string, body: (error: string) => string): boolean {
+  const wait = countRequest(checks);
+  if (wait === undefined) return true;
+  res.setHeader('Retry-After', String(wait));
+  const minutes = Math.ceil(wait / 60);
+  sendPage(res, 429, title, body(`Too many requests from here. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`));
+  return false;
 }
 
 function sendPage(res: Response, status: number, title: string, body: string): void {
@@ -143,7 +158,7 @@ function formText(body: unknown, key: string): string | undefined {
 }
 
 export function pagesRouter(ctx: ShopContext): Router {
-  const { store } = ctx;
+  const { store, throttles } = ctx;
   const router = Router();
 
   router.get('/faq/app', (_req, res) => {
@@ -206,6 +221,11 @@ ${notice}
 
   router.post('/store/account/recover', (req, res) => {
     const email = (formText(req.body, 'email') ?? '').trim();
+    const checks: [Throttle, string][] = [
+      [throttles.passwordResetsPerAddress, clientAddress(req)],
+      [throttles.passwordResetsPerAccount, accountKey(email.slice(0, 254))],
+    ];
+    if (!allowed(res, checks, 'Reset your password', (error) => recoverForm(`<p class="error" role="alert">${escapeHtml(error)}</p>`, email.slice(0, 254)))) return;
     if (!EMAIL.test(email) || email.length > 254) {
       sendPage(res, 400, 'Reset your password', recoverForm('<p class="error" role="alert">Please enter a valid email address.</p>', email.slice(0, 254)));
       return;
@@ -225,6 +245,7 @@ ${notice}
   });
 
   router.post('/feedback', (req, res) => {
+    if (!allowed(res, [[throttles.feedbackPerAddress, clientAddress(req)]], 'Leave feedback', (error) => feedbackForm({ topic: TOPICS[0] }, error))) return;
     const values = {
       name: (formText(req.body, 'name') ?? '').trim(),
       email: (formText(req.body, 'email') ?? '').trim(),

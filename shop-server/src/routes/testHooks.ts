@@ -64,14 +64,14 @@ export function testHooksRouter(ctx: ShopContext, hooks: TestHooks): Router {
     const created = store.tx(() => {
       if (userByEmail(store, fields.email)) throw badRequest('An account with this email exists.');
       const id = insertUser(store, { ...fields, name: fields.email, password_hash: hash });
-      return { id, api_token: issueToken(store, id) };
+      return { id, api_token: issueToken(store, id, ctx.limits) };
     });
     res.json(created);
   });
 
   router.post('/__test/keyrings', (req, res) => {
     const body = jsonBody(req);
-    const user = userForToken(store, str(body, 'api_token', { max: 100 }));
+    const user = userForToken(store, str(body, 'api_token', { max: 100 }), ctx.limits);
     if (!user) throw new HttpError(401, 'Unknown api_token.');
     const count = optInt(body, 'count', { min: 1, max: 200 }) ?? 1;
     const photos = optInt(body, 'photos', { min: 0, max: 6 }) ?? 0;

@@ -1,11 +1,13 @@
 import { Router } from 'express';
-import { authed, requireUser } from '../auth';
+import { authed, bearerToken, requireUser } from '../auth';
 import type { ShopContext } from '../context';
-import { linkPushToken, upsertPushSubscription } from '../data/push';
-import { issueToken } from '../data/sessions';
-import { insertUser, updateUser, userByEmail, userById, type UserRow } from '../data/users';
+import { linkPushToken, subscribeDevice } from '../data/push';
+import { endOtherSessions, issueToken, userForToken } from '../data/sessions';
+import { insertUser, setPasswordHash, updateUser, userByEmail, userById, type UserRow } from '../data/users';
 import { HttpError, badRequest } from '../errors';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { accountKey, clientAddress } from '../limits';
+import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { enforce, refuseIfBlocked, type Throttle } from '../throttle';
 import { email, int, jsonBody, optStr, phone, str, type Obj } from '../validate';
 
 /** The body the app compares the sign-up failure with, character for character. */
@@ -53,7 +55,7 @@ function mustExist(user: UserRow | undefined): UserRow {
 }
 
 export function usersRouter(ctx: ShopContext): Router {
-  const { store } = ctx;
+  const { store, throttles } = ctx;
   const router = Router();
 
   router.post('/api/v1/users/authenticate', async (req, res) => {
@@ -62,17 +64,31 @@ export function usersRouter(ctx: ShopContext): Router {
     const address = str(body, 'email', { max: 254 }).trim();
     const pass = str(body, 'password', { max: MAX_PASSWORD });
     const token = pushToken(body);
+    const limits: [Throttle, string][] = [
+      [throttles.loginFailuresPerAddress, clientAddress(req)],
+      [throttles.loginFailuresPerAccount, accountKey(address)],
+    ];
+    // Before the costly hash: a blocked address or account costs us no work.
+    refuseIfBlocked(limits);
     const user = address ? userByEmail(store, address) : undefined;
     const ok = user ? await verifyPassword(pass, user.password_hash) : await verifyAgainstNothing(pass);
-    if (!user || !ok) throw new HttpError(401, 'Your email or password is incorrect.');
+    if (!user || !ok) {
+      enforce(limits);
+      throw new HttpError(401, 'Your email or password is incorrect.');
+    }
+    throttles.loginFailuresPerAccount.forget(accountKey(address));
+    // Hashes made with older, weaker settings are replaced while the password is at hand.
+    const rehashed = needsRehash(user.password_hash) ? await hashPassword(pass) : undefined;
     const apiToken = store.tx(() => {
+      if (rehashed) setPasswordHash(store, user.id, rehashed);
       if (token) linkPushToken(store, user.id, token);
-      return issueToken(store, user.id);
+      return issueToken(store, user.id, ctx.limits);
     });
     res.json(userRecord(user, apiToken));
   });
 
   router.post('/api/v1/users/save', async (req, res) => {
+    enforce([[throttles.signUpsPerAddress, clientAddress(req)]]);
     const body = jsonBody(req);
     const fields = { ...profileFields(body), password: password(body) };
     if (userByEmail(store, fields.email)) {
@@ -85,7 +101,7 @@ export function usersRouter(ctx: ShopContext): Router {
       if (userByEmail(store, fields.email)) return undefined;
       const id = insertUser(store, { ...fields, password_hash: hash });
       if (fields.push_token) linkPushToken(store, id, fields.push_token);
-      return { id, token: issueToken(store, id) };
+      return { id, token: issueToken(store, id, ctx.limits) };
     });
     if (!created) {
       res.status(400).json(EXISTING_ACCOUNT);
@@ -94,12 +110,12 @@ export function usersRouter(ctx: ShopContext): Router {
     res.json(userRecord(mustExist(userById(store, created.id)), created.token));
   });
 
-  router.get('/api/v3/users/details', requireUser(store), (req, res) => {
+  router.get('/api/v3/users/details', requireUser(ctx), (req, res) => {
     const { user, token } = authed(req);
     res.json(userRecord(user, token));
   });
 
-  router.post('/api/v3/users/save', requireUser(store), async (req, res) => {
+  router.post('/api/v3/users/save', requireUser(ctx), async (req, res) => {
     const { user, token } = authed(req);
     const body = jsonBody(req);
     const id = int(body, 'id', { min: 0 });
@@ -113,6 +129,8 @@ export function usersRouter(ctx: ShopContext): Router {
     const hash = newPassword === undefined ? user.password_hash : await hashPassword(newPassword);
     store.tx(() => {
       updateUser(store, user.id, { ...fields, password_hash: hash });
+      // A new password signs out every other device; this one stays signed in.
+      if (newPassword !== undefined) endOtherSessions(store, user.id, token);
       if (fields.push_token) linkPushToken(store, user.id, fields.push_token);
     });
     res.json(userRecord(mustExist(userById(store, user.id)), token));
@@ -122,9 +140,13 @@ export function usersRouter(ctx: ShopContext): Router {
     const body = jsonBody(req);
     const id = int(body, 'id', { min: 0 });
     const token = str(body, 'token', { min: 1, max: 4096, trim: true });
-    const known = id > 0 && userById(store, id) !== undefined;
-    store.tx(() => upsertPushSubscription(store, token, known ? id : null));
-    res.json({ subscribed: true, token, user_id: known ? id : null });
+    // The app sends no bearer token here. A signed-in caller may link the device to itself only;
+    // without a known token the claimed id is not trusted (see subscribeDevice).
+    const caller = userForToken(store, bearerToken(req), ctx.limits);
+    if (caller && caller.id !== id) throw new HttpError(403, 'A device can only be linked to the signed-in customer.');
+    store.tx(() => subscribeDevice(store, token, id, caller !== undefined));
+    // The same answer whoever the id belongs to: no way to learn which ids are accounts.
+    res.json({ subscribed: true });
   });
 
   return router;
