@@ -6,42 +6,13 @@
 //
 //   node scripts/abuse-run.mjs            # prints the figures
 //   node scripts/abuse-run.mjs --json     # the same figures as JSON
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const HOST = '127.0.0.1';
+import { spawnShop } from './test-shop.mjs';
+
 const RUN_DEADLINE_MS = 120_000;
 const REQUEST_TIMEOUT_MS = 10_000;
 const runDeadline = AbortSignal.timeout(RUN_DEADLINE_MS);
-
-function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--memory', '--port', '0', '--host', HOST, '--quiet'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ready = new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('The shop server did not start within 20 s.')), 20_000);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:[0-9]+\/)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The shop server exited (code ${code}).`));
-    });
-  });
-  return { child, ready };
-}
 
 let base = '';
 
@@ -108,7 +79,7 @@ async function cardToken() {
 }
 
 async function main() {
-  const { child, ready } = startServer();
+  const { child, ready } = spawnShop({ host: '127.0.0.1', timeoutMs: 20_000 });
   const figures = {};
   try {
     base = await ready;
@@ -149,7 +120,7 @@ async function main() {
     // Password guessing: one account, then many, from this one address.
     figures.loginGuessesOneAccount = await burst(200, 20_000, (i) => send('POST', 'api/v1/users/authenticate', { json: { email: 'demo@orvane.test', password: `guess-${i}`, push_token: '' } }));
     figures.loginSpray = await burst(200, 20_000, (i) => send('POST', 'api/v1/users/authenticate', { json: { email: `user${i}@example.test`, password: 'Password1!', push_token: '' } }));
-    const blocked = await send('POST', 'api/v1/users/authenticate', { json: { email: 'demo@orvane.test', password: 'Orvane#Demo1', push_token: '' } });
+    const blocked = await send('POST', 'api/v1/users/authenticate', { json: { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1', push_token: '' } });
     figures.rightPasswordWhileBlocked = { status: blocked.status, retryAfter: blocked.retryAfter };
 
     // Test hooks in normal mode.

@@ -26,10 +26,15 @@ export function testSecretHeaders() {
  * caller can track it for clean-up before it is up); `ready` resolves to the server's URL once
  * it listens, or rejects if it fails or exits first, or does not start within `timeoutMs`.
  */
-export function spawnTestShop({ port = 0, host, detached = false, timeoutMs = 30_000 } = {}) {
-  const args = ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', '--test', '--port', String(port), '--memory', '--quiet'];
-  if (host) args.push('--host', host);
+export function spawnTestShop(options = {}) {
   testSecretHeaders();
+  return spawnShop({ ...options, test: true });
+}
+
+/** The same in normal mode (no hooks, the real limits), for the abuse run. */
+export function spawnShop({ port = 0, host, detached = false, timeoutMs = 30_000, test = false } = {}) {
+  const args = ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', ...(test ? ['--test'] : []), '--port', String(port), '--memory', '--quiet'];
+  if (host) args.push('--host', host);
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached, env: process.env });
   const ready = new Promise((resolve, reject) => {
     let output = '';
@@ -37,7 +42,7 @@ export function spawnTestShop({ port = 0, host, detached = false, timeoutMs = 30
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      const match = /^SHOP_URL=(\S+)$/m.exec(output);
+      const match = (test ? /^SHOP_URL=(\S+)$/m : /^Shop server listening on (\S+)$/m).exec(output);
       if (match) {
         clearTimeout(timer);
         // Keep draining its output so the server never blocks on a full pipe.
