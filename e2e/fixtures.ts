@@ -8,12 +8,15 @@ export const SHOP_URL = `http://127.0.0.1:${process.env.ORVANE_E2E_SHOP_PORT || 
 /** Served by our harness only, so storage can be cleared on the app's origin without starting the app. */
 const BLANK_PAGE = '/__e2e-blank';
 
+/** Set by whoever started the shop server for this run (scripts/e2e.mjs, or the Playwright config). */
+const TEST_SECRET = process.env.SHOP_TEST_SECRET ?? '';
+
 async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
   let response: Response;
   try {
     response = await fetch(new URL(route, SHOP_URL), {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'X-Test-Secret': TEST_SECRET, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (e) {

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -99,6 +100,10 @@ function takeRunLock(): void {
 
 takeRunLock();
 
+// The test shop's hooks need this run's secret: scripts/e2e.mjs sets it; a direct run makes one
+// here, which the shop server started below and every worker inherit.
+process.env.SHOP_TEST_SECRET ||= randomBytes(24).toString('hex');
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -141,7 +146,7 @@ export default defineConfig({
     {
       command: `node --import tsx shop-server/src/cli.ts serve --test --port ${SHOP_PORT} --memory --quiet`,
       cwd: repoRoot,
-      // Answers only in test mode, so a development server on this port is not mistaken for ours.
+      // Answers (403 without the secret) only in test mode, so a development server on this port is not mistaken for ours.
       url: `${SHOP_URL}__test/faults`,
       reuseExistingServer: true,
       timeout: 30_000,

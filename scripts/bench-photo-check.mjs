@@ -19,7 +19,7 @@ import { cameraFrame } from '../e2e/cameraFrames.ts';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
-import { spawnTestShop } from './test-shop.mjs';
+import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOP_PORT = Number(process.env.ORVANE_E2E_SHOP_PORT || 4100);
@@ -39,7 +39,7 @@ function step(line) {
 async function post(shopUrl, route, body) {
   const reply = await fetch(new URL(route, shopUrl), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...testSecretHeaders(), 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${route} answered ${reply.status}`);

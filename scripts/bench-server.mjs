@@ -6,7 +6,7 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { spawnTestShop } from './test-shop.mjs';
+import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
 const runsFlag = process.argv.indexOf('--runs');
 const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 15;
@@ -50,12 +50,12 @@ try {
   const lookups = Array.from({ length: 50 }, (_, i) => `${url}api/v1/products/getProduct?product_id=${ids[i % ids.length]}`);
   const user = await getJson(`${url}__test/users`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...testSecretHeaders() },
     body: JSON.stringify({ email: 'bench@example.test', password: 'Bench#123', first_name: 'Bench', last_name: 'Mark', phone: '5550100000' }),
   });
   await getJson(`${url}__test/keyrings`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...testSecretHeaders() },
     body: JSON.stringify({ api_token: user.api_token, count: 30, photos: 4 }),
   });
   const vault = `${url}api/v3/keyrings`;

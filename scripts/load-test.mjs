@@ -18,7 +18,7 @@ import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import jpeg from 'jpeg-js';
 
-import { spawnTestShop } from './test-shop.mjs';
+import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
 
 function option(name, fallback, { min, max }) {
@@ -114,7 +114,7 @@ function record(label, ms, serverMs) {
  * is a failure of the run (kept with the call's label and the status).
  */
 async function call(base, label, route, { method = 'GET', token, json, form, body, headers = {}, expect = [200], read = 'json' } = {}) {
-  const init = { method, headers: { Accept: 'application/json', ...headers } };
+  const init = { method, headers: { Accept: 'application/json', ...(route.startsWith('__test') ? testSecretHeaders() : {}), ...headers } };
   if (token) init.headers.Authorization = `Bearer ${token}`;
   if (json !== undefined) {
     init.headers['Content-Type'] = 'application/json';

@@ -1,7 +1,7 @@
 // The shop server in test mode (in memory) and the bench's calls to it.
 import { BENCH_USER, SHOP_PORT, SHOP_URL } from './config.mjs';
 import { track } from './processes.mjs';
-import { spawnTestShop } from '../test-shop.mjs';
+import { spawnTestShop, testSecretHeaders } from '../test-shop.mjs';
 
 export function startShop() {
   const { child, ready } = spawnTestShop({ port: SHOP_PORT, detached: true });
@@ -12,7 +12,7 @@ export function startShop() {
 export async function shop(method, route, body) {
   const response = await fetch(new URL(route, SHOP_URL), {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: { ...testSecretHeaders(), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

@@ -1,9 +1,10 @@
 import path from 'node:path';
-import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT } from './config';
+import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, TEST_SECRET_ENV } from './config';
 import { lanHosts } from './cors';
-import { Store } from './db';
+import { advanceOrder } from './data/orders';
+import { seedDatabase } from './data/seed';
+import { Store } from './data/store';
 import { HttpError } from './errors';
-import { advanceOrder } from './orderAdmin';
 import { startShopServer } from './server';
 
 const USAGE = `Usage:
@@ -15,7 +16,8 @@ const USAGE = `Usage:
     --port       port (env SHOP_PORT; default ${DEFAULT_PORT}; 0 picks a free one)
     --data       data folder (env SHOP_DATA_DIR; default .data/ at the repository root)
     --memory     keep the database in memory
-    --test       test mode: fault hooks and request log under /__test, prints SHOP_URL=...
+    --test       test mode: fault hooks and request log under /__test, prints SHOP_URL=...;
+                 loopback only, and needs the run's secret in env SHOP_TEST_SECRET (16+ characters)
   advance-order  move an order from Received to Processing, or from Processing to Shipped`;
 
 type Args = { command: string; positional: string[]; flags: Map<string, string | true> };
@@ -71,6 +73,7 @@ async function serve(args: Args): Promise<void> {
     dataDir: dataDir(args),
     memory,
     testHooks: testMode,
+    testSecret: testMode ? process.env[TEST_SECRET_ENV] : undefined,
     quiet: args.flags.has('quiet'),
   });
   if (testMode) {
@@ -107,7 +110,7 @@ async function serve(args: Args): Promise<void> {
 async function advance(args: Args): Promise<void> {
   const idText = args.positional[0];
   if (!idText || !/^[0-9]{1,12}$/.test(idText)) fail('advance-order needs the order id.');
-  const store = await Store.open({ dataDir: dataDir(args) });
+  const store = await Store.open({ dataDir: dataDir(args), seed: seedDatabase });
   try {
     const order = advanceOrder(store, Number(idText));
     console.log(`Order ${order.id} is now ${order.status}${order.tracking_number ? ` (tracking number ${order.tracking_number})` : ''}.`);

@@ -28,3 +28,7 @@ export function stripePublishableKey(): string {
 export function demoPassword(): string {
   return process.env.SHOP_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }
+
+/** Test mode's per-run secret: handed to the server in this variable, sent back on every hook call in this header. */
+export const TEST_SECRET_ENV = 'SHOP_TEST_SECRET';
+export const TEST_SECRET_HEADER = 'x-test-secret';

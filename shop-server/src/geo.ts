@@ -65,11 +65,12 @@ for (const s of STATES) {
 export const ZIP_FORMAT = /^[0-9]{5}(-[0-9]{4})?$/;
 
 /** "TX", "tx", "Texas" and " texas " all name Texas. */
-function stateFromText(text: string): string | undefined {
+export function stateFromText(text: string): string | undefined {
   return BY_TEXT.get(text.trim().replace(/\s+/g, ' ').toLowerCase());
 }
 
-function stateFromZip(zip: string): string | undefined {
+/** The state a ZIP code lies in, from its first three digits. */
+export function stateFromZip(zip: string): string | undefined {
   if (!ZIP_FORMAT.test(zip)) return undefined;
   const zip3 = Number(zip.slice(0, 3));
   return STATES.find((s) => s.zip3.some(([lo, hi]) => zip3 >= lo && zip3 <= hi))?.code;

@@ -1,19 +1,22 @@
+import crypto from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import express from 'express';
-import { analyticsRouter } from './analytics';
-import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, FORM_BODY_LIMIT, JSON_BODY_LIMIT } from './config';
-import { baseUrlFrom, type ShopContext } from './context';
+import express, { type RequestHandler } from 'express';
+import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, FORM_BODY_LIMIT, JSON_BODY_LIMIT, TEST_SECRET_HEADER } from './config';
+import { publicBaseUrl, type ShopContext } from './context';
 import { cors } from './cors';
-import { Store } from './db';
-import { errorHandler, notFoundHandler } from './errors';
-import { mediaRouter } from './media';
-import { pagesRouter } from './pages';
+import { seedDatabase } from './data/seed';
+import { Store, type Clock } from './data/store';
+import { errorHandler, HttpError, notFoundHandler } from './errors';
+import { DEFAULT_LIMITS, TEST_MODE_LIMITS, makeThrottles, type Limits } from './limits';
+import { analyticsRouter } from './routes/analytics';
+import { cardTokensRouter } from './routes/cardTokens';
 import { catalogueRouter } from './routes/catalogue';
 import { keyringsRouter } from './routes/keyrings';
+import { mediaRouter } from './routes/media';
 import { ordersRouter } from './routes/orders';
+import { pagesRouter } from './routes/pages';
+import { testHooksRouter } from './routes/testHooks';
 import { usersRouter } from './routes/users';
-import { stripeRouter } from './stripe';
 import { TestHooks } from './testHooks';
 
 export type ShopServerOptions = {
@@ -22,8 +25,15 @@ export type ShopServerOptions = {
   dataDir?: string;
   /** In-memory database (photos then go to a temporary folder removed on close). */
   memory?: boolean;
-  /** Fault hooks and the request log under /__test; only for tests. */
+  /** Fault hooks and the request log under /__test; only for tests, only on a loopback address. */
   testHooks?: boolean;
+  /** With testHooks: the per-run secret every call under /__test must carry in X-Test-Secret. */
+  testSecret?: string;
+  /** Throttles, the session cap and lifetimes; unset ones take the mode's defaults. */
+  limits?: Partial<Limits>;
+  /** Base of picture and photo URLs (default: SHOP_PUBLIC_URL, else the bound address). */
+  publicUrl?: string;
+  clock?: Clock;
   quiet?: boolean;
   /** Folders of the how-to videos and the product pictures (defaults: shop-server/media, shop-server/static/products). */
   mediaDir?: string;
@@ -38,18 +48,28 @@ export type ShopServer = {
   close(): Promise<void>;
 };
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
 export async function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
   const host = opts.host ?? DEFAULT_HOST;
-  const store = await Store.open({ dataDir: opts.dataDir ?? DEFAULT_DATA_DIR, memory: opts.memory });
+  const testMode = opts.testHooks === true;
+  if (testMode && !LOOPBACK_HOSTS.has(host)) throw new Error(`Test mode listens on a loopback address only, not on ${host}.`);
+  if (testMode && (opts.testSecret ?? '').length < 16) throw new Error('Test mode needs a per-run secret of at least 16 characters.');
+  const clock = opts.clock ?? Date.now;
+  const store = await Store.open({ dataDir: opts.dataDir ?? DEFAULT_DATA_DIR, memory: opts.memory, seed: seedDatabase, clock });
   const log = opts.quiet ? () => undefined : (line: string) => console.error(`[shop] ${line}`);
   let port = opts.port ?? DEFAULT_PORT;
+  let baseUrl = '';
+  const limits: Limits = { ...(testMode ? TEST_MODE_LIMITS : DEFAULT_LIMITS), ...opts.limits };
   const ctx: ShopContext = {
     store,
-    testMode: opts.testHooks === true,
+    testMode,
     log,
-    baseUrl: baseUrlFrom(host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host, () => port),
+    baseUrl: () => baseUrl,
+    limits,
+    throttles: makeThrottles(limits, clock),
   };
-  const app = buildApp(ctx, host, { media: opts.mediaDir, pictures: opts.picturesDir });
+  const app = buildApp(ctx, host, { media: opts.mediaDir, pictures: opts.picturesDir }, opts.testSecret ?? '');
   const server = http.createServer(app);
   // Express answers well before these; they only bound stuck or slow clients.
   server.headersTimeout = 30_000;
@@ -67,7 +87,16 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     store.close();
     throw e;
   }
-  port = (server.address() as AddressInfo).port;
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The shop server is not listening on a TCP port.');
+  port = address.port;
+  try {
+    baseUrl = publicBaseUrl(opts.publicUrl ?? process.env.SHOP_PUBLIC_URL, host, port);
+  } catch (e) {
+    server.close();
+    store.close();
+    throw e;
+  }
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   let closed: Promise<void> | undefined;
@@ -88,7 +117,23 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
   };
 }
 
-function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictures?: string } = {}): express.Express {
+/** Replies that carry a customer's data are kept out of every cache. */
+const noStore: RequestHandler = (_req, res, next) => {
+  res.setHeader('Cache-Control', 'no-store');
+  next();
+};
+
+/** Test hooks answer only a caller that knows this run's secret. */
+function requireTestSecret(secret: string): RequestHandler {
+  const expected = crypto.createHash('sha256').update(secret).digest();
+  return (req, _res, next) => {
+    const given = req.headers[TEST_SECRET_HEADER];
+    const actual = crypto.createHash('sha256').update(typeof given === 'string' ? given : '').digest();
+    next(crypto.timingSafeEqual(actual, expected) ? undefined : new HttpError(403, `Test hooks need this run's secret in ${TEST_SECRET_HEADER}.`));
+  };
+}
+
+function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictures?: string }, testSecret: string): express.Express {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
@@ -106,24 +151,26 @@ function buildApp(ctx: ShopContext, host: string, dirs: { media?: string; pictur
     next();
   });
   app.use(cors(host));
-  const hooks = ctx.testMode ? new TestHooks(ctx) : undefined;
+  app.use(['/api/v1/users', '/api/v3', '/api/v1/notifications', '/api/v1/utility', '/v1/tokens', '/__test'], noStore);
+  const hooks = ctx.testMode ? new TestHooks() : undefined;
   if (hooks) app.use(hooks.startLog);
   app.use(express.json({ limit: JSON_BODY_LIMIT }));
   // Flat field names ("card[number]") are kept as they are: no nested parsing of outside input.
   app.use(express.urlencoded({ extended: false, limit: FORM_BODY_LIMIT, parameterLimit: 50 }));
   if (hooks) {
+    app.use('/__test', requireTestSecret(testSecret));
     app.use(hooks.captureBody);
-    app.use(hooks.router());
+    app.use(testHooksRouter(ctx, hooks));
     app.use(hooks.applyFaults);
   }
   app.get('/', (req, res) => {
-    res.json({ name: 'Orvane development shop server', base_url: ctx.baseUrl(req) });
+    res.json({ name: 'Orvane development shop server', base_url: ctx.baseUrl() });
   });
   app.use(usersRouter(ctx));
   app.use(catalogueRouter(ctx));
   app.use(ordersRouter(ctx));
   app.use(keyringsRouter(ctx));
-  app.use(stripeRouter(ctx));
+  app.use(cardTokensRouter(ctx));
   app.use(analyticsRouter(ctx));
   app.use(pagesRouter(ctx));
   app.use(mediaRouter(dirs));

@@ -1,15 +1,6 @@
-import { Router, type Request, type RequestHandler } from 'express';
-import { hashPassword, issueToken, now, userForToken } from './auth';
-import { listAnalytics } from './analytics';
-import { PRODUCTS } from './catalogue';
-import type { ShopContext } from './context';
-import { HttpError, badRequest } from './errors';
-import { advanceOrder } from './orderAdmin';
-import { newSku } from './ids';
-import { writeGeneratedPhoto } from './seed';
-import { email, isObject, jsonBody, optInt, optStr, parseId, phone, str, type Obj } from './validate';
-
-/** Test mode only: injected faults, a log of every request, and shortcuts for setting up data. */
+import type { Request, RequestHandler } from 'express';
+import { badRequest } from './errors';
+import { isObject, optInt, optStr, str, type Obj } from './validate';
 
 export type FaultOptions = {
   method: string;
@@ -52,11 +43,17 @@ function redact(body: unknown): unknown {
   );
 }
 
+/** The file multer took from an upload; read without multer's types, which the app's type check does not load. */
+function uploadedFile(req: Request): { fieldname: string; size: number } | undefined {
+  const file: unknown = Reflect.get(req, 'file');
+  return isObject(file) && typeof file.fieldname === 'string' && typeof file.size === 'number' ? { fieldname: file.fieldname, size: file.size } : undefined;
+}
+
 function normalisePath(p: string): string {
   return p.replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase();
 }
 
-function parseFault(body: Obj): FaultOptions {
+export function parseFault(body: Obj): FaultOptions {
   const method = str(body, 'method', { min: 1, max: 10 }).toUpperCase();
   if (!/^[A-Z]+$/.test(method)) throw badRequest('"method" must be an HTTP method.');
   const path = str(body, 'path', { min: 1, max: 300 });
@@ -71,12 +68,12 @@ function parseFault(body: Obj): FaultOptions {
   return { method, path, status, json: body.json, raw, contentType, delayMs, hang: body.hang === true, times };
 }
 
+/** Test mode only: injected faults and a log of every request. */
 export class TestHooks {
   private faults: Fault[] = [];
   private nextFaultId = 1;
   private log: LoggedRequest[] = [];
-
-  constructor(private readonly ctx: ShopContext) {}
+  private readonly entries = new WeakMap<Request, LoggedRequest>();
 
   /** Runs before the body parsers, so that requests with bodies that fail to parse are logged too. */
   readonly startLog: RequestHandler = (req, res, next) => {
@@ -88,21 +85,21 @@ export class TestHooks {
       time: Date.now(),
       method: req.method,
       path: req.path.replace(/^\/+/, ''),
-      query: { ...(req.query as Record<string, unknown>) },
+      query: { ...req.query },
       headers: { ...req.headers },
     };
     this.log.push(entry);
     // A long browser run must not grow the log without end.
     if (this.log.length > MAX_LOGGED) this.log.splice(0, this.log.length - MAX_LOGGED);
-    res.locals.logEntry = entry;
+    this.entries.set(req, entry);
     if (req.is('multipart/form-data')) {
       // Only the shape of an upload is kept: its field names and the file's size.
       entry.body = { multipart: true, bytes: Number(req.headers['content-length'] ?? 0) };
       res.on('finish', () => {
-        const file = (req as Request & { file?: { fieldname: string; size: number } }).file;
+        const file = uploadedFile(req);
         entry.body = {
           multipart: true,
-          fields: Object.keys((req.body as Obj | undefined) ?? {}),
+          fields: Object.keys(isObject(req.body) ? req.body : {}),
           file: file ? { field: file.fieldname, size: file.size } : null,
         };
       });
@@ -110,8 +107,8 @@ export class TestHooks {
     next();
   };
 
-  readonly captureBody: RequestHandler = (req, res, next) => {
-    const entry = res.locals.logEntry as LoggedRequest | undefined;
+  readonly captureBody: RequestHandler = (req, _res, next) => {
+    const entry = this.entries.get(req);
     if (entry && req.body !== undefined && !req.is('multipart/form-data')) entry.body = redact(req.body);
     next();
   };
@@ -144,102 +141,30 @@ export class TestHooks {
     else answer();
   };
 
-  router(): Router {
-    const { ctx } = this;
-    const { store } = ctx;
-    const router = Router();
+  clear(): void {
+    this.faults = [];
+    this.log = [];
+  }
 
-    router.get('/__test/faults', (_req, res) => {
-      res.json(this.faults);
-    });
-    router.post('/__test/faults', (req, res) => {
-      const fault: Fault = { ...parseFault(jsonBody(req)), id: this.nextFaultId++, hits: 0 };
-      this.faults.push(fault);
-      res.json(fault);
-    });
-    router.delete('/__test/faults', (_req, res) => {
-      this.faults = [];
-      res.json({ cleared: true });
-    });
+  addFault(options: FaultOptions): Fault {
+    const fault: Fault = { ...options, id: this.nextFaultId++, hits: 0 };
+    this.faults.push(fault);
+    return fault;
+  }
 
-    router.get('/__test/requests', (_req, res) => {
-      res.json(this.log);
-    });
-    router.delete('/__test/requests', (_req, res) => {
-      this.log = [];
-      res.json({ cleared: true });
-    });
+  listFaults(): readonly Fault[] {
+    return this.faults;
+  }
 
-    router.get('/__test/analytics', (_req, res) => {
-      res.json(listAnalytics(ctx));
-    });
-    router.get('/__test/feedback', (_req, res) => {
-      res.json(store.stmt('SELECT * FROM feedback ORDER BY id').all());
-    });
+  clearFaults(): void {
+    this.faults = [];
+  }
 
-    router.post('/__test/reset', async (_req, res) => {
-      await store.reset();
-      this.faults = [];
-      this.log = [];
-      res.json({ reset: true });
-    });
+  requests(): readonly LoggedRequest[] {
+    return this.log;
+  }
 
-    router.post('/__test/users', async (req, res) => {
-      const body = jsonBody(req);
-      const fields = {
-        email: email(body, 'email'),
-        password: str(body, 'password', { min: 1, max: 200 }),
-        first_name: str(body, 'first_name', { min: 1, max: 100 }),
-        last_name: str(body, 'last_name', { min: 1, max: 100 }),
-        phone: phone(body, 'phone'),
-      };
-      const hash = await hashPassword(fields.password);
-      const created = store.tx(() => {
-        if (store.stmt('SELECT 1 FROM users WHERE email = ?').get(fields.email)) throw badRequest('An account with this email exists.');
-        const id = Number(
-          store
-            .stmt('INSERT INTO users (email, name, first_name, last_name, phone, password_hash, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
-            .run(fields.email, fields.email, fields.first_name, fields.last_name, fields.phone, hash, now()).lastInsertRowid,
-        );
-        return { id, api_token: issueToken(store, id) };
-      });
-      res.json(created);
-    });
-
-    router.post('/__test/keyrings', (req, res) => {
-      const body = jsonBody(req);
-      const user = userForToken(store, str(body, 'api_token', { max: 100 }));
-      if (!user) throw new HttpError(401, 'Unknown api_token.');
-      const count = optInt(body, 'count', { min: 1, max: 200 }) ?? 1;
-      const photos = optInt(body, 'photos', { min: 0, max: 6 }) ?? 0;
-      const defaultProduct = PRODUCTS.find((p) => p.fits !== null && p.cutting_service !== null);
-      const productId = optInt(body, 'product_id', { min: 1 }) ?? (defaultProduct?.id as number);
-      const fit = store.stmt('SELECT vehicle_id FROM product_fits WHERE product_id = ? ORDER BY vehicle_id LIMIT 1').get(productId) as
-        | { vehicle_id: number }
-        | undefined;
-      const vehicleId = optInt(body, 'vehicle_id', { min: 1 }) ?? fit?.vehicle_id;
-      if (!vehicleId || !store.stmt('SELECT 1 FROM products WHERE id = ?').get(productId)) throw badRequest('Unknown product or vehicle.');
-      const label = optStr(body, 'label', { max: 90 }) ?? `${user.first_name}'s Key`;
-      const ids = store.tx(() => {
-        const made: number[] = [];
-        for (let i = 0; i < count; i++) {
-          const id = Number(
-            store
-              .stmt('INSERT INTO keyrings (user_id, label, product_id, vehicle_id, sku, created) VALUES (?, ?, ?, ?, ?, ?)')
-              .run(user.id, count > 1 ? `${label} ${i + 1}` : label, productId, vehicleId, newSku(productId), now()).lastInsertRowid,
-          );
-          for (let p = 0; p < photos; p++) writeGeneratedPhoto(store.db, store.uploadsDir, id, p === 0 ? 'document' : 'photo', now());
-          made.push(id);
-        }
-        return made;
-      });
-      res.json(ids.map((id) => store.stmt('SELECT * FROM keyrings WHERE id = ?').get(id)));
-    });
-
-    router.post('/__test/orders/:id/advance', (req, res) => {
-      res.json(advanceOrder(store, parseId(String(req.params.id), 'id')));
-    });
-
-    return router;
+  clearRequests(): void {
+    this.log = [];
   }
 }

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
+import { TEST_SECRET_ENV, TEST_SECRET_HEADER } from './config';
 
 // Types only: this client stays free of the server's modules at run time.
 import type { FaultOptions, LoggedRequest } from './testHooks';
@@ -43,14 +45,17 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const CLI = path.join(REPO_ROOT, 'shop-server', 'src', 'cli.ts');
 const START_TIMEOUT_MS = 20_000;
 
-function call<T>(base: string, method: string, route: string, body?: unknown): Promise<T> {
+function call<T>(base: string, secret: string, method: string, route: string, body?: unknown): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = http.request(
       new URL(route, base).toString(),
       {
         method,
-        headers: payload ? { 'Content-Type': 'application/json', 'Content-Length': payload.length } : {},
+        headers: {
+          [TEST_SECRET_HEADER]: secret,
+          ...(payload ? { 'Content-Type': 'application/json', 'Content-Length': payload.length } : {}),
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -76,9 +81,12 @@ function call<T>(base: string, method: string, route: string, body?: unknown): P
 }
 
 export function startTestShop(): Promise<TestShop> {
+  // Only this process and its server know it: nothing else on the machine can drive the hooks.
+  const secret = crypto.randomBytes(24).toString('hex');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', CLI, 'serve', '--test', '--port', '0', '--memory', '--quiet'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, [TEST_SECRET_ENV]: secret },
   });
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
@@ -123,15 +131,15 @@ export function startTestShop(): Promise<TestShop> {
     let closing: Promise<void> | undefined;
     return {
       url,
-      fault: (options) => call<void>(url, 'POST', '__test/faults', options).then(() => undefined),
-      clearFaults: () => call<void>(url, 'DELETE', '__test/faults').then(() => undefined),
-      requests: () => call<LoggedRequest[]>(url, 'GET', '__test/requests'),
-      clearRequests: () => call<void>(url, 'DELETE', '__test/requests').then(() => undefined),
-      analytics: () => call<AnalyticsRecord[]>(url, 'GET', '__test/analytics'),
-      reset: () => call<void>(url, 'POST', '__test/reset').then(() => undefined),
-      createUser: (user) => call(url, 'POST', '__test/users', user),
-      createKeyrings: (options) => call(url, 'POST', '__test/keyrings', options),
-      advanceOrder: (id) => call(url, 'POST', `__test/orders/${encodeURIComponent(String(id))}/advance`),
+      fault: (options) => call<void>(url, secret, 'POST', '__test/faults', options).then(() => undefined),
+      clearFaults: () => call<void>(url, secret, 'DELETE', '__test/faults').then(() => undefined),
+      requests: () => call<LoggedRequest[]>(url, secret, 'GET', '__test/requests'),
+      clearRequests: () => call<void>(url, secret, 'DELETE', '__test/requests').then(() => undefined),
+      analytics: () => call<AnalyticsRecord[]>(url, secret, 'GET', '__test/analytics'),
+      reset: () => call<void>(url, secret, 'POST', '__test/reset').then(() => undefined),
+      createUser: (user) => call(url, secret, 'POST', '__test/users', user),
+      createKeyrings: (options) => call(url, secret, 'POST', '__test/keyrings', options),
+      advanceOrder: (id) => call(url, secret, 'POST', `__test/orders/${encodeURIComponent(String(id))}/advance`),
       close() {
         closing ??= new Promise<void>((resolve) => {
           process.off('exit', killOnExit);

@@ -82,7 +82,7 @@ export function optNumber(obj: Obj, key: string): number | undefined {
 
 /** One query parameter as text; repeated parameters are refused rather than guessed at. */
 export function queryText(req: Request, name: string, { required = true, max = 100 } = {}): string | undefined {
-  const value = (req.query as Record<string, unknown>)[name];
+  const value: unknown = req.query[name];
   if (value === undefined || value === '') {
     if (required) throw badRequest(`The query parameter "${name}" is required.`);
     return undefined;
@@ -93,8 +93,7 @@ export function queryText(req: Request, name: string, { required = true, max = 1
 }
 
 export function queryId(req: Request, name: string): number {
-  const text = queryText(req, name) as string;
-  return parseId(text, name);
+  return parseId(queryText(req, name) ?? '', name);
 }
 
 export function parseId(text: string, name: string): number {

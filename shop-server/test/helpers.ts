@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import jpeg from 'jpeg-js';
+import { isConditionList, type Condition } from '../src/pricing';
 import { startShopServer, type ShopServerOptions, type ShopServer } from '../src/server';
 
 export const DEMO = { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1' };
@@ -24,11 +28,17 @@ export type Reply = {
 
 type RequestOpts = { token?: string; headers?: Record<string, string>; body?: RequestInit['body']; json?: unknown };
 
+/** The secret of the in-process test servers; the hooks refuse calls without it. */
+export const TEST_SECRET = 'in-process-test-secret';
+
 export class Client {
-  constructor(readonly base: string) {}
+  constructor(
+    readonly base: string,
+    private readonly testSecret = TEST_SECRET,
+  ) {}
 
   async request(method: string, path: string, opts: RequestOpts = {}): Promise<Reply> {
-    const headers: Record<string, string> = { ...opts.headers };
+    const headers: Record<string, string> = { ...(path.startsWith('__test') ? { 'X-Test-Secret': this.testSecret } : {}), ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     let body = opts.body;
     if (opts.json !== undefined) {
@@ -56,7 +66,7 @@ export class Client {
 }
 
 export async function startTestServer(opts: ShopServerOptions = {}): Promise<{ server: ShopServer; api: Client }> {
-  const server = await startShopServer({ memory: true, port: 0, testHooks: true, quiet: true, ...opts });
+  const server = await startShopServer({ memory: true, port: 0, testHooks: true, testSecret: TEST_SECRET, quiet: true, ...opts });
   return { server, api: new Client(server.url) };
 }
 
@@ -96,11 +106,10 @@ export async function cardToken(api: Client, number = '4242424242424242'): Promi
   return r.json.id;
 }
 
-/** Header segments of a baseline JPEG: enough for the server's image check. */
+/** A real baseline JPEG (a grey card), as a phone camera would send one. */
 export function jpegFixture(width = 64, height = 48): Buffer {
-  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]);
-  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01]);
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]);
+  const data = Buffer.alloc(width * height * 4, 200);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
 }
 
 export const ADDRESS = {
@@ -113,3 +122,19 @@ export const ADDRESS = {
 };
 
 export const SHIPPING_METHOD = { title: 'USPS Priority', method_id: 1, price: 0 };
+
+export type DiscountCase = { name: string; base: number; conditions: Condition[] | undefined; discount: number; price: number };
+
+/** The discount table shared with the app's cart tests (src/cart/discountCases.test.ts). */
+export function discountCases(): DiscountCase[] {
+  const file = path.join(__dirname, 'fixtures', 'discount-cases.json');
+  const { cases }: { cases: unknown } = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!Array.isArray(cases)) throw new Error(`${file} holds no list of cases.`);
+  return cases.map((c: Record<string, unknown>, i) => {
+    const { name, base, conditions, discount, price } = c;
+    if (typeof name !== 'string' || typeof base !== 'number' || typeof discount !== 'number' || typeof price !== 'number' || !(conditions === null || isConditionList(conditions))) {
+      throw new Error(`Case ${i} of ${file} is malformed.`);
+    }
+    return { name, base, conditions: conditions ?? undefined, discount, price };
+  });
+}

@@ -77,14 +77,14 @@ describe('placing an order', () => {
     assert.equal(r.json.price_total, 0);
   });
 
-  it('recognises the free-cart code when the app leaves promo_code out of a zero-subtotal order', async () => {
+  it('recognises the free-cart code when the app leaves promo_code out of a zero-subtotal order, without naming it', async () => {
     const me = await newCustomer(api);
     const body = order([line(PRODUCT.transponder, 1, { price: 0, base_price: 39.99 }), line(PRODUCT.service, 1, { price: 0, base_price: 15 })]);
     delete (body as Record<string, unknown>).promo_code;
     delete (body as Record<string, unknown>).tax;
     const r = await placeOrder(me.token, body);
     assert.equal(r.status, 200);
-    assert.deepEqual([r.json.price_subtotal, r.json.price_discount, r.json.price_total, r.json.promo_code], [54.99, 54.99, 0, 'FREEKEY']);
+    assert.deepEqual([r.json.price_subtotal, r.json.price_discount, r.json.price_total, r.json.promo_code], [54.99, 54.99, 0, '']);
 
     // Prices that no coupon explains buy nothing.
     const cheat = order([line(PRODUCT.transponder, 1, { price: 0, base_price: 0 }), line(PRODUCT.service, 1, { price: 15, base_price: 15 })]);

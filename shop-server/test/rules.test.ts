@@ -2,23 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { resolveState } from '../src/geo';
 import { makePng, sniffImage } from '../src/images';
-import { priceOrder, taxCents, unitDiscount, type Condition } from '../src/pricing';
-import { checkCard } from '../src/stripe';
-import { jpegFixture } from './helpers';
+import { priceOrder, taxCents, unitDiscount } from '../src/pricing';
+import { checkCard } from '../src/cards';
+import { discountCases, jpegFixture } from './helpers';
 
-describe('promo discount of one unit (same rule as the app cart)', () => {
-  const BIGKEY: Condition[] = [[50, 0.1], [20, 0.05]];
-  const cases: [string, number, Condition[] | undefined, number][] = [
-    ['no conditions', 49.99, undefined, 0],
-    ['10% rounds up to the cent', 49.99, [[0, 0.1]], 5],
-    ['the last matching pair wins, even when smaller', 60, BIGKEY, 3],
-    ['a price equal to the threshold matches', 20, BIGKEY, 1],
-    ['below every threshold', 19.99, BIGKEY, 0],
-    ['double precision: 100 at 7% is 7.01', 100, [[0, 0.07]], 7.01],
-    ['a free-cart code takes the whole price', 39.99, [[0, 1]], 39.99],
-  ];
-  for (const [name, base, conditions, expected] of cases) {
-    it(name, () => assert.equal(unitDiscount(base, conditions), expected));
+describe('promo discount of one unit (the table the app cart is tested with too)', () => {
+  for (const { name, base, conditions, discount, price } of discountCases()) {
+    it(name, () => {
+      assert.equal(unitDiscount(base, conditions), discount);
+      // An order line of that product is charged exactly that, to the cent.
+      const { totals } = priceOrder([{ unitPrice: base, quantity: 1 }], conditions, 0, 0);
+      assert.equal(totals.subtotalCents - totals.discountCents, Math.round(price * 100));
+    });
   }
 });
 

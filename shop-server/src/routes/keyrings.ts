@@ -1,29 +1,40 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Request } from 'express';
 import { Router } from 'express';
 import multer from 'multer';
-import { authed, now, requireUser } from '../auth';
+import { authed, requireUser } from '../auth';
 import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../catalogue';
 import { MAX_PHOTOS_PER_KEYRING, MAX_UPLOAD_BYTES } from '../config';
 import type { ShopContext } from '../context';
+import { productById, productFits, vehicleExists } from '../data/catalogue';
+import {
+  deleteKeyring,
+  insertKeyring,
+  insertPhoto,
+  keyringById,
+  keyringCount,
+  keyringsOfUser,
+  ownKeyring,
+  ownPhoto,
+  photoById,
+  photoCount,
+  photosOf,
+  renameKeyring,
+  type KeyringRow,
+  type PhotoRow,
+} from '../data/keyrings';
 import { HttpError, badRequest, notFound } from '../errors';
-import { groupBy } from '../group';
-import { sniffImage } from '../images';
-import { newSku } from '../ids';
-import { int, jsonBody, parseId, str } from '../validate';
+import { decodeImage } from '../images';
+import { int, isObject, jsonBody, parseId, str } from '../validate';
 
 const MAX_KEYRINGS_PER_USER = 200;
 
-type KeyringRow = { id: number; user_id: number; label: string; product_id: number; vehicle_id: number; sku: string; created: number };
-type PhotoRow = { id: number; keyring_id: number; type: string; file_name: string; mime: string; size: number; width: number; height: number; created: number };
-
-function photoRecord(ctx: ShopContext, req: Request, p: PhotoRow) {
+function photoRecord(ctx: ShopContext, p: PhotoRow) {
   return {
     id: p.id,
     type: p.type,
-    url: `${ctx.baseUrl(req)}api/v3/keyrings/photos/${p.id}`,
+    url: `${ctx.baseUrl()}api/v3/keyrings/photos/${p.id}`,
     mime: p.mime,
     width: p.width,
     height: p.height,
@@ -32,7 +43,7 @@ function photoRecord(ctx: ShopContext, req: Request, p: PhotoRow) {
 }
 
 /** The keyring record, always with its `photos`. */
-function keyringRecord(ctx: ShopContext, req: Request, k: KeyringRow, photos: PhotoRow[]) {
+function keyringRecord(ctx: ShopContext, k: KeyringRow, photos: PhotoRow[]) {
   return {
     id: k.id,
     label: k.label,
@@ -41,7 +52,7 @@ function keyringRecord(ctx: ShopContext, req: Request, k: KeyringRow, photos: Ph
     user_id: k.user_id,
     sku: k.sku,
     created: k.created,
-    photos: photos.map((p) => photoRecord(ctx, req, p)),
+    photos: photos.map((p) => photoRecord(ctx, p)),
   };
 }
 
@@ -52,40 +63,36 @@ function label(body: Record<string, unknown>): string {
 export function keyringsRouter(ctx: ShopContext): Router {
   const { store } = ctx;
   const router = Router();
-  const auth = requireUser(store);
+  const auth = requireUser(ctx);
 
-  const ownKeyring = (id: number, userId: number): KeyringRow => {
-    const row = store.stmt('SELECT * FROM keyrings WHERE id = ? AND user_id = ?').get(id, userId) as KeyringRow | undefined;
+  const customersKeyring = (id: number, userId: number): KeyringRow => {
+    const row = ownKeyring(store, id, userId);
     // Someone else's keyring is answered exactly like a missing one.
     if (!row) throw notFound(`No keyring with id ${id}.`);
     return row;
   };
-  const photosOf = (keyringId: number) =>
-    store.stmt('SELECT * FROM keyring_photos WHERE keyring_id = ? ORDER BY id').all(keyringId) as PhotoRow[];
+  const stored = <T>(row: T | undefined): T => {
+    if (row === undefined) throw new Error('A row written a moment ago is missing.');
+    return row;
+  };
 
   router.post('/api/v3/keyrings/save', auth, (req, res) => {
-    const { user } = authed(res);
+    const { user } = authed(req);
     const body = jsonBody(req);
     const name = label(body);
     const vehicleId = int(body, 'vehicle_id', { min: 1 });
     const productId = int(body, 'product_id', { min: 1 });
-    if (!store.stmt('SELECT 1 FROM vehicles WHERE id = ?').get(vehicleId)) throw badRequest(`Unknown vehicle ${vehicleId}.`);
+    if (!vehicleExists(store, vehicleId)) throw badRequest(`Unknown vehicle ${vehicleId}.`);
     if (productId === KEY_CUTTING_SERVICE_ID) throw badRequest('A keyring is made for a key product, not for the cutting service.');
-    if (!store.stmt('SELECT 1 FROM products WHERE id = ?').get(productId)) throw badRequest(`Unknown product ${productId}.`);
-    if (productId !== HOUSE_KEY_ID && !store.stmt('SELECT 1 FROM product_fits WHERE vehicle_id = ? AND product_id = ?').get(vehicleId, productId)) {
+    if (!productById(store, productId)) throw badRequest(`Unknown product ${productId}.`);
+    if (productId !== HOUSE_KEY_ID && !productFits(store, productId, vehicleId)) {
       throw badRequest(`Product ${productId} does not fit vehicle ${vehicleId}.`);
     }
     const keyring = store.tx(() => {
-      const count = (store.stmt('SELECT COUNT(*) AS n FROM keyrings WHERE user_id = ?').get(user.id) as { n: number }).n;
-      if (count >= MAX_KEYRINGS_PER_USER) throw badRequest(`A vault holds at most ${MAX_KEYRINGS_PER_USER} keys.`);
-      const id = Number(
-        store
-          .stmt('INSERT INTO keyrings (user_id, label, product_id, vehicle_id, sku, created) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(user.id, name, productId, vehicleId, newSku(productId), now()).lastInsertRowid,
-      );
-      return store.stmt('SELECT * FROM keyrings WHERE id = ?').get(id) as KeyringRow;
+      if (keyringCount(store, user.id) >= MAX_KEYRINGS_PER_USER) throw badRequest(`A vault holds at most ${MAX_KEYRINGS_PER_USER} keys.`);
+      return stored(keyringById(store, insertKeyring(store, { userId: user.id, label: name, productId, vehicleId })));
     });
-    res.json(keyringRecord(ctx, req, keyring, []));
+    res.json(keyringRecord(ctx, keyring, []));
   });
 
   const upload = multer({
@@ -104,18 +111,18 @@ export function keyringsRouter(ctx: ShopContext): Router {
       next();
     },
     upload,
-    (req, res) => {
-      const { user } = authed(res);
-      const fields = (req.body ?? {}) as Record<string, unknown>;
+    async (req, res) => {
+      const { user } = authed(req);
+      const fields = isObject(req.body) ? req.body : {};
       const file = req.file;
       if (!file) throw badRequest('The part "photos" with the image file is missing.');
       const keyringText = fields.keyring_id;
       if (typeof keyringText !== 'string') throw badRequest('The part "keyring_id" is missing.');
-      const keyring = ownKeyring(parseId(keyringText, 'keyring_id'), user.id);
+      const keyring = customersKeyring(parseId(keyringText, 'keyring_id'), user.id);
       const type = fields.type;
       if (type !== 'document' && type !== 'photo') throw badRequest('The part "type" must be "document" or "photo".');
-      const image = sniffImage(file.buffer);
-      if (!image) throw badRequest('The file is not a JPEG or PNG image.');
+      const image = await decodeImage(file.buffer);
+      if (!image) throw badRequest('The file is not a JPEG or PNG image that opens, of at most 40 megapixels.');
 
       const dir = path.join(store.uploadsDir, String(keyring.id));
       const fileName = `${crypto.randomBytes(12).toString('hex')}.${image.type === 'png' ? 'png' : 'jpg'}`;
@@ -125,39 +132,27 @@ export function keyringsRouter(ctx: ShopContext): Router {
       let photoId: number;
       try {
         photoId = store.tx(() => {
-          const count = (store.stmt('SELECT COUNT(*) AS n FROM keyring_photos WHERE keyring_id = ?').get(keyring.id) as { n: number }).n;
-          if (count >= MAX_PHOTOS_PER_KEYRING) throw badRequest(`A keyring holds at most ${MAX_PHOTOS_PER_KEYRING} photos.`);
-          return Number(
-            store
-              .stmt('INSERT INTO keyring_photos (keyring_id, type, file_name, mime, size, width, height, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-              .run(keyring.id, type, fileName, image.mime, file.size, image.width, image.height, now()).lastInsertRowid,
-          );
+          if (photoCount(store, keyring.id) >= MAX_PHOTOS_PER_KEYRING) throw badRequest(`A keyring holds at most ${MAX_PHOTOS_PER_KEYRING} photos.`);
+          return insertPhoto(store, { keyringId: keyring.id, type, fileName, mime: image.mime, size: file.size, width: image.width, height: image.height });
         });
       } catch (e) {
         fs.rmSync(filePath, { force: true });
         throw e;
       }
-      const photo = store.stmt('SELECT * FROM keyring_photos WHERE id = ?').get(photoId) as PhotoRow;
-      res.json({ code: 200, message: 'Photo stored.', keyring_id: keyring.id, photo: photoRecord(ctx, req, photo) });
+      const photo = stored(photoById(store, photoId));
+      res.json({ code: 200, message: 'Photo stored.', keyring_id: keyring.id, photo: photoRecord(ctx, photo) });
     },
   );
 
   router.get('/api/v3/keyrings', auth, (req, res) => {
-    const { user } = authed(res);
-    const keyrings = store.stmt('SELECT * FROM keyrings WHERE user_id = ? ORDER BY created DESC, id DESC').all(user.id) as KeyringRow[];
-    const photos = store
-      .stmt('SELECT p.* FROM keyring_photos p JOIN keyrings k ON k.id = p.keyring_id WHERE k.user_id = ? ORDER BY p.id')
-      .all(user.id) as PhotoRow[];
-    const byKeyring = groupBy(photos, (p) => p.keyring_id);
-    res.json(keyrings.map((k) => ({ data: keyringRecord(ctx, req, k, byKeyring.get(k.id) ?? []) })));
+    const { user } = authed(req);
+    res.json(keyringsOfUser(store, user.id).map(({ keyring, photos }) => ({ data: keyringRecord(ctx, keyring, photos) })));
   });
 
   router.get('/api/v3/keyrings/photos/:photoId', auth, (req, res) => {
-    const { user } = authed(res);
+    const { user } = authed(req);
     const photoId = parseId(String(req.params.photoId), 'photo id');
-    const photo = store
-      .stmt('SELECT p.* FROM keyring_photos p JOIN keyrings k ON k.id = p.keyring_id WHERE p.id = ? AND k.user_id = ?')
-      .get(photoId, user.id) as PhotoRow | undefined;
+    const photo = ownPhoto(store, photoId, user.id);
     if (!photo) throw notFound(`No photo with id ${photoId}.`);
     res.setHeader('Cache-Control', 'private, no-store');
     res.sendFile(path.join(String(photo.keyring_id), photo.file_name), {
@@ -167,22 +162,17 @@ export function keyringsRouter(ctx: ShopContext): Router {
   });
 
   router.post('/api/v3/keyrings/:id/update', auth, (req, res) => {
-    const { user } = authed(res);
-    const keyring = ownKeyring(parseId(String(req.params.id), 'id'), user.id);
+    const { user } = authed(req);
+    const keyring = customersKeyring(parseId(String(req.params.id), 'id'), user.id);
     const name = label(jsonBody(req));
-    store.tx(() => store.stmt('UPDATE keyrings SET label = ? WHERE id = ?').run(name, keyring.id));
-    res.json(keyringRecord(ctx, req, { ...keyring, label: name }, photosOf(keyring.id)));
+    store.tx(() => renameKeyring(store, keyring.id, name));
+    res.json(keyringRecord(ctx, { ...keyring, label: name }, photosOf(store, keyring.id)));
   });
 
   router.post('/api/v3/keyrings/:id/delete', auth, (req, res) => {
-    const { user } = authed(res);
-    const keyring = ownKeyring(parseId(String(req.params.id), 'id'), user.id);
-    store.tx(() => {
-      store.stmt('DELETE FROM keyring_photos WHERE keyring_id = ?').run(keyring.id);
-      store.stmt('DELETE FROM keyrings WHERE id = ?').run(keyring.id);
-    });
-    // Files go only once the rows are gone for good.
-    fs.rmSync(path.join(store.uploadsDir, String(keyring.id)), { recursive: true, force: true });
+    const { user } = authed(req);
+    const keyring = customersKeyring(parseId(String(req.params.id), 'id'), user.id);
+    store.tx(() => deleteKeyring(store, keyring.id));
     res.json({ deleted: true, id: keyring.id });
   });
 

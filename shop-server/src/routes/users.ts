@@ -1,18 +1,13 @@
 import { Router } from 'express';
-import {
-  authed,
-  hashPassword,
-  issueToken,
-  now,
-  requireUser,
-  userRecord,
-  verifyAgainstNothing,
-  verifyPassword,
-  type UserRow,
-} from '../auth';
+import { authed, bearerToken, requireUser } from '../auth';
 import type { ShopContext } from '../context';
-import type { Store } from '../db';
+import { linkPushToken, subscribeDevice } from '../data/push';
+import { endOtherSessions, issueToken, userForToken } from '../data/sessions';
+import { insertUser, setPasswordHash, updateUser, userByEmail, userById, type UserRow } from '../data/users';
 import { HttpError, badRequest } from '../errors';
+import { accountKey, clientAddress } from '../limits';
+import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { enforce, refuseIfBlocked, type Throttle } from '../throttle';
 import { email, int, jsonBody, optStr, phone, str, type Obj } from '../validate';
 
 /** The body the app compares the sign-up failure with, character for character. */
@@ -29,11 +24,39 @@ function pushToken(body: Obj): string {
   return optStr(body, 'push_token', { max: 4096 }) ?? '';
 }
 
+/** The user details record the app stores whole. */
+function userRecord(user: UserRow, token: string) {
+  return {
+    id: user.id,
+    api_token: token,
+    email: user.email,
+    name: user.name,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    phone: user.phone,
+  };
+}
+
+/** The fields the sign-up and the profile save share. */
+function profileFields(body: Obj) {
+  const fields = {
+    email: email(body, 'email'),
+    first_name: str(body, 'first_name', { min: 1, max: 100, trim: true }),
+    last_name: str(body, 'last_name', { min: 1, max: 100, trim: true }),
+    phone: phone(body, 'phone'),
+    push_token: pushToken(body),
+  };
+  return { ...fields, name: optStr(body, 'name', { max: 254 })?.trim() || fields.email };
+}
+
+function mustExist(user: UserRow | undefined): UserRow {
+  if (!user) throw new Error('The user row written a moment ago is missing.');
+  return user;
+}
+
 export function usersRouter(ctx: ShopContext): Router {
-  const { store } = ctx;
+  const { store, throttles } = ctx;
   const router = Router();
-  const findByEmail = (address: string) =>
-    store.stmt('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
 
   router.post('/api/v1/users/authenticate', async (req, res) => {
     const body = jsonBody(req);
@@ -41,113 +64,90 @@ export function usersRouter(ctx: ShopContext): Router {
     const address = str(body, 'email', { max: 254 }).trim();
     const pass = str(body, 'password', { max: MAX_PASSWORD });
     const token = pushToken(body);
-    const user = address ? findByEmail(address) : undefined;
+    const limits: [Throttle, string][] = [
+      [throttles.loginFailuresPerAddress, clientAddress(req)],
+      [throttles.loginFailuresPerAccount, accountKey(address)],
+    ];
+    // Before the costly hash: a blocked address or account costs us no work.
+    refuseIfBlocked(limits);
+    const user = address ? userByEmail(store, address) : undefined;
     const ok = user ? await verifyPassword(pass, user.password_hash) : await verifyAgainstNothing(pass);
-    if (!user || !ok) throw new HttpError(401, 'Your email or password is incorrect.');
+    if (!user || !ok) {
+      enforce(limits);
+      throw new HttpError(401, 'Your email or password is incorrect.');
+    }
+    throttles.loginFailuresPerAccount.forget(accountKey(address));
+    // Hashes made with older, weaker settings are replaced while the password is at hand.
+    const rehashed = needsRehash(user.password_hash) ? await hashPassword(pass) : undefined;
     const apiToken = store.tx(() => {
-      if (token) linkPushToken(ctx, user.id, token);
-      return issueToken(store, user.id);
+      if (rehashed) setPasswordHash(store, user.id, rehashed);
+      if (token) linkPushToken(store, user.id, token);
+      return issueToken(store, user.id, ctx.limits);
     });
     res.json(userRecord(user, apiToken));
   });
 
   router.post('/api/v1/users/save', async (req, res) => {
+    enforce([[throttles.signUpsPerAddress, clientAddress(req)]]);
     const body = jsonBody(req);
-    const fields = {
-      email: email(body, 'email'),
-      first_name: str(body, 'first_name', { min: 1, max: 100, trim: true }),
-      last_name: str(body, 'last_name', { min: 1, max: 100, trim: true }),
-      phone: phone(body, 'phone'),
-      password: password(body),
-      push_token: pushToken(body),
-    };
-    const name = optStr(body, 'name', { max: 254 })?.trim() || fields.email;
-    if (findByEmail(fields.email)) {
+    const fields = { ...profileFields(body), password: password(body) };
+    if (userByEmail(store, fields.email)) {
       res.status(400).json(EXISTING_ACCOUNT);
       return;
     }
     const hash = await hashPassword(fields.password);
     const created = store.tx(() => {
       // Checked again inside the transaction: two sign-ups may race through the hashing above.
-      if (findByEmail(fields.email)) return undefined;
-      const id = Number(
-        store
-          .stmt(
-            `INSERT INTO users (email, name, first_name, last_name, phone, password_hash, push_token, created)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(fields.email, name, fields.first_name, fields.last_name, fields.phone, hash, fields.push_token, now()).lastInsertRowid,
-      );
-      if (fields.push_token) linkPushToken(ctx, id, fields.push_token);
-      return { id, token: issueToken(store, id) };
+      if (userByEmail(store, fields.email)) return undefined;
+      const id = insertUser(store, { ...fields, password_hash: hash });
+      if (fields.push_token) linkPushToken(store, id, fields.push_token);
+      return { id, token: issueToken(store, id, ctx.limits) };
     });
     if (!created) {
       res.status(400).json(EXISTING_ACCOUNT);
       return;
     }
-    const user = store.stmt('SELECT * FROM users WHERE id = ?').get(created.id) as UserRow;
-    res.json(userRecord(user, created.token));
+    res.json(userRecord(mustExist(userById(store, created.id)), created.token));
   });
 
-  router.get('/api/v3/users/details', requireUser(store), (_req, res) => {
-    const { user, token } = authed(res);
+  router.get('/api/v3/users/details', requireUser(ctx), (req, res) => {
+    const { user, token } = authed(req);
     res.json(userRecord(user, token));
   });
 
-  router.post('/api/v3/users/save', requireUser(store), async (req, res) => {
-    const { user, token } = authed(res);
+  router.post('/api/v3/users/save', requireUser(ctx), async (req, res) => {
+    const { user, token } = authed(req);
     const body = jsonBody(req);
     const id = int(body, 'id', { min: 0 });
     if (id !== user.id) throw new HttpError(403, 'A profile can only be changed by its owner.');
-    const fields = {
-      email: email(body, 'email'),
-      first_name: str(body, 'first_name', { min: 1, max: 100, trim: true }),
-      last_name: str(body, 'last_name', { min: 1, max: 100, trim: true }),
-      phone: phone(body, 'phone'),
-      push_token: pushToken(body),
-    };
-    const name = optStr(body, 'name', { max: 254 })?.trim() || fields.email;
+    const fields = profileFields(body);
     // null, no field or "" keeps the password: the app sends "" when the field was touched and cleared.
     const newPassword =
       body.password === null || body.password === undefined || body.password === '' ? undefined : password(body);
-    const other = findByEmail(fields.email);
+    const other = userByEmail(store, fields.email);
     if (other && other.id !== user.id) throw badRequest('Another account already uses this email.');
     const hash = newPassword === undefined ? user.password_hash : await hashPassword(newPassword);
     store.tx(() => {
-      store
-        .stmt('UPDATE users SET email = ?, name = ?, first_name = ?, last_name = ?, phone = ?, password_hash = ? WHERE id = ?')
-        .run(fields.email, name, fields.first_name, fields.last_name, fields.phone, hash, user.id);
-      if (fields.push_token) linkPushToken(ctx, user.id, fields.push_token);
+      updateUser(store, user.id, { ...fields, password_hash: hash });
+      // A new password signs out every other device; this one stays signed in.
+      if (newPassword !== undefined) endOtherSessions(store, user.id, token);
+      if (fields.push_token) linkPushToken(store, user.id, fields.push_token);
     });
-    const updated = store.stmt('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-    res.json(userRecord(updated, token));
+    res.json(userRecord(mustExist(userById(store, user.id)), token));
   });
 
   router.post('/api/v1/notifications/subscribe', (req, res) => {
     const body = jsonBody(req);
     const id = int(body, 'id', { min: 0 });
     const token = str(body, 'token', { min: 1, max: 4096, trim: true });
-    const known = id > 0 && store.stmt('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
-    store.tx(() => upsertPushSubscription(store, token, known ? id : null));
-    res.json({ subscribed: true, token, user_id: known ? id : null });
+    // The app sends no bearer token here. A signed-in caller may link the device to itself only;
+    // without a known token the claimed id is not trusted (see subscribeDevice).
+    const caller = userForToken(store, bearerToken(req), ctx.limits);
+    if (caller && caller.id !== id) throw new HttpError(403, 'A device can only be linked to the signed-in customer.');
+    store.tx(() => subscribeDevice(store, token, id, caller !== undefined));
+    // The same answer whoever the id belongs to: no way to learn which ids are accounts.
+    res.json({ subscribed: true });
   });
 
   return router;
-}
-
-/** Must run inside a transaction. */
-function linkPushToken(ctx: ShopContext, userId: number, token: string): void {
-  const { store } = ctx;
-  store.stmt('UPDATE users SET push_token = ? WHERE id = ?').run(token, userId);
-  upsertPushSubscription(store, token, userId);
-}
-
-/** A token belongs to one user (or nobody) at a time: the latest subscriber takes it over. */
-function upsertPushSubscription(store: Store, token: string, userId: number | null): void {
-  store
-    .stmt(
-      `INSERT INTO push_subscriptions (token, user_id, updated) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated = excluded.updated`,
-    )
-    .run(token, userId, now());
 }

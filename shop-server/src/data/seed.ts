@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type Database from 'better-sqlite3';
-import { hashPassword, now } from './auth';
 import {
   COUPONS,
   KEY_CUTTING_SERVICE,
@@ -11,13 +9,17 @@ import {
   TAX_RATES,
   buildVehicles,
   type ProductSeed,
-} from './catalogue';
-import { DEMO_EMAIL, demoPassword } from './config';
-import { makePng } from './images';
-import { priceOrder } from './pricing';
-import { newSku, trackingNumber } from './ids';
-
-type DB = Database.Database;
+} from '../catalogue';
+import { DEMO_EMAIL, demoPassword } from '../config';
+import { trackingNumber } from '../ids';
+import { makePng } from '../images';
+import { hashPassword } from '../passwords';
+import { priceOrder } from '../pricing';
+import { recordCouponUse } from './coupons';
+import { insertKeyring, insertPhoto } from './keyrings';
+import { insertOrder } from './orders';
+import type { Seeder, Store } from './store';
+import { insertUser } from './users';
 
 const FIRST_USER_ID = 1001;
 const FIRST_ORDER_ID = 100101;
@@ -48,14 +50,25 @@ const DEMO_ADDRESS = {
  * Hashing the demo password is asynchronous; everything else is written synchronously, in
  * the one transaction that also creates the schema.
  */
-export const seedDatabase = {
-  async prepare(uploadsDir: string): Promise<(db: DB) => void> {
-    const passwordHash = await hashPassword(demoPassword());
-    return (db) => seed(db, uploadsDir, passwordHash);
-  },
+export const seedDatabase: Seeder = async (uploadsDir) => {
+  const passwordHash = await demoPasswordHash();
+  return (store) => seed(store, uploadsDir, passwordHash);
 };
 
-function seed(db: DB, uploadsDir: string, demoPasswordHash: string): void {
+// A test run reseeds before every test; the demo password is hashed once per process.
+const demoHashes = new Map<string, Promise<string>>();
+function demoPasswordHash(): Promise<string> {
+  const password = demoPassword();
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
+function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void {
+  const { db } = store;
   const { makes, models, vehicles } = buildVehicles();
   const insertMake = db.prepare('INSERT INTO makes (id, name) VALUES (?, ?)');
   for (const m of makes) insertMake.run(m.id, m.name);
@@ -91,8 +104,8 @@ function seed(db: DB, uploadsDir: string, demoPasswordHash: string): void {
     }
   });
 
-  const insertCoupon = db.prepare('INSERT INTO coupons (code, conditions, active, description) VALUES (?, ?, ?, ?)');
-  for (const c of COUPONS) insertCoupon.run(c.code, JSON.stringify(c.conditions), c.active ? 1 : 0, c.description);
+  const insertCoupon = db.prepare('INSERT INTO coupons (code, conditions, active, description, uses_per_customer, uses_total) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const c of COUPONS) insertCoupon.run(c.code, JSON.stringify(c.conditions), c.active ? 1 : 0, c.description, c.usesPerCustomer, c.usesTotal);
   const insertRate = db.prepare('INSERT INTO tax_rates (state, rate) VALUES (?, ?)');
   for (const [state, rate] of Object.entries(TAX_RATES)) insertRate.run(state, rate);
 
@@ -101,16 +114,8 @@ function seed(db: DB, uploadsDir: string, demoPasswordHash: string): void {
   startIds.run('orders', FIRST_ORDER_ID - 1);
   startIds.run('keyrings', FIRST_KEYRING_ID - 1);
 
-  const t = now();
-  const userId = Number(
-    db
-      .prepare(
-        `INSERT INTO users (email, name, first_name, last_name, phone, password_hash, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(DEMO_USER.email, DEMO_USER.email, DEMO_USER.first_name, DEMO_USER.last_name, DEMO_USER.phone, demoPasswordHash, t - 90 * DAY)
-      .lastInsertRowid,
-  );
+  const t = store.now();
+  const userId = insertUser(store, { ...DEMO_USER, name: DEMO_USER.email, password_hash: demoPasswordHash }, t - 90 * DAY);
 
   const showcase = vehicles.find(
     (v) => v.make === SHOWCASE_VEHICLE.make && v.model === SHOWCASE_VEHICLE.model && v.year === SHOWCASE_VEHICLE.year,
@@ -127,8 +132,14 @@ function seed(db: DB, uploadsDir: string, demoPasswordHash: string): void {
   const remote = byTitle('Toyota Keyless Entry Remote');
   const service = KEY_CUTTING_SERVICE;
 
-  const keyringWithPhotos = insertKeyring(db, uploadsDir, userId, `${DEMO_USER.first_name}'s Key`, transponder.id, showcase.id, t - 30 * DAY, 4);
-  insertKeyring(db, uploadsDir, userId, 'Spare Smart Key', smart.id, showcase.id, t - 3 * DAY, 0);
+  const keyring = (label: string, productId: number, age: number, photoCount: number): number => {
+    const created = t - age * DAY;
+    const id = insertKeyring(store, { userId, label, productId, vehicleId: showcase.id, created });
+    for (let i = 0; i < photoCount; i++) writeGeneratedPhoto(store, uploadsDir, id, i === 0 ? 'document' : 'photo', created);
+    return id;
+  };
+  const keyringWithPhotos = keyring(`${DEMO_USER.first_name}'s Key`, transponder.id, 30, 4);
+  keyring('Spare Smart Key', smart.id, 3, 0);
 
   const orders: { status: string; age: number; promo?: string; lines: { p: ProductSeed; qty: number; keyring?: number; vehicle?: number }[] }[] = [
     { status: 'Canceled', age: 60, lines: [{ p: remote, qty: 1, vehicle: showcase.id }] },
@@ -144,75 +155,33 @@ function seed(db: DB, uploadsDir: string, demoPasswordHash: string): void {
     { status: 'Received', age: 1, lines: [{ p: smart, qty: 1, vehicle: showcase.id }] },
   ];
   const coupons = new Map(COUPONS.map((c) => [c.code, c.conditions]));
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (user_id, status, tracking_number, subtotal_cents, discount_cents, shipping_cents, tax_cents, total_cents,
-       tax_rate, promo_code, shipping_method, shipping_address, billing_address, created, updated)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, position, product_id, title, quantity, unit_price_cents, unit_discount_cents, vehicle_id, keyring_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const rate = TAX_RATES[DEMO_ADDRESS.state];
-  const method = SHIPPING_METHODS[0];
   for (const o of orders) {
     const conditions = o.promo ? coupons.get(o.promo) : undefined;
     const { lines, totals } = priceOrder(o.lines.map((l) => ({ unitPrice: l.p.price, quantity: l.qty })), conditions, rate, 0);
-    const created = t - o.age * DAY;
-    const orderId = Number(
-      insertOrder.run(
-        userId,
-        o.status,
-        o.status === 'Shipped' ? trackingNumber() : '',
-        totals.subtotalCents,
-        totals.discountCents,
-        totals.shippingCents,
-        totals.taxCents,
-        totals.totalCents,
-        rate,
-        o.promo ?? '',
-        JSON.stringify(method),
-        JSON.stringify(DEMO_ADDRESS),
-        JSON.stringify(DEMO_ADDRESS),
-        created,
-        created,
-      ).lastInsertRowid,
-    );
-    o.lines.forEach((l, i) =>
-      insertLine.run(orderId, i, l.p.id, l.p.title, l.qty, lines[i].unitPriceCents, lines[i].unitDiscountCents, l.vehicle ?? null, l.keyring ?? null),
-    );
+    const orderId = insertOrder(store, {
+      userId,
+      status: o.status,
+      trackingNumber: o.status === 'Shipped' ? trackingNumber() : '',
+      totals,
+      taxRate: rate,
+      promoCode: o.promo ?? '',
+      shippingMethod: SHIPPING_METHODS[0],
+      shippingAddress: DEMO_ADDRESS,
+      billingAddress: DEMO_ADDRESS,
+      created: t - o.age * DAY,
+      lines: o.lines.map((l, i) => ({ product_id: l.p.id, title: l.p.title, quantity: l.qty, vehicle_id: l.vehicle, keyring_id: l.keyring, price: lines[i] })),
+    });
+    if (o.promo) recordCouponUse(store, { orderId, code: o.promo, userId });
   }
-}
-
-function insertKeyring(
-  db: DB,
-  uploadsDir: string,
-  userId: number,
-  label: string,
-  productId: number,
-  vehicleId: number,
-  created: number,
-  photoCount: number,
-): number {
-  const id = Number(
-    db
-      .prepare('INSERT INTO keyrings (user_id, label, product_id, vehicle_id, sku, created) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userId, label, productId, vehicleId, newSku(productId), created).lastInsertRowid,
-  );
-  for (let i = 0; i < photoCount; i++) {
-    writeGeneratedPhoto(db, uploadsDir, id, i === 0 ? 'document' : 'photo', created);
-  }
-  return id;
 }
 
 /** Stores a generated picture as a keyring photo; used by the seed and the quick test keyrings. */
-export function writeGeneratedPhoto(db: DB, uploadsDir: string, keyringId: number, type: 'document' | 'photo', created: number): void {
+export function writeGeneratedPhoto(store: Store, uploadsDir: string, keyringId: number, type: 'document' | 'photo', created = store.now()): void {
   const png = makePng(320, 240, type === 'document' ? [236, 236, 236] : [215, 215, 215]);
   const fileName = `${crypto.randomBytes(12).toString('hex')}.png`;
   const dir = path.join(uploadsDir, String(keyringId));
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, fileName), png);
-  db.prepare(
-    'INSERT INTO keyring_photos (keyring_id, type, file_name, mime, size, width, height, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(keyringId, type, fileName, 'image/png', png.length, 320, 240, created);
+  insertPhoto(store, { keyringId, type, fileName, mime: 'image/png', size: png.length, width: 320, height: 240, created });
 }

@@ -1,13 +1,8 @@
 import express, { Router } from 'express';
-import { now } from './auth';
-import type { ShopContext } from './context';
-import { badRequest } from './errors';
-import { jsonBody, optStr, str, type Obj } from './validate';
-
-type EventHit = { property: string; type: 'event'; category: string; action: string; label: string };
-type TransactionHit = { property: string; type: 'transaction'; transaction_id: string; affiliation: string; revenue: number; shipping: number; tax: number };
-type Hit = EventHit | TransactionHit;
-export type AnalyticsRecord = Hit & { id: number; received: number };
+import type { ShopContext } from '../context';
+import { insertHit, listAnalytics, type Hit } from '../data/analytics';
+import { badRequest } from '../errors';
+import { jsonBody, optStr, str, type Obj } from '../validate';
 
 function amount(body: Obj, key: string): number {
   const value = body[key];
@@ -45,11 +40,6 @@ function parse(body: Obj): Hit {
   throw badRequest('"type" must be "event" or "transaction".');
 }
 
-export function listAnalytics(ctx: ShopContext): AnalyticsRecord[] {
-  const rows = ctx.store.stmt('SELECT id, received, payload FROM analytics ORDER BY id').all() as { id: number; received: number; payload: string }[];
-  return rows.map((r) => ({ id: r.id, received: r.received, ...(JSON.parse(r.payload) as Hit) }));
-}
-
 export function analyticsRouter(ctx: ShopContext): Router {
   const { store } = ctx;
   const router = Router();
@@ -57,20 +47,18 @@ export function analyticsRouter(ctx: ShopContext): Router {
   router.post('/analytics/collect', express.text({ type: 'text/plain', limit: '10kb' }), (req, res) => {
     if (typeof req.body === 'string') {
       try {
-        req.body = JSON.parse(req.body) as unknown;
+        req.body = JSON.parse(req.body);
       } catch {
         throw badRequest('Request body is not valid JSON.');
       }
     }
     const record = parse(jsonBody(req));
-    store.tx(() =>
-      store.stmt('INSERT INTO analytics (received, property, type, payload) VALUES (?, ?, ?, ?)').run(now(), record.property, record.type, JSON.stringify(record)),
-    );
+    store.tx(() => insertHit(store, record));
     res.status(204).end();
   });
 
   router.get('/analytics/events', (_req, res) => {
-    res.json(listAnalytics(ctx));
+    res.json(listAnalytics(store));
   });
   return router;
 }

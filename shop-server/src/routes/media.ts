@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Router } from 'express';
-import { MEDIA_DIR, PRODUCT_PICTURES_DIR } from './config';
-import { notFound } from './errors';
+import { MEDIA_DIR, PRODUCT_PICTURES_DIR } from '../config';
+import { notFound } from '../errors';
 
 /** The how-to videos, under the names the app asks for; the data is H.264 MP4. */
 const VIDEOS = new Set(['car-key-video720.mov', 'house-key-video720.mov']);

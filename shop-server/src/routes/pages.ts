@@ -1,12 +1,15 @@
 import { Router, type Response } from 'express';
-import { now } from './auth';
-import type { ShopContext } from './context';
-import { EMAIL } from './validate';
+import type { ShopContext } from '../context';
+import { insertFeedback, insertPasswordReset } from '../data/feedback';
+import { accountKey, clientAddress } from '../limits';
+import { countRequest, type Throttle } from '../throttle';
+import { EMAIL, isObject } from '../validate';
 
 /** The shop's own web pages that the app opens in the device's browser. */
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 const STYLE = `
@@ -51,6 +54,19 @@ ${body}
 <footer>Orvane · replacement vehicle keys, cut from your photos · <a href="/store/contact">Contact</a> · <a href="/app/terms">Terms</a></footer>
 </body>
 </html>`;
+}
+
+/**
+ * Counts a form post against its throttles; over the limit, answers 429 with the page and its
+ * notice and gives false.
+ */
+function allowed(res: Response, checks: [Throttle, string][], title: string, body: (error: string) => string): boolean {
+  const wait = countRequest(checks);
+  if (wait === undefined) return true;
+  res.setHeader('Retry-After', String(wait));
+  const minutes = Math.ceil(wait / 60);
+  sendPage(res, 429, title, body(`Too many requests from here. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`));
+  return false;
 }
 
 function sendPage(res: Response, status: number, title: string, body: string): void {
@@ -137,12 +153,12 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 }
 
 function formText(body: unknown, key: string): string | undefined {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  const value = isObject(body) ? body[key] : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 
 export function pagesRouter(ctx: ShopContext): Router {
-  const { store } = ctx;
+  const { store, throttles } = ctx;
   const router = Router();
 
   router.get('/faq/app', (_req, res) => {
@@ -205,11 +221,16 @@ ${notice}
 
   router.post('/store/account/recover', (req, res) => {
     const email = (formText(req.body, 'email') ?? '').trim();
+    const checks: [Throttle, string][] = [
+      [throttles.passwordResetsPerAddress, clientAddress(req)],
+      [throttles.passwordResetsPerAccount, accountKey(email.slice(0, 254))],
+    ];
+    if (!allowed(res, checks, 'Reset your password', (error) => recoverForm(`<p class="error" role="alert">${escapeHtml(error)}</p>`, email.slice(0, 254)))) return;
     if (!EMAIL.test(email) || email.length > 254) {
       sendPage(res, 400, 'Reset your password', recoverForm('<p class="error" role="alert">Please enter a valid email address.</p>', email.slice(0, 254)));
       return;
     }
-    store.tx(() => store.stmt('INSERT INTO password_resets (email, created) VALUES (?, ?)').run(email, now()));
+    store.tx(() => insertPasswordReset(store, email));
     // The same answer whether or not the address has an account.
     sendPage(
       res,
@@ -224,6 +245,7 @@ ${notice}
   });
 
   router.post('/feedback', (req, res) => {
+    if (!allowed(res, [[throttles.feedbackPerAddress, clientAddress(req)]], 'Leave feedback', (error) => feedbackForm({ topic: TOPICS[0] }, error))) return;
     const values = {
       name: (formText(req.body, 'name') ?? '').trim(),
       email: (formText(req.body, 'email') ?? '').trim(),
@@ -240,11 +262,7 @@ ${notice}
       sendPage(res, 400, 'Leave feedback', feedbackForm({ ...values, message: values.message.slice(0, 2000), name: values.name.slice(0, 100) }, error));
       return;
     }
-    store.tx(() =>
-      store
-        .stmt('INSERT INTO feedback (name, email, topic, message, created) VALUES (?, ?, ?, ?, ?)')
-        .run(values.name, values.email, values.topic, values.message, now()),
-    );
+    store.tx(() => insertFeedback(store, values));
     sendPage(
       res,
       200,

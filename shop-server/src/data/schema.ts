@@ -1,14 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { seedDatabase } from './seed';
+/**
+ * The database schema: the first version, then one migration per later version. A fresh
+ * database runs them all; an older data folder runs the ones it lacks.
+ */
 
-export type DB = Database.Database;
-
-const SCHEMA_VERSION = 1;
-
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE makes (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE models (
   id INTEGER PRIMARY KEY,
@@ -158,89 +153,31 @@ CREATE TABLE analytics (
 );
 `;
 
-export type StorageOptions = { dataDir?: string; memory?: boolean };
+/** MIGRATIONS[n] takes a database from version n + 1 to n + 2. */
+export const MIGRATIONS: string[] = [
+  // Session lifetimes, coupon use limits, idempotent orders, keyrings deleted while an order needs their photos.
+  `
+ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET last_used = created;
+CREATE INDEX sessions_by_user ON sessions(user_id, created);
+ALTER TABLE coupons ADD COLUMN uses_per_customer INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE coupons ADD COLUMN uses_total INTEGER;
+CREATE TABLE coupon_uses (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  code TEXT NOT NULL COLLATE NOCASE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created INTEGER NOT NULL
+);
+CREATE INDEX coupon_uses_by_code ON coupon_uses(code, user_id);
+CREATE TABLE idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  created INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+) WITHOUT ROWID;
+ALTER TABLE keyrings ADD COLUMN deleted INTEGER;
+`,
+];
 
-/**
- * The server's storage: the SQLite database and the folder of uploaded photos. The database
- * handle is replaced by `reset`, so callers read `store.db` at the time of use.
- */
-export class Store {
-  db!: DB;
-  readonly uploadsDir: string;
-  private readonly dbFile: string | undefined;
-  private readonly tempDir: string | undefined;
-  private statements = new Map<string, Database.Statement>();
-
-  private constructor(opts: StorageOptions, dataDir: string) {
-    if (opts.memory) {
-      this.tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-shop-'));
-      this.uploadsDir = path.join(this.tempDir, 'uploads');
-    } else {
-      fs.mkdirSync(dataDir, { recursive: true });
-      this.dbFile = path.join(dataDir, 'shop.sqlite');
-      this.uploadsDir = path.join(dataDir, 'uploads');
-    }
-    fs.mkdirSync(this.uploadsDir, { recursive: true });
-  }
-
-  static async open(opts: StorageOptions & { dataDir: string }): Promise<Store> {
-    const store = new Store(opts, opts.dataDir);
-    await store.connect();
-    return store;
-  }
-
-  private async connect(): Promise<void> {
-    const db = new Database(this.dbFile ?? ':memory:');
-    db.pragma('foreign_keys = ON');
-    if (this.dbFile) {
-      db.pragma('journal_mode = WAL');
-      // The admin command may write while the server runs.
-      db.pragma('busy_timeout = 5000');
-    }
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version === 0) {
-      const seed = await seedDatabase.prepare(this.uploadsDir);
-      db.transaction(() => {
-        db.exec(SCHEMA);
-        seed(db);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      })();
-    } else if (version !== SCHEMA_VERSION) {
-      db.close();
-      throw new Error(`The database ${this.dbFile} has schema version ${version}; this server needs ${SCHEMA_VERSION}. Remove the data folder to start afresh.`);
-    }
-    this.db = db;
-    this.statements.clear();
-  }
-
-  /** A cached prepared statement. */
-  stmt(sql: string): Database.Statement {
-    let s = this.statements.get(sql);
-    if (!s) {
-      s = this.db.prepare(sql);
-      this.statements.set(sql, s);
-    }
-    return s;
-  }
-
-  /** Runs `fn` in one transaction: every change of a request lands whole or not at all. */
-  tx<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
-  }
-
-  /** A fresh seeded database and an empty photo folder. */
-  async reset(): Promise<void> {
-    this.db.close();
-    if (this.dbFile) {
-      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(this.dbFile + suffix, { force: true });
-    }
-    fs.rmSync(this.uploadsDir, { recursive: true, force: true });
-    fs.mkdirSync(this.uploadsDir, { recursive: true });
-    await this.connect();
-  }
-
-  close(): void {
-    if (this.db.open) this.db.close();
-    if (this.tempDir) fs.rmSync(this.tempDir, { recursive: true, force: true });
-  }
-}
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;

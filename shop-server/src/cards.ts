@@ -1,14 +1,4 @@
-import crypto from 'node:crypto';
-import { Router, type Response } from 'express';
-import { bearerToken, now } from './auth';
-import { stripePublishableKey } from './config';
-import type { ShopContext } from './context';
-import { cardId, cardTokenId } from './ids';
-
-/**
- * A development stand-in for the card-token call of the payment provider, with its request
- * and reply shapes: the app's payment base URL points here in development builds.
- */
+/** The card rules of the development card-token call: the test cards, the refusals, the field checks. */
 
 type Brand = 'Visa' | 'MasterCard' | 'American Express' | 'Discover' | 'Diners Club' | 'JCB';
 
@@ -34,12 +24,7 @@ const DECLINED_CARDS: Record<string, { code: string; decline_code?: string; mess
   '4000000000000119': { code: 'processing_error', message: 'An error occurred while processing your card. Try again in a little bit.' },
 };
 
-type StripeError = { status: number; type: 'card_error' | 'invalid_request_error'; code?: string; message: string; param?: string; decline_code?: string };
-
-function sendStripeError(res: Response, e: StripeError): void {
-  const { status, ...error } = e;
-  res.status(status).json({ error });
-}
+export type StripeError = { status: number; type: 'card_error' | 'invalid_request_error'; code?: string; message: string; param?: string; decline_code?: string };
 
 function luhnValid(number: string): boolean {
   let sum = 0;
@@ -56,17 +41,6 @@ function luhnValid(number: string): boolean {
   return sum % 10 === 0;
 }
 
-function keyMatches(given: string | undefined): boolean {
-  if (!given) return false;
-  const expected = Buffer.from(stripePublishableKey());
-  const actual = Buffer.from(given);
-  return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
-}
-
-function maskKey(key: string): string {
-  return key.length <= 8 ? '****' : `${key.slice(0, 8)}${'*'.repeat(Math.max(4, key.length - 12))}${key.slice(-4)}`;
-}
-
 /** Checks the form fields; gives the error to answer with, or the parsed card. */
 export function checkCard(
   fields: Record<string, unknown>,
@@ -81,10 +55,11 @@ export function checkCard(
       return { error: { status: 400, type: 'invalid_request_error', code: 'parameter_invalid', param, message: `Invalid value for ${param}.` } };
     }
   }
-  const number = (fields['card[number]'] as string).replace(/[\s-]/g, '');
-  const month = (fields['card[exp_month]'] as string).trim();
-  const year = (fields['card[exp_year]'] as string).trim();
-  const cvc = (fields['card[cvc]'] as string).trim();
+  const field = (name: string) => String(fields[name]);
+  const number = field('card[number]').replace(/[\s-]/g, '');
+  const month = field('card[exp_month]').trim();
+  const year = field('card[exp_year]').trim();
+  const cvc = field('card[cvc]').trim();
 
   if (!/^[0-9]{12,19}$/.test(number)) {
     return { error: { status: 400, type: 'card_error', code: 'invalid_number', param: 'number', message: 'Your card number is not a valid card number.' } };
@@ -129,56 +104,3 @@ export function checkCard(
   return { card: { number, expMonth, expYear, brand: known.brand, funding: known.funding } };
 }
 
-export function stripeRouter(ctx: ShopContext): Router {
-  const { store } = ctx;
-  const router = Router();
-  router.post('/v1/tokens', (req, res) => {
-    const key = bearerToken(req);
-    if (!keyMatches(key)) {
-      sendStripeError(res, {
-        status: 401,
-        type: 'invalid_request_error',
-        message: key ? `Invalid API Key provided: ${maskKey(key)}` : 'You did not provide an API key. Send it as "Authorization: Bearer <publishable key>".',
-      });
-      return;
-    }
-    if (!req.is('application/x-www-form-urlencoded')) {
-      sendStripeError(res, { status: 400, type: 'invalid_request_error', message: 'Send the card fields form-encoded (application/x-www-form-urlencoded).' });
-      return;
-    }
-    const checked = checkCard((req.body ?? {}) as Record<string, unknown>);
-    if ('error' in checked) {
-      sendStripeError(res, checked.error);
-      return;
-    }
-    const { card } = checked;
-    const id = cardTokenId();
-    const created = now();
-    const last4 = card.number.slice(-4);
-    store.tx(() => {
-      store
-        .stmt('INSERT INTO card_tokens (id, brand, funding, last4, exp_month, exp_year, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(id, card.brand, card.funding, last4, card.expMonth, card.expYear, created);
-    });
-    res.json({
-      id,
-      object: 'token',
-      card: {
-        id: cardId(),
-        object: 'card',
-        brand: card.brand,
-        country: 'US',
-        exp_month: card.expMonth,
-        exp_year: card.expYear,
-        funding: card.funding,
-        last4,
-      },
-      client_ip: null,
-      created,
-      livemode: false,
-      type: 'card',
-      used: false,
-    });
-  });
-  return router;
-}
