@@ -5,19 +5,6 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob
   if (real) (globalThis as Record<string, unknown>)[name] = real;
 }
 
-/*
- * Known warnings of libraries we use, silenced by their exact text and nothing else:
- * @react-navigation/stack still reads React Native's deprecated InteractionManager.
- */
-const KNOWN_LIBRARY_WARNINGS = new Set([
-  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
-]);
-const libraryWarn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && KNOWN_LIBRARY_WARNINGS.has(args[0])) return;
-  libraryWarn(...args);
-};
-
 /* Platform seams are replaced by controllable fakes; everything else is the real app. */
 jest.mock('./src/platform/alert', () => require('./src/test/fakes').fakeAlert);
 jest.mock('./src/platform/log', () => require('./src/test/fakes').fakeLog);

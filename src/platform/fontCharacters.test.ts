@@ -12,7 +12,8 @@ const ROOT = path.join(__dirname, '..', '..');
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(full);
+    // Test helpers never reach the screen.
+    if (entry.isDirectory()) return entry.name === 'testing' || entry.name === 'test' ? [] : sources(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
