@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildSettingsOnShop } from '../src/config/shopAddresses.js';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
@@ -35,16 +36,7 @@ const LOCK_WAIT_MS = 15 * 60_000;
 
 /** The build settings of the export under test: everything on the test shop server. */
 const BUILD_SETTINGS = {
-  EXPO_PUBLIC_ENDPOINT_URL: SHOP_URL,
-  EXPO_PUBLIC_STRIPE_API_URL: SHOP_URL,
-  // The shop server's development key: a test key, not a secret.
-  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_orvaneLocalDevelopmentKey000000000',
-  EXPO_PUBLIC_ANALYTICS_URL: `${SHOP_URL}analytics/collect`,
-  EXPO_PUBLIC_ANALYTICS_ID: 'orvane-e2e',
-  EXPO_PUBLIC_CAR_KEY_VIDEO_URL: `${SHOP_URL}media/car-key-video720.mov`,
-  EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL: `${SHOP_URL}media/house-key-video720.mov`,
-  EXPO_PUBLIC_FEEDBACK_FORM_URL: `${SHOP_URL}feedback`,
-  EXPO_PUBLIC_ERROR_REPORTING_DSN: '',
+  ...buildSettingsOnShop(SHOP_URL, 'orvane-e2e'),
   // A request that gets no answer fails after 4 s instead of 30 s, so the fault journeys stay short.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
 };

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globals, settings } from '../config/settings';
+import { shopAddresses } from '../config/shopAddresses';
 import { RootNavigator } from '../shell/RootNavigator';
 import type { RootStackParamList, StackRoute, TabRoute } from '../navigation/types';
 
@@ -60,12 +61,9 @@ export function currentRoutes(): { stack: string[]; tab: string | undefined } {
 /** Points every address the app calls (shop, card tokens, analytics, videos, pages) at a test server. */
 export function pointAppAt(url: string): void {
   const base = url.endsWith('/') ? url : `${url}/`;
-  globals.endpointUrl = base;
-  settings.stripeApiUrl = base;
-  settings.analyticsUrl = `${base}analytics/collect`;
-  settings.carKeyVideoUrl = `${base}media/car-key-video720.mov`;
-  settings.houseKeyVideoUrl = `${base}media/house-key-video720.mov`;
-  settings.feedbackFormUrl = `${base}feedback`;
+  const { endpointUrl, ...rest } = shopAddresses(base);
+  globals.endpointUrl = endpointUrl;
+  Object.assign(settings, rest);
 }
 
 /** Types each text into the field with that label, in the order given. */
