@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,7 +37,19 @@ export async function renderApp(options: {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await settle();
   return Object.assign(rendered, { user: userEvent.setup() });
+}
+
+/**
+ * Lets real time pass inside act(), for the timers the app's libraries start after a change
+ * (the tab bar draws itself again 32 ms after it shows a tab; a list renders its cells in
+ * batches 50 ms apart), so their updates land before the test looks or moves on. With fake
+ * timers the test's own act()-wrapped advances run them instead.
+ */
+export async function settle(ms = 100): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /** A tab of the tab bar: React Navigation gives it the button role on iOS and the tab role on Android. */
