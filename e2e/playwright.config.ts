@@ -108,6 +108,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: path.join(repoRoot, 'test-results', 'e2e'),
+  // The fault journeys' tally, once for the whole run.
+  globalTeardown: './faults/tally.ts',
   // One shop server serves every test, and each test resets it: tests must not overlap.
   workers: 1,
   fullyParallel: false,

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
-import { expect, gotoApp, SHOP_URL, signIn, test } from './fixtures';
+import { cameraReady, expect, gotoApp, SHOP_URL, shot, shutter, signIn } from './fixtures';
 
 /** The seeded 2013 Toyota Camry and its transponder key (Edge-Cut, with the key-cutting service). */
 export const KEY_TITLE = 'Toyota Transponder Chip Key';
@@ -13,17 +13,6 @@ export type StoredKeyring = { id: number; label: string; sku: string; product_id
 export async function storedKeyrings(token: string): Promise<StoredKeyring[]> {
   const reply = await fetch(`${SHOP_URL}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: StoredKeyring }[]).map((e) => e.data);
-}
-
-export async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-export async function answerAlert(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 export async function signedIn(page: Page, shop: TestShop): Promise<string> {
@@ -39,14 +28,6 @@ export async function chooseCamry(page: Page) {
   await page.getByLabel('Year', { exact: true }).selectOption({ label: '2013' });
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByText(KEY_TITLE, { exact: true })).toBeVisible();
-}
-
-export const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
-
-/** The browser's fake camera must be running before the shutter can take anything. */
-export async function cameraReady(page: Page) {
-  await expect(page.locator('video')).toBeVisible();
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
 }
 
 /** From the proof-of-ownership panel to the key stage's video, the document stored. */
