@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes, settle } from '../test/render';
+import { currentRoutes } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
@@ -19,6 +19,7 @@ import {
   storedKeyrings,
   takePhotos,
   TRANSPONDER,
+  vaultShows,
 } from './testing/flow';
 import { givenForms, installNativeFormData, restoreFormData } from './testing/nativeFormData';
 import { CURRENT_USER_KEY } from '../session/storageSchema';
@@ -316,7 +317,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     await pressButton(user, 'CONTINUE');
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
     expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
-    await settle();
+    await vaultShows(1);
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos).toHaveLength(4);
   });

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
-import { currentRoutes, renderApp, settle } from '../test/render';
+import { currentRoutes, renderApp } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CAMRY_2013, storedKeyrings, TRANSPONDER } from './testing/flow';
+import { CAMRY_2013, storedKeyrings, TRANSPONDER, vaultShows } from './testing/flow';
 
 const shop = setUpTestShop();
 
@@ -18,13 +18,8 @@ async function vaultWith(keys: { label: string; photos?: number }[]) {
   }
   const { user } = await renderApp({ tab: 'Vault' });
   for (const key of keys) await screen.findByText(key.label);
-  await waitFor(() => expect(keyPictures()).toHaveLength(keys.length));
+  await vaultShows(keys.length);
   return { user, session, made };
-}
-
-/** The product pictures on the cards: each card looks its product up once it is drawn. */
-function keyPictures() {
-  return screen.container.queryAll((node) => node.type === 'Image' && typeof node.props.source?.uri === 'string');
 }
 
 /** The card showing `label`: the white box holding the name and its buttons. */
@@ -47,9 +42,8 @@ describe('Vault', () => {
     await user.press(screen.getByLabelText('Help'));
     await user.press(screen.getByLabelText('Vault'));
     expect(await screen.findByText('Motorbike')).toBeTruthy();
-    await settle();
     expect(screen.getAllByRole('button', { name: 'Delete key' })).toHaveLength(3);
-    await waitFor(() => expect(keyPictures()).toHaveLength(3));
+    await vaultShows(3);
     // The app's own requests: this test's look at the reply sends no "Accept".
     const lists = (await shop.requestsTo('api/v3/keyrings', 'GET')).filter((r) => r.headers.accept === 'application/json');
     expect(lists).toHaveLength(2);
