@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettingsOnShop } from '../../src/config/shopAddresses.js';
+import { QUIET_CHROMIUM_ARGS } from '../browser-args.cjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
@@ -32,12 +33,7 @@ export const BUILD_SETTINGS = buildSettingsOnShop(SHOP_URL, 'orvane-bench');
 export const BENCH_DSN = 'https://public@errors.localhost/1';
 
 export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_ARGS,
   // The busy screens are measured from a script-driven page; keep its timers at full speed.
   '--disable-background-timer-throttling',
   '--disable-renderer-backgrounding',
