@@ -170,10 +170,12 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
         shape('code 400 with a success status', { code: 400, message: 'Refused.' }),
         notJson,
         shape('a list where the reply object is expected', []),
+        // An error status without a `code` is a photo the keyring does not have.
+        status(500),
         hang,
       ].map((kind) => ({ kind, expect: UPLOAD_FAILED })),
-      // Only `code` tells an upload's success: an error status without it counts as stored.
-      { kind: status(500), expect: silent, landmark: keyStage },
+      // A slow upload that then succeeds leads on to the key stage.
+      { kind: delay, expect: silent, landmark: keyStage },
     ],
   });
 
