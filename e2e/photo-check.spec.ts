@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
 import { cameraFrame } from './cameraFrames';
-import { startVaultCapture, toKeyCamera } from './faults/journey';
+import { startVaultCapture, takeKeyPhotos, toKeyCamera } from './faults/journey';
 import { test as base, cameraReady, expect, shot, shutter } from './fixtures';
 import { signedIn } from './vaultSteps';
 
@@ -44,13 +44,7 @@ blurred('a blurred camera frame is flagged on the document and on every key phot
 
   await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
   await toKeyCamera(page);
-  await cameraReady(page);
-  for (const count of ['1/3', '2/3']) {
-    await shutter(page).click();
-    await expect(page.getByText(count, { exact: true })).toBeVisible();
-  }
-  await shutter(page).click();
-  await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+  await takeKeyPhotos(page);
   await expect(page.getByText('3 of 3 photos may be too blurry.', { exact: true })).toBeVisible();
   await expect(page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first()).toBeVisible();
   await shot(page, 'key-review-blurred');

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
+import { takeKeyPhotos } from './faults/journey';
 import { cameraReady, expect, gotoApp, SHOP_URL, shot, shutter, signIn } from './fixtures';
 
 /** The seeded 2013 Toyota Camry and its transponder key (Edge-Cut, with the key-cutting service). */
@@ -62,14 +63,7 @@ export async function photographKey(page: Page) {
   await shot(page, 'photo-examples');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByText('Ensure the key blade fits inside the cutout.', { exact: true })).toBeVisible();
-  await cameraReady(page);
-  for (const count of ['1/3', '2/3']) {
-    await shutter(page).click();
-    await expect(page.getByText(count, { exact: true })).toBeVisible();
-  }
-  await shot(page, 'key-camera');
-  await shutter(page).click();
-  await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+  await takeKeyPhotos(page, () => shot(page, 'key-camera'));
   await expect(page.getByRole('img', { name: /^Photo \d of 3$/ })).toHaveCount(3);
   await shot(page, 'key-review');
 }

@@ -89,16 +89,22 @@ export async function acceptDocument(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
 }
 
-/** From the key stage's video to the three key photos accepted. */
-export async function acceptKeyPhotos(page: Page): Promise<void> {
-  await expect(page.getByText('Ensure the key blade fits inside the cutout.', { exact: true })).toBeVisible();
+/** On the key camera: its three photos, up to their review; `beforeLast` runs before the third. */
+export async function takeKeyPhotos(page: Page, beforeLast?: () => Promise<void>): Promise<void> {
   await cameraReady(page);
   for (const count of ['1/3', '2/3']) {
     await shutter(page).click();
     await expect(page.getByText(count, { exact: true })).toBeVisible();
   }
+  await beforeLast?.();
   await shutter(page).click();
   await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+}
+
+/** From the key stage's video to the three key photos accepted. */
+export async function acceptKeyPhotos(page: Page): Promise<void> {
+  await expect(page.getByText('Ensure the key blade fits inside the cutout.', { exact: true })).toBeVisible();
+  await takeKeyPhotos(page);
   await page.getByRole('button', { name: 'Accept Photos', exact: true }).click();
 }
 

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,6 +50,12 @@ export async function renderApp(options: {
 export async function settle(ms = 100): Promise<void> {
   if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Waits until no screen shows the loading overlay (its calls have answered) and what they brought is drawn. */
+export async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]));
+  await settle();
 }
 
 /** A tab of the tab bar: React Navigation gives it the button role on iOS and the tab role on Android. */

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes } from '../test/render';
+import { currentRoutes, settle } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
@@ -302,6 +302,9 @@ describe('PhotoValidation: the two ends of the flow', () => {
     ]);
     expect(CartStore.items).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The Vault tab lists the key (its picture cannot be looked up either).
+    expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
+    await settle();
     expect((await storedKeyrings(shop, session.api_token))[0].photos).toHaveLength(4);
   });
 
