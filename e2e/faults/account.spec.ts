@@ -6,6 +6,17 @@ import { DEMO } from './journey';
 
 /** Faults of signing in and up, the profile and the order history. */
 
+/** A slow answer that then succeeds: signed in, on Home. */
+const signedInAfterDelay = {
+  kind: delay,
+  expect: silent,
+  changesStorage: true,
+  landmark: homeContent,
+  check: async (p: Page) => {
+    await expect.poll(() => p.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
+  },
+};
+
 test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop }) => {
   const errors = watchPageErrors(page);
   await gotoApp(page);
@@ -32,15 +43,7 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
         shape('a token as a number', { ...user, api_token: 123456 }),
         hang,
       ].map((kind) => ({ kind, expect: signInFailed })),
-      {
-        kind: delay,
-        expect: silent,
-        changesStorage: true,
-        landmark: homeContent,
-        check: async (p: Page) => {
-          await expect.poll(() => p.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
-        },
-      },
+      signedInAfterDelay,
     ],
   });
 
@@ -72,15 +75,7 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
       { kind: shape('a record without "api_token"', user), expect: signUpFailed },
       { kind: shape('a token as a number', { ...user, api_token: 123456 }), expect: signUpFailed },
       { kind: hang, expect: signUpFailed },
-      {
-        kind: delay,
-        expect: silent,
-        changesStorage: true,
-        landmark: homeContent,
-        check: async (p: Page) => {
-          await expect.poll(() => p.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
-        },
-      },
+      signedInAfterDelay,
     ],
   });
   expect(failuresHere()).toEqual([]);

@@ -135,13 +135,17 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   const documentCamera = (p: Page) => p.getByText('Take a Photo', { exact: true });
   const keyStage = (p: Page) => p.getByText('Watch the video below to learn how to take the best possible picture of your key.');
   const saved = { label: "Kai's Key", product_id: 1010201, vehicle_id: 7003, user_id: 1, sku: 'K-1', photos: [] };
-  await runTable(page, shop, errors, {
+  // Accepting the document photo saves the keyring, under the overlay.
+  const keyringSave = {
     call: 'POST api/v3/keyrings/save',
     method: 'POST',
     path: 'api/v3/keyrings/save',
     times: 1,
     overlay: true,
     trigger: acceptDocument,
+  };
+  await runTable(page, shop, errors, {
+    ...keyringSave,
     landmark: documentCamera,
     cases: [
       status(500),
@@ -198,12 +202,7 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await startVaultCapture(page);
   await runTable(page, shop, errors, {
-    call: 'POST api/v3/keyrings/save',
-    method: 'POST',
-    path: 'api/v3/keyrings/save',
-    times: 1,
-    overlay: true,
-    trigger: acceptDocument,
+    ...keyringSave,
     landmark: keyStage,
     cases: [{ kind: delay, expect: silent }],
   });
