@@ -1,12 +1,13 @@
 import type { Request } from '@playwright/test';
 
-import { answerAlert, expect, gotoApp, homeContent, SHOP_URL, test } from './fixtures';
+import { answerAlert, expect, homeContent, SHOP_URL, test } from './fixtures';
 import {
   acceptDocument,
   acceptKeyPhotos,
   chooseVehicle,
   fillCard,
   fillShipping,
+  fillSignUp,
   leaveProofOfOwnership,
   openVehicle,
   toKeyCamera,
@@ -49,15 +50,7 @@ test('signing up, buying with a card and uploading key photos leaks no password,
     );
   });
 
-  await gotoApp(page);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-  await page.getByLabel('First name', { exact: true }).fill('Sam');
-  await page.getByLabel('Last name', { exact: true }).fill('Secret');
-  await page.getByLabel('Phone', { exact: true }).fill('5550105050');
-  await page.getByLabel('Email', { exact: true }).fill('sam.secret@example.test');
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await fillSignUp(page, { first_name: 'Sam', last_name: 'Secret', phone: '5550105050', email: 'sam.secret@example.test', password: PASSWORD });
   await page.screenshot({ path: test.info().outputPath('sign-up.png') });
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(homeContent(page).filter({ visible: true }).first()).toBeVisible();

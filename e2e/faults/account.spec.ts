@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, gotoApp, homeContent, signIn, test } from '../fixtures';
 import { alert, delay, failuresHere, hang, notJson, runTable, shape, silent, status, watchPageErrors } from './harness';
-import { DEMO } from './journey';
+import { DEMO, fillSignUp } from './journey';
 
 /** Faults of signing in and up, the profile and the order history. */
 
@@ -28,8 +28,6 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
   const user = { id: 1, email: DEMO.email, first_name: 'Dana', last_name: 'Whitfield', phone: '5550100100' };
   await runTable(page, shop, errors, {
     call: 'POST api/v1/users/authenticate',
-    method: 'POST',
-    path: 'api/v1/users/authenticate',
     times: 1,
     trigger: (p) => p.getByRole('button', { name: 'Login', exact: true }).click(),
     landmark: (p) => p.getByText('Welcome back'),
@@ -48,20 +46,10 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
   });
 
   // Signed out again for the sign-up, on a fresh start.
-  await gotoApp(page);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-  await page.getByLabel('First name', { exact: true }).fill('Faye');
-  await page.getByLabel('Last name', { exact: true }).fill('Fault');
-  await page.getByLabel('Phone', { exact: true }).fill('5550102020');
-  await page.getByLabel('Email', { exact: true }).fill('faye@example.test');
-  await page.getByLabel('Password', { exact: true }).fill('Faye#Fault42');
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await fillSignUp(page, { first_name: 'Faye', last_name: 'Fault', phone: '5550102020', email: 'faye@example.test', password: 'Faye#Fault42' });
   const signUpFailed = alert('There was an issue signing you up.');
   await runTable(page, shop, errors, {
     call: 'POST api/v1/users/save',
-    method: 'POST',
-    path: 'api/v1/users/save',
     times: 1,
     overlay: true,
     trigger: (p) => p.getByRole('button', { name: 'Sign up', exact: true }).click(),
@@ -106,8 +94,6 @@ test('profile and order history: v3 users/save, GET orders', async ({ page, shop
     errors,
     {
       call: 'GET api/v3/orders',
-      method: 'GET',
-      path: 'api/v3/orders',
       times: 1,
       overlay: true,
       trigger: refocusOrders,
@@ -150,8 +136,6 @@ test('profile and order history: v3 users/save, GET orders', async ({ page, shop
   const saveFailed = alert('There was an issue updating your profile, please try again.');
   await runTable(page, shop, errors, {
     call: 'POST api/v3/users/save',
-    method: 'POST',
-    path: 'api/v3/users/save',
     times: 1,
     overlay: true,
     trigger: (p) => p.getByRole('button', { name: 'Save Changes' }).click(),

@@ -23,8 +23,6 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
   // The make list is asked for when the screen opens: each case opens it afresh.
   await runTable(page, shop, errors, {
     call: 'GET api/v1/vehicles/getMakes',
-    method: 'GET',
-    path: 'api/v1/vehicles/getMakes',
     times: 1,
     overlay: true,
     trigger: (p) => p.getByRole('button', { name: 'Order new key' }).click(),
@@ -44,8 +42,6 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
   let makeTurn = 0;
   await runTable(page, shop, errors, {
     call: 'GET api/v1/vehicles/getModels',
-    method: 'GET',
-    path: 'api/v1/vehicles/getModels',
     times: 1,
     overlay: true,
     // Each case picks the other make, so the list really changes.
@@ -62,8 +58,6 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
   let modelTurn = 0;
   await runTable(page, shop, errors, {
     call: 'GET api/v1/vehicles/getYears',
-    method: 'GET',
-    path: 'api/v1/vehicles/getYears',
     times: 1,
     overlay: true,
     trigger: (p) => p.getByLabel('Model').selectOption({ label: modelTurn++ % 2 === 0 ? 'Camry' : 'Corolla' }).then(() => undefined),
@@ -84,8 +78,6 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
   const product = { id: 1010201, title: 'Toyota Transponder Chip Key', price: 39.99, photo_urls: [], cutting_service: null, diy: false, warnings: [] };
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/findByVehicle',
-    method: 'GET',
-    path: 'api/v1/products/findByVehicle',
     times: 1,
     overlay: true,
     trigger: (p) => p.getByRole('button', { name: 'Continue' }).click(),
@@ -112,8 +104,6 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
     where: 'product list "Add to cart"',
-    method: 'GET',
-    path: 'api/v1/products/getProduct',
     times: 1,
     trigger: async (p) => {
       await p.getByRole('button', { name: 'Continue' }).click();

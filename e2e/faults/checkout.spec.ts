@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { answerAlert, expect, field, gotoApp, signIn, test } from '../fixtures';
+import { answerAlert, expect, field, test } from '../fixtures';
 import { alert, delay, failuresHere, hang, notJson, runTable, shape, silent, status, watchPageErrors } from './harness';
-import { fillCard, fillShipping, ordersPosted, PLAIN_KEY, putPlainKeyIntoCart, SHOPPER } from './journey';
+import { fillCard, fillShipping, ordersPosted, PLAIN_KEY, putPlainKeyIntoCart, SHOPPER, signedInAs } from './journey';
 
 /** Faults of the cart and the checkout. */
 
 test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', async ({ page, shop }) => {
   test.setTimeout(240_000);
   const errors = watchPageErrors(page);
-  await shop.createUser(SHOPPER);
-  await gotoApp(page);
-  await signIn(page, SHOPPER.email, SHOPPER.password);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:currentUser'))).not.toBeNull();
+  await signedInAs(page, shop, SHOPPER);
   await putPlainKeyIntoCart(page);
 
   const line = (p: Page) => p.getByRole('group', { name: PLAIN_KEY });
@@ -30,8 +27,6 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
     where: 'cart lines',
-    method: 'GET',
-    path: 'api/v1/products/getProduct',
     trigger: refocusCart,
     landmark: cartTitle,
     reset: async (p) => {
@@ -55,7 +50,6 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   const promoRefused = alert('Unauthorized Promo Code');
   await runTable(page, shop, errors, {
     call: 'GET api/v1/coupons/<code>',
-    method: 'GET',
     path: 'api/v1/coupons/save10',
     times: 1,
     trigger: async (p) => {
@@ -88,8 +82,6 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   const shippingForm = (p: Page) => p.getByText('Enter your shipping information.');
   await runTable(page, shop, errors, {
     call: 'GET api/v1/utility/taxrate',
-    method: 'GET',
-    path: 'api/v1/utility/taxrate',
     times: 1,
     overlay: true,
     trigger: (p) => p.getByRole('button', { name: 'Review Order' }).click(),
@@ -119,8 +111,6 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   const noOrderSent = async () => expect(await ordersPosted(shop)).toBe(0);
   await runTable(page, shop, errors, {
     call: 'POST v1/tokens',
-    method: 'POST',
-    path: 'v1/tokens',
     times: 1,
     trigger: (p) => p.getByRole('button', { name: 'Order now' }).click(),
     landmark: payment,
@@ -155,8 +145,6 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   const oops = alert('Oops, something went wrong.');
   await runTable(page, shop, errors, {
     call: 'POST api/v3/orders',
-    method: 'POST',
-    path: 'api/v3/orders',
     times: 1,
     trigger: (p) => p.getByRole('button', { name: 'Order now' }).click(),
     landmark: payment,

@@ -46,12 +46,12 @@ export type FaultCase = {
 };
 
 export type CallTable = {
-  /** As the docs list it, e.g. "GET api/v1/vehicles/getMakes". */
+  /** As the docs list it, e.g. "GET api/v1/vehicles/getMakes": its method and path unless `path` says otherwise. */
   call: string;
   /** The screen, for a call that several screens make. */
   where?: string;
-  method: string;
-  path: string;
+  /** The path the fault answers, where the call's name has a placeholder ("<id>", "<code>"). */
+  path?: string;
   /** How many requests the fault answers; `undefined` for calls the screen repeats (cleared after each case). */
   times?: number;
   /** What the customer does that makes the call. */
@@ -85,6 +85,12 @@ export function watchPageErrors(page: Page): { errors: string[]; since(mark: num
   return { errors, since: (mark) => errors.slice(mark) };
 }
 
+/** The method and path a table's faults answer. */
+function route(table: CallTable): { method: string; path: string } {
+  const [method, named] = table.call.split(' ');
+  return { method, path: table.path ?? named };
+}
+
 async function requestsFor(shop: TestShop, method: string, route: string): Promise<number> {
   const wanted = route.toLowerCase();
   return (await shop.requests()).filter((r) => r.method === method && r.path.toLowerCase() === wanted).length;
@@ -92,7 +98,7 @@ async function requestsFor(shop: TestShop, method: string, route: string): Promi
 
 /** Waits until the faulted call has been made and its fault has played out. */
 async function callPlayedOut(shop: TestShop, table: CallTable, kind: FaultKind): Promise<void> {
-  await expect.poll(() => requestsFor(shop, table.method, table.path), { message: `${table.call} was not called` }).toBeGreaterThan(0);
+  await expect.poll(() => requestsFor(shop, route(table).method, route(table).path), { message: `${table.call} was not called` }).toBeGreaterThan(0);
   const wait = kind.fault.hang ? REQUEST_BOUND_MS : (kind.fault.delayMs ?? 0);
   await new Promise((r) => setTimeout(r, wait + 800));
 }
@@ -120,7 +126,7 @@ export async function runTable(
       const before = await storedState(page);
       const mark = errors.errors.length;
       await shop.clearRequests();
-      await shop.fault({ method: table.method, path: table.path, times: table.times, ...c.kind.fault });
+      await shop.fault({ ...route(table), times: table.times, ...c.kind.fault });
       try {
         await table.trigger(page);
         if (c.kind.fault.delayMs && table.overlay) {

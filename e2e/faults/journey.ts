@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { cameraReady, expect, field, overlay, SHOP_URL, shutter } from '../fixtures';
+import { cameraReady, expect, field, gotoApp, overlay, SHOP_URL, shutter, signIn } from '../fixtures';
 import type { TestShop } from '../../shop-server/src/testShop';
 
 /** The customer's ways through the app that the fault, secrets and encoding journeys share. */
@@ -11,6 +11,29 @@ export const SHOPPER = { email: 'cara@example.test', password: 'Cart#Fault9', fi
 /** A key with neither warnings nor a cutting service: "Add to cart" puts it straight into the cart. */
 export const PLAIN_KEY = 'Honda Keyless Entry Remote';
 export const PLAIN_KEY_LINE = { product_id: 1010211, price: 24.99, base_price: 24.99, quantity: 1, vehicle_id: 5780, user_id: 1 };
+
+type Person = { email: string; password: string; first_name: string; last_name: string; phone: string };
+
+/** A new customer of the shop, signed in through the app on a fresh start, with the details stored. */
+export async function signedInAs(page: Page, shop: TestShop, person: Person): Promise<void> {
+  await shop.createUser(person);
+  await gotoApp(page);
+  await signIn(page, person.email, person.password);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:currentUser'))).not.toBeNull();
+}
+
+/** On a fresh start, the sign-up form filled for `person` and the terms agreed to, not yet sent. */
+export async function fillSignUp(page: Page, person: Person): Promise<void> {
+  await gotoApp(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await page.getByLabel('First name', { exact: true }).fill(person.first_name);
+  await page.getByLabel('Last name', { exact: true }).fill(person.last_name);
+  await page.getByLabel('Phone', { exact: true }).fill(person.phone);
+  await page.getByLabel('Email', { exact: true }).fill(person.email);
+  await page.getByLabel('Password', { exact: true }).fill(person.password);
+  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+}
 
 /** The header's back control. */
 export async function back(page: Page): Promise<void> {

@@ -28,8 +28,6 @@ test('start-up: the user details and the analytics collector', async ({ page, sh
 
   const details: CallTable = {
     call: 'GET api/v3/users/details',
-    method: 'GET',
-    path: 'api/v3/users/details',
     times: 1,
     trigger: async (p) => {
       await p.reload();
@@ -77,8 +75,6 @@ test('start-up: the user details and the analytics collector', async ({ page, sh
   // The first-launch event: a failing collector is only logged.
   await runTable(page, shop, errors, {
     call: 'POST analytics/collect',
-    method: 'POST',
-    path: 'analytics/collect',
     times: 1,
     trigger: gotoApp,
     landmark: homeContent,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerAlert, expect, gotoApp, signIn, test } from '../fixtures';
 import { alert, delay, failuresHere, hang, notJson, runTable, shape, silent, status, watchPageErrors } from './harness';
-import { acceptDocument, acceptKeyPhotos, startVaultCapture, toKeyCamera } from './journey';
+import { acceptDocument, acceptKeyPhotos, signedInAs, startVaultCapture, toKeyCamera } from './journey';
 
 /** Faults of the key vault and the photo upload. */
 
@@ -30,8 +30,6 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   const keyring = { id: first, label: 'Spare 2', product_id: 1010201, vehicle_id: 7003, user_id: 1, sku: 'X', photos: [] };
   await runTable(page, shop, errors, {
     call: 'GET api/v3/keyrings',
-    method: 'GET',
-    path: 'api/v3/keyrings',
     times: 1,
     trigger: refocusVault,
     landmark: vaultTitle,
@@ -60,7 +58,6 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   const renameFailed = alert('Could not update label, please try again.');
   await runTable(page, shop, errors, {
     call: 'POST api/v3/keyrings/<id>/update',
-    method: 'POST',
     path: `api/v3/keyrings/${first}/update`,
     times: 1,
     trigger: renameTo,
@@ -77,8 +74,6 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
     where: 'key vault "Add to cart"',
-    method: 'GET',
-    path: 'api/v1/products/getProduct',
     trigger: (p) => p.getByRole('button', { name: 'Add to cart', exact: true }).first().click(),
     landmark: vaultTitle,
     cases: [
@@ -105,7 +100,6 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   const removeFailed = alert('There was an issue when trying to remove your key.');
   await runTable(page, shop, errors, {
     call: 'POST api/v3/keyrings/<id>/delete',
-    method: 'POST',
     path: `api/v3/keyrings/${first}/delete`,
     times: 1,
     trigger: async (p) => {
@@ -126,10 +120,7 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
 test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   test.setTimeout(180_000);
   const errors = watchPageErrors(page);
-  await shop.createUser(KEEPER);
-  await gotoApp(page);
-  await signIn(page, KEEPER.email, KEEPER.password);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:currentUser'))).not.toBeNull();
+  await signedInAs(page, shop, KEEPER);
   await startVaultCapture(page);
 
   const documentCamera = (p: Page) => p.getByText('Take a Photo', { exact: true });
@@ -138,8 +129,6 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   // Accepting the document photo saves the keyring, under the overlay.
   const keyringSave = {
     call: 'POST api/v3/keyrings/save',
-    method: 'POST',
-    path: 'api/v3/keyrings/save',
     times: 1,
     overlay: true,
     trigger: acceptDocument,
@@ -162,8 +151,6 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   await runTable(page, shop, errors, {
     call: 'POST api/v3/keyrings/upload',
     where: 'document',
-    method: 'POST',
-    path: 'api/v3/keyrings/upload',
     times: 1,
     overlay: true,
     trigger: acceptDocument,
@@ -187,8 +174,6 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   await runTable(page, shop, errors, {
     call: 'POST api/v3/keyrings/upload',
     where: 'three key photos at once',
-    method: 'POST',
-    path: 'api/v3/keyrings/upload',
     overlay: true,
     trigger: acceptKeyPhotos,
     landmark: (p) => p.getByText('Take Photos', { exact: true }),
