@@ -163,12 +163,19 @@ function releaseLock() {
 
 // ---- the steps ------------------------------------------------------------------------------
 
-function run(command, args, { env = process.env, group = false } = {}) {
+/** `quiet`: the child's output is held back and shown only if it fails (the export lists every asset). */
+function run(command, args, { env = process.env, group = false, quiet = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = track(spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', detached: group }), { group });
+    const stdio = quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit';
+    const child = track(spawn(command, args, { cwd: ROOT, env, stdio, detached: group }), { group });
+    const said = [];
+    if (quiet) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => said.push(chunk));
     child.once('error', reject);
     // A child ended by a signal exits like a shell reports it: 128 + the signal's number.
-    child.once('exit', (code, signal) => resolve(code ?? 128 + (os.constants.signals[signal] ?? 0)));
+    child.once('exit', (code, signal) => {
+      if (quiet && code !== 0) process.stderr.write(Buffer.concat(said));
+      resolve(code ?? 128 + (os.constants.signals[signal] ?? 0));
+    });
   });
 }
 
@@ -202,7 +209,7 @@ function missingSettings(dir) {
 async function exportWeb(tempDir, clearCache) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', tempDir];
   if (clearCache) args.push('--clear');
-  return run('npx', args, { env: buildEnv() });
+  return run('npx', args, { env: buildEnv(), quiet: true });
 }
 
 /**

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
 import { alertTitles, storedItems } from '../test/fakes';
-import { renderApp, settle, type AppUser } from '../test/render';
+import { loaded, renderApp, type AppUser } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
 
@@ -29,7 +29,7 @@ async function listedOnServer(token: string): Promise<ListedOrder[]> {
 async function openOrders() {
   const { user } = await renderApp({ tab: 'Orders' });
   await screen.findByText('My Orders');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await loaded();
   return user;
 }
 
@@ -48,8 +48,7 @@ async function refocus(typist: AppUser) {
   await typist.press(screen.getByLabelText('Home'));
   await typist.press(screen.getByLabelText('Orders'));
   await waitFor(async () => expect(await shop.requestsTo('api/v3/orders')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  await settle();
+  await loaded();
 }
 
 const ordersRequests = () => shop.requestsTo('api/v3/orders', 'GET');
