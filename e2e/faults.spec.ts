@@ -771,12 +771,14 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
         notJson,
         shape('a list where the reply object is expected', []),
         hang,
+        // An error status is a failed upload even without a `code` in its body.
+        status(500),
       ].map((kind) => ({ kind, expect: UPLOAD_FAILED })),
-      // Only `code` tells an upload's success: an error status without it counts as stored.
-      { kind: status(500), expect: silent, landmark: keyStage },
     ],
   });
 
+  // Every case above left the document unstored: this time it goes through.
+  await acceptDocument(page);
   await toKeyCamera(page);
   await runTable(page, shop, errors, {
     call: 'POST api/v3/keyrings/upload',
