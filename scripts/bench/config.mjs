@@ -18,15 +18,14 @@ export const METRO_TMP = path.join(tmpdir(), `orvane-bench-${createHash('sha1').
 // the bench can run beside the journeys (4100/8100) and the dev servers; ORVANE_BENCH_SHOP_PORT
 // and ORVANE_BENCH_WEB_PORT (the app's; the baseline and the skeleton take the next two) move
 // them, for a second bench on the same machine.
-function port(name, fallback) {
-  const value = process.env[name];
+function port(name, value, fallback) {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1024 || n > 65533) throw new Error(`${name} must be a port number (1024-65533), not "${value}"`);
   return n;
 }
-export const SHOP_PORT = port('ORVANE_BENCH_SHOP_PORT', 4310);
-export const APP_PORT = port('ORVANE_BENCH_WEB_PORT', 8310);
+export const SHOP_PORT = port('ORVANE_BENCH_SHOP_PORT', process.env.ORVANE_BENCH_SHOP_PORT, 4310);
+export const APP_PORT = port('ORVANE_BENCH_WEB_PORT', process.env.ORVANE_BENCH_WEB_PORT, 8310);
 export const BASELINE_PORT = APP_PORT + 1;
 export const SKELETON_PORT = APP_PORT + 2;
 export const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
