@@ -3,6 +3,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/*
+ * Layers, top to bottom: src/shell; the subsystems (account, cart, catalogue, orders, vault);
+ * src/navigation; src/session; src/ui; src/platform; src/config and src/lib. An import
+ * points down, never up; type-only imports count too.
+ */
+const SUBSYSTEMS = ['account', 'cart', 'catalogue', 'orders', 'vault'].map((name) => `./src/${name}`);
+const layerZones = [
+  {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib holds helpers that import nothing of ours.',
+  },
+  {
+    target: './src/config',
+    from: './src',
+    except: ['./config', './lib'],
+    message: 'Build settings import nothing of ours but src/lib.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/ui', './src/test'],
+    message: 'Platform seams import only src/config and src/lib.',
+  },
+  {
+    target: './src/ui',
+    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/test'],
+    message: 'The shared look imports only src/platform, src/config and src/lib.',
+  },
+];
+const shellZone = {
+  from: './src/shell',
+  message: 'Only the app layer (src/shell) and tests import src/shell.',
+};
+const SRC_OUTSIDE_SHELL = [...SUBSYSTEMS, './src/navigation', './src/session', './src/ui', './src/platform', './src/config', './src/lib'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,13 +57,31 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, { ...shellZone, target: SRC_OUTSIDE_SHELL }] }],
+    },
+  },
+  {
+    // Tests render the whole app, so they may import the app layer; the bottom layers stay closed to them.
+    files: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Every log line goes through the logger seam, which masks secrets and quiets release builds.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Pictures go through our Picture, which is lighter than react-native-web's Image in the browser.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/picture.tsx'],
+    ignores: ['src/ui/Picture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Image'], message: 'Draw pictures with Picture from src/platform/picture.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Image'], message: 'Draw pictures with Picture from src/ui/Picture.' }] },
       ],
     },
   },

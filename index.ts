@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import './src/app/preloadFonts';
-import AppRoot from './src/app/AppRoot';
+import './src/shell/preloadFonts';
+import AppRoot from './src/shell/AppRoot';
 
 registerRootComponent(AppRoot);

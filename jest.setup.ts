@@ -7,6 +7,7 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob
 
 /* Platform seams are replaced by controllable fakes; everything else is the real app. */
 jest.mock('./src/platform/alert', () => require('./src/test/fakes').fakeAlert);
+jest.mock('./src/platform/log', () => require('./src/test/fakes').fakeLog);
 jest.mock('./src/platform/storage', () => require('./src/test/fakes').fakeStorage);
 jest.mock('./src/platform/restart', () => require('./src/test/fakes').fakeRestart);
 jest.mock('./src/platform/push', () => require('./src/test/fakes').fakePush);

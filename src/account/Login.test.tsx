@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { globals } from '../app/settings';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
+import { globals } from '../config/settings';
 import { alertTitles, openedUrls, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 const shop = setUpTestShop();
 
@@ -22,13 +22,13 @@ describe('Login', () => {
   it('signs in: keeps the token and the details, and returns to the Home tab with Profile and Login closed', async () => {
     await shop.createUser(customer);
     const user = await openLoginFromProfile();
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login']);
 
     await user.type(screen.getByLabelText('Email'), customer.email);
     await user.type(screen.getByLabelText('Password'), customer.password);
     await user.press(screen.getByRole('button', { name: 'Login' }));
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Home' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }));
     expect(globals.token).toEqual(expect.any(String));
     await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined());
     expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
@@ -54,7 +54,7 @@ describe('Login', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']));
     expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-Pass1');
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login']);
     expect(globals.token).toBeNull();
     expect(storedItems.has(TOKEN_KEY)).toBe(false);
   });
@@ -102,16 +102,16 @@ describe('Login', () => {
     let user = await openLoginFromProfile();
     await user.press(screen.getByText('Forgot Password?'));
     expect(openedUrls).toEqual([`${shop.url}store/account/recover`]);
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login']);
 
     await user.press(screen.getByRole('button', { name: 'Browse products as a guest' }));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Home' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }));
     expect(globals.token).toBe('earlier-token');
     expect(storedItems.get(TOKEN_KEY)).toBe('earlier-token');
 
     screen.unmount();
     user = await openLoginFromProfile();
     await user.press(screen.getByText(' Sign Up'));
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Login', 'Signup']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login', 'Signup']));
   });
 });

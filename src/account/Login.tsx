@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goToTab, navigateTo } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { colors, fonts, Styles } from '../app/Styles';
+import { goToTab, navigateTo } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { authenticate } from './accountApi';
 import { EmailInput, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
+import { log } from '../platform/log';
 
 export default function Login({ navigation }: StackProps<'Login'>) {
   const backToHome = () => goToTab(navigation, 'Home');
@@ -24,7 +25,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
     try {
       token = await authenticate({ email, password, push_token: globals.pushToken });
     } catch (e) {
-      console.log(`Sign-in failed: ${errorMessage(e)}`);
+      log.warn(`Sign-in failed: ${errorMessage(e)}`);
       showAlert('Your email or password is incorrect. Please try again.');
       return;
     }

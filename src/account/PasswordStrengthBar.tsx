@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app/Styles';
-import { errorMessage } from '../session/shopClient';
+import { colors, fonts } from '../ui/Styles';
+import { errorMessage } from '../lib/errorMessage';
 import { importStrengthMeterModules } from './strengthMeterModules';
+import { log } from '../platform/log';
 
 /**
  * A guide to how guessable a password is. Nothing reads its verdict: whether a
@@ -43,7 +44,7 @@ export function loadStrengthMeter(): Promise<StrengthMeter | null> {
       return meter;
     },
     (e: unknown) => {
-      console.log(`Password strength meter unavailable: ${errorMessage(e)}`);
+      log.warn(`Password strength meter unavailable: ${errorMessage(e)}`);
       loading = null;
       return null;
     },

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { CART_KEY, CartStore, PROMO_CODE_KEY } from '../cart/CartStore';
-import { CURRENT_USER_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
+import { CartStore } from '../cart/CartStore';
+import { SessionStore } from '../session/SessionStore';
 import { alerts, alertTitles, pressAlertButton, restarts, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
+import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 const shop = setUpTestShop();
 
@@ -31,9 +32,9 @@ describe('Profile, signed out', () => {
     const user = await openProfile();
     expect(await screen.findByText('Please sign up or log in to view your profile.')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Sign up' }));
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']));
     await act(() => navigationRef.goBack());
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']));
     expect(await screen.findByText('Please sign up or log in to view your profile.')).toBeTruthy();
     expect(screen.queryByText('Edit Profile')).toBeNull();
   });
@@ -76,7 +77,7 @@ describe('Profile, signed in', () => {
     });
     // The details were fetched again before the message, so what is stored is what the server holds.
     expect(storedUser()).toMatchObject({ first_name: 'Augusta', email: 'augusta@example.com' });
-    expect(currentRoutes().stack).toEqual(['Home']);
+    expect(currentRoutes().stack).toEqual(['Tabs']);
   });
 
   it.each([
@@ -117,7 +118,7 @@ describe('Profile, signed in', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['There was an issue updating your profile, please try again.']));
     expect(alerts[0].message).toBeUndefined();
     expect((await saveRequests())[0].body).toMatchObject({ last_name: 'Byron', first_name: serverDown ? 'Ada' : '' });
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']);
     expect(screen.getByLabelText('Last name').props.value).toBe('Byron');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(storedUser()).toMatchObject({ first_name: 'Ada', last_name: 'Lovelace' });
@@ -129,7 +130,7 @@ describe('Profile, signed in', () => {
     await screen.findByText('Edit Profile');
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(alertTitles()).toEqual(['You are not authorized!']);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs']));
     expect(await saveRequests()).toHaveLength(0);
   });
 

@@ -2,18 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { navigateTo } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { Styles } from '../app/Styles';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { navigateTo } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { Styles } from '../ui/Styles';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { saveProfile } from './accountApi';
 import { ContactFields, FormScreen, LargeButton, PasswordInput } from './formParts';
+import { log } from '../platform/log';
 
 export default function Profile({ navigation }: StackProps<'Profile'>) {
   const [isLoggedIn, setIsLoggedIn] = useState(false);
@@ -40,7 +41,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
           setPhone(user.phone ?? null);
           setIsLoggedIn(true);
         },
-        (e: unknown) => console.log(`Could not read the stored user: ${errorMessage(e)}`),
+        (e: unknown) => log.warn(`Could not read the stored user: ${errorMessage(e)}`),
       );
     }, []),
   );
@@ -64,7 +65,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
         push_token: globals.pushToken,
       });
     } catch (e) {
-      console.log(`Profile update failed: ${errorMessage(e)}`);
+      log.warn(`Profile update failed: ${errorMessage(e)}`);
       setIsSaving(false);
       showAlert('There was an issue updating your profile, please try again.');
       return;

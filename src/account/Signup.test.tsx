@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
-import { globals, settings } from '../app/settings';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
+import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, type AppUser } from '../test/render';
 import { setUpTestShop } from '../test/shop';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
@@ -43,12 +43,12 @@ const signUpRequests = () => shop.requestsTo('api/v1/users/save');
 describe('Signup', () => {
   it('creates the account, keeps the session and pushes a new tab bar over the screens below', async () => {
     const user = await openSignupFromProfile();
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']);
     await fillForm(user);
     await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
     await user.press(signUpButton());
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home', 'Profile', 'Signup', 'Home'], tab: 'Home' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile', 'Signup', 'Tabs'], tab: 'Home' }));
     const [sent] = await signUpRequests();
     expect(sent.body).toEqual({
       email: newCustomer.email,
@@ -100,7 +100,7 @@ describe('Signup', () => {
 
     pressAlertButton('OK');
     await waitFor(() => expect(overlayShown()).toBe(false));
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']);
     expect(screen.getByLabelText('Email').props.value).toBe(newCustomer.email);
     expect(screen.getByLabelText('Password').props.value).toBe(newCustomer.password);
     expect(globals.token).toBeNull();
@@ -170,6 +170,6 @@ describe('Signup', () => {
     const user = await openSignupFromProfile();
     await user.press(screen.getByText('Terms and Conditions'));
     expect(openedUrls).toEqual([`${shop.url}app/terms`]);
-    expect(currentRoutes().stack).toEqual(['Home', 'Profile', 'Signup']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']);
   });
 });

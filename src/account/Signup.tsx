@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../app/images';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { colors, fonts, Styles } from '../app/Styles';
+import { images } from '../ui/images';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { createAccount, isExistingAccountError } from './accountApi';
 import { ContactFields, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
 import { loadStrengthMeter, PasswordStrengthBar } from './PasswordStrengthBar';
 import { checkPassStrength, MIN_PASSWORD_LENGTH } from './passwordRule';
+import { log } from '../platform/log';
 
 const PASSWORD_RULES =
   'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
@@ -34,7 +35,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
   useEffect(() => {
     if (!isLoading && pushHomeWhenIdle.current) {
       pushHomeWhenIdle.current = false;
-      navigation.push('Home');
+      navigation.push('Tabs');
     }
   }, [isLoading, navigation]);
 
@@ -67,7 +68,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
         push_token: globals.pushToken,
       });
     } catch (e) {
-      console.log(`Sign-up failed: ${errorMessage(e)}`);
+      log.warn(`Sign-up failed: ${errorMessage(e)}`);
       // The overlay stays up behind the alert until it is answered.
       const done = [{ text: 'OK', onPress: () => setIsLoading(false) }];
       if (isExistingAccountError(e)) {

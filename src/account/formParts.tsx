@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts, Styles } from '../app/Styles';
-import { Picture } from '../platform/picture';
+import { images } from '../ui/images';
+import { colors, fonts, Styles } from '../ui/Styles';
+import { Picture } from '../ui/Picture';
 
 /** Shared pieces of the account screens' forms. */
 

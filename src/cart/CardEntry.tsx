@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts, Styles } from '../app/Styles';
-import { errorMessage } from '../session/shopClient';
+import { colors, fonts, Styles } from '../ui/Styles';
+import { errorMessage } from '../lib/errorMessage';
 import { loadCardValidator, type CardValidator } from './cardToken';
+import { log } from '../platform/log';
 
 /** What the control reports after every change. The number holds digits only. */
 export type CardData = { number: string; expiry: string; cvc: string; name: string };
@@ -45,7 +46,7 @@ export function CardEntry({ onChange }: Props) {
         if (active) setValidator(loaded);
       })
       // Without it the number is still grouped in fours and the brand is not shown.
-      .catch((e: unknown) => console.log(`Card checks unavailable: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`Card checks unavailable: ${errorMessage(e)}`));
     return () => {
       active = false;
     };

@@ -5,7 +5,8 @@ import { setTimeout as sleep } from 'timers/promises';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
-import { CART_KEY, CartStore, PROMO_CODE_KEY, type CartItem } from './CartStore';
+import { CartStore, type CartItem } from './CartStore';
+import { CART_KEY, PROMO_CODE_KEY } from '../session/storageSchema';
 
 // Checkout is opened from here; the form itself is tested with it.
 jest.mock('./ShippingInfo', () => () => null);
@@ -43,9 +44,9 @@ async function focusCart() {
     async passMs(ms: number) {
       await act(() => jest.advanceTimersByTime(ms));
     },
-    realTime() {
+    async realTime() {
       // A reply that came in while the clock was fake left its drawing step due now.
-      jest.advanceTimersByTime(0);
+      await act(() => jest.advanceTimersByTime(0));
       jest.useRealTimers();
     },
   };
@@ -55,7 +56,7 @@ async function focusCart() {
 async function openCart(expectedLines: number) {
   const clock = await focusCart();
   await clock.passMs(1000);
-  clock.realTime();
+  await clock.realTime();
   await waitFor(() => expect(shownTitles()).toHaveLength(expectedLines));
 }
 
@@ -76,7 +77,7 @@ describe('Cart', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await clock.passMs(1);
-    clock.realTime();
+    await clock.realTime();
     await waitFor(() => expect(shownTitles()).toEqual(['Toyota Keyless Entry Remote', 'Toyota Transponder Chip Key', 'Key Cut By Photo']));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     lineOf('Toyota Keyless Entry Remote').getByText('$49.99');
@@ -86,7 +87,7 @@ describe('Cart', () => {
     expect(totalText()).toBe('$64.99');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
   });
 
   it('requests a mixed-case code in lower case, stores it in upper case and shows the discount against the old total', async () => {
@@ -212,7 +213,7 @@ describe('Cart', () => {
     await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', delayMs: 700, times: 2 });
     const clock = await focusCart();
     await clock.passMs(1000);
-    clock.realTime();
+    await clock.realTime();
 
     await fireEvent.changeText(screen.getByLabelText('Promo code'), 'save10');
     await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));

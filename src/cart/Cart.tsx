@@ -2,19 +2,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../app/images';
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { TabProps } from '../app/navigation/types';
-import { colors, fonts, Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { images } from '../ui/images';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { TabProps } from '../navigation/types';
+import { colors, fonts, Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
-import { errorMessage } from '../session/shopClient';
+import { Picture } from '../ui/Picture';
+import { errorMessage } from '../lib/errorMessage';
 import { fetchCouponConditions } from './cartApi';
 import { cartCardStyle, CartLineItem, KEY_CUT_BY_PHOTO_TITLE, type CartDisplayRecord } from './CartLineItem';
-import { CartStore, fetchProduct, type PromoCondition } from './CartStore';
+import { fetchProduct } from '../catalogue/catalogueApi';
+import { CartStore, type PromoCondition } from './CartStore';
 import { moneyText } from './money';
 import { useCartVersion } from './useCart';
+import { log } from '../platform/log';
 
 /** Lets additions started just before the tab opened (the product list does not wait for them) land first. */
 const REBUILD_DELAY_MS = 1000;
@@ -65,7 +67,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
             nextFrame(flush);
           }
         })
-        .catch((e: unknown) => console.log(`Could not load cart product ${line.product_id}: ${errorMessage(e)}`));
+        .catch((e: unknown) => log.warn(`Could not load cart product ${line.product_id}: ${errorMessage(e)}`));
     });
     setIsLoading(false);
   }, [mounted]);
@@ -88,7 +90,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
     try {
       conditions = await fetchCouponConditions(promoCode);
     } catch (e) {
-      console.log(`Promo code refused: ${errorMessage(e)}`);
+      log.warn(`Promo code refused: ${errorMessage(e)}`);
       if (!mounted.current) return;
       setPriceBeforePromo(null);
       showAlert('Unauthorized Promo Code');

@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
-import { CartStore, type ProductRecord } from './CartStore';
+import { Picture } from '../ui/Picture';
+import type { ProductRecord } from '../catalogue/catalogueApi';
+import { CartStore } from './CartStore';
 import { moneyText } from './money';
 
 export const KEY_CUT_BY_PHOTO_TITLE = 'Key Cut By Photo';

@@ -1,16 +1,7 @@
-import { storedItems, storageControl } from '../test/fakes';
+import { loggedLines, storedItems, storageControl } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
-import {
-  CART_KEY,
-  CartStore,
-  type CartItem,
-  discountedPrice,
-  KEY_CUTTING_PRODUCT_ID,
-  PROMO_CODE_KEY,
-  PROMO_CONDITIONS_KEY,
-  type PromoCondition,
-  unitDiscount,
-} from './CartStore';
+import { CartStore, type CartItem, discountedPrice, KEY_CUTTING_PRODUCT_ID, type PromoCondition, unitDiscount } from './CartStore';
+import { CART_KEY, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../session/storageSchema';
 
 const KEY = 1000; // any key product; the rules only look at ids
 const OTHER_KEY = 2000;
@@ -200,12 +191,10 @@ describe('rememberFromAsyncStorage', () => {
     ]);
     stored.set(badKey, badText);
     for (const [k, v] of stored) storedItems.set(k, v);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     await expect(CartStore.rememberFromAsyncStorage()).rejects.toThrow(/Could not restore the cart/);
 
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not restore the cart'));
-    log.mockRestore();
+    expect(loggedLines).toContainEqual(expect.stringContaining('Could not restore the cart'));
     expect(CartStore.items).toEqual(badKey === CART_KEY ? [] : lines);
     expect(CartStore.promoCode).toBe('SAVE10');
     expect(CartStore.promoConditions).toEqual(badKey === PROMO_CONDITIONS_KEY ? null : [[0, 0.1]]);
@@ -215,9 +204,7 @@ describe('rememberFromAsyncStorage', () => {
 
   it('a read that fails is raised', async () => {
     storageControl.failReads = true;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(CartStore.rememberFromAsyncStorage()).rejects.toThrow('storage read failed');
-    jest.restoreAllMocks();
   });
 });
 

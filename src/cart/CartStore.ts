@@ -1,34 +1,14 @@
+import { fetchProduct } from '../catalogue/catalogueApi';
 import { showAlert } from '../platform/alert';
-import * as storage from '../platform/storage';
-import { errorMessage, expectNumber, expectRecord, expectText, isRecord, request } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
+import { log } from '../platform/log';
+import type { Keyring } from '../vault/keyringTypes';
+import { type CartItem, type PromoCondition, readStored, writeStored } from '../session/storageSchema';
 
 export const KEY_CUTTING_PRODUCT_ID = 1010191;
 
-export const CART_KEY = '@orvstore:cart';
-export const PROMO_CODE_KEY = '@orvstore:promoCode';
-export const PROMO_CONDITIONS_KEY = '@orvstore:promoConditions';
-
-export type CartItem = {
-  keyring_id?: number | string;
-  product_id: number;
-  user_id?: unknown;
-  vehicle_id?: number;
-  price: number;
-  base_price: number;
-  quantity: number;
-  associatedProductID?: number;
-};
-
-/** [threshold in dollars compared with the unit base price, rate taken off]. */
-export type PromoCondition = [number, number];
-
-export type ProductRecord = {
-  id: number;
-  title: string;
-  price: number;
-  photo_urls: string[];
-  [field: string]: unknown;
-};
+export type { CartItem, PromoCondition } from '../session/storageSchema';
+export { isCondition } from '../session/storageSchema';
 
 export type AddProductInput = {
   product_id: number;
@@ -38,6 +18,9 @@ export type AddProductInput = {
   associatedProductID?: number;
   quantity?: number;
 };
+
+/** What the cart needs of a keyring from the vault. */
+export type StoredKey = Pick<Keyring, 'id' | 'product_id' | 'user_id' | 'vehicle_id' | 'photos'>;
 
 /** The discount of one unit: the last matching pair wins, rounded up to the cent, in exactly this order of operations. */
 export function unitDiscount(basePrice: number, conditions: PromoCondition[] | null | undefined): number {
@@ -54,17 +37,6 @@ export function discountedPrice(basePrice: number, conditions: PromoCondition[] 
   return basePrice - unitDiscount(basePrice, conditions);
 }
 
-export async function fetchProduct(productId: number | string): Promise<ProductRecord> {
-  const record = expectRecord(
-    await request('api/v1/products/getProduct', { query: { product_id: productId } }),
-    'the product',
-  );
-  expectNumber(record.price, 'the product price');
-  // The cart draws the title as text: anything else would break the whole screen.
-  expectText(record.title, 'the product title');
-  return record as ProductRecord;
-}
-
 function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
   return String(a) === String(b) || Number(a) === Number(b);
@@ -72,10 +44,6 @@ function sameId(a: unknown, b: unknown): boolean {
 
 function hasKeyringId(item: CartItem): boolean {
   return item.keyring_id !== undefined && item.keyring_id !== null && item.keyring_id !== '';
-}
-
-export function isCondition(value: unknown): value is PromoCondition {
-  return Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number';
 }
 
 const listeners = new Set<() => void>();
@@ -115,6 +83,31 @@ class Cart {
       associatedProductID: input.associatedProductID,
     };
     this.addItem(item);
+  }
+
+  /**
+   * A stored key into the cart: its cutting line first when it has photos (priced like any
+   * product), then the key itself at the product's full price.
+   */
+  async addStoredKey(keyring: StoredKey): Promise<void> {
+    const { price } = await fetchProduct(keyring.product_id);
+    if (keyring.photos.length > 0) {
+      await this.addProduct({
+        product_id: KEY_CUTTING_PRODUCT_ID,
+        user_id: keyring.user_id,
+        associatedProductID: keyring.product_id,
+        quantity: 1,
+      });
+    }
+    this.addItem({
+      keyring_id: keyring.id,
+      product_id: keyring.product_id,
+      user_id: keyring.user_id,
+      vehicle_id: keyring.vehicle_id,
+      price,
+      base_price: price,
+      quantity: 1,
+    });
   }
 
   findItem(items: CartItem[], productId: number | string): number {
@@ -223,56 +216,48 @@ class Cart {
    */
   async rememberFromAsyncStorage(): Promise<void> {
     const failures: string[] = [];
-    const cartText = await storage.getItem(CART_KEY);
-    const items = parseStored(cartText, 'cart', failures);
-    // A list with something other than cart lines in it is as unreadable as broken JSON.
-    const lines = Array.isArray(items) && items.every(isCartLine);
-    this.items = lines ? (items as CartItem[]) : [];
-    if (items !== null && !lines) failures.push('cart: not a list of cart lines');
-
-    this.promoCode = await storage.getItem(PROMO_CODE_KEY);
-
-    const conditionsText = await storage.getItem(PROMO_CONDITIONS_KEY);
-    const conditions = parseStored(conditionsText, 'promo conditions', failures);
-    if (conditions === null) {
-      this.promoConditions = null;
-    } else if (Array.isArray(conditions) && conditions.every(isCondition)) {
-      this.promoConditions = conditions;
-    } else {
-      this.promoConditions = null;
-      failures.push('promo conditions: not a list of pairs');
-    }
+    const read = async <N extends 'cart' | 'promoCode' | 'promoConditions'>(name: N, what: string) => {
+      try {
+        return await readStored(name);
+      } catch (e) {
+        failures.push(`${what}: ${errorMessage(e)}`);
+        return null;
+      }
+    };
+    this.items = (await read('cart', 'cart')) ?? [];
+    this.promoCode = await read('promoCode', 'promo code');
+    this.promoConditions = await read('promoConditions', 'promo conditions');
     changed();
     if (failures.length) {
       const message = `Could not restore the cart: ${failures.join('; ')}`;
-      console.log(message);
+      log.warn(message);
       throw new Error(message);
     }
   }
 
   updateAsyncStorage(): void {
     changed();
-    let text: string;
+    let written: Promise<void>;
     try {
-      text = JSON.stringify(this.getCurrentCart());
+      written = writeStored('cart', this.getCurrentCart());
     } catch (e) {
-      console.log(`Could not encode the cart: ${errorMessage(e)}`);
+      log.warn(`Could not encode the cart: ${errorMessage(e)}`);
       throw e;
     }
-    storage.setItem(CART_KEY, text).catch((e: unknown) => console.log(`Could not store the cart: ${errorMessage(e)}`));
+    written.catch((e: unknown) => log.warn(`Could not store the cart: ${errorMessage(e)}`));
   }
 
   updatePromoCodeAsyncStorage(): void {
     changed();
     try {
       const code = this.promoCode ?? '';
-      storage
-        .setItem(PROMO_CONDITIONS_KEY, JSON.stringify(this.promoConditions ?? []))
-        .catch((e: unknown) => console.log(`Could not store the promo conditions: ${errorMessage(e)}`));
-      storage.setItem(PROMO_CODE_KEY, code).catch((e: unknown) => console.log(`Could not store the promo code: ${errorMessage(e)}`));
+      writeStored('promoConditions', this.promoConditions ?? []).catch((e: unknown) =>
+        log.warn(`Could not store the promo conditions: ${errorMessage(e)}`),
+      );
+      writeStored('promoCode', code).catch((e: unknown) => log.warn(`Could not store the promo code: ${errorMessage(e)}`));
     } catch (e) {
       showAlert('Failed to update promo code');
-      console.log(`Failed to update promo code: ${errorMessage(e)}`);
+      log.warn(`Failed to update promo code: ${errorMessage(e)}`);
       throw e;
     }
   }
@@ -287,25 +272,6 @@ class Cart {
   /** Changes on every write, for `useSyncExternalStore`. */
   getVersion(): number {
     return version;
-  }
-}
-
-function isCartLine(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    (typeof value.product_id === 'number' || typeof value.product_id === 'string') &&
-    typeof value.price === 'number' &&
-    typeof value.quantity === 'number'
-  );
-}
-
-function parseStored(text: string | null, what: string, failures: string[]): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    failures.push(`${what}: ${errorMessage(e)}`);
-    return null;
   }
 }
 

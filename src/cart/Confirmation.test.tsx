@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
-import { globals, settings } from '../app/settings';
-import { CURRENT_USER_KEY } from '../session/SessionStore';
-import { alertTitles, storedItems } from '../test/fakes';
+import { globals, settings } from '../config/settings';
+import { alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';
 import { signInRunningApp } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CART_KEY, CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
+import { CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
 import { taxText } from './checkout';
+import { CART_KEY, CURRENT_USER_KEY } from '../session/storageSchema';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
 jest.mock('./cardToken', () => ({
@@ -39,7 +39,6 @@ const shippingRecord = {
 };
 
 const shop = setUpTestShop();
-let logSpy: jest.SpyInstance;
 let userId: number;
 let keyProductId: number;
 let cartBefore: CartItem[];
@@ -58,15 +57,13 @@ beforeEach(async () => {
   userId = created.id;
   await fillCart(created.api_token);
   await shop.clearRequests();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   // Card data must never reach the log, whatever the outcome.
-  const logged = JSON.stringify(logSpy.mock.calls);
+  const logged = JSON.stringify(loggedLines);
   expect(logged).not.toContain('4242424242424242');
   expect(logged).not.toContain('4242 4242');
-  logSpy.mockRestore();
 });
 
 /** Fills the address form and presses "Review Order". */
@@ -109,7 +106,7 @@ const tokenRequests = () => sent('POST', 'v1/tokens');
 
 async function expectPlaced() {
   await waitFor(() => expect(alertTitles()).toEqual(['Order successfully placed!']), slow);
-  await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+  await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   expect(CartStore.items).toEqual([]);
   expect(storedItems.get(CART_KEY)).toBe('[]');
 }
@@ -159,7 +156,7 @@ describe('placing an order', () => {
       const [sale] = (await shop.analytics()).filter((a) => a.type === 'transaction');
       expect(sale).toMatchObject({ property: globals.analyticsId, affiliation: 'App', revenue: subtotal, shipping: 0 });
     });
-    await waitFor(() => expect(logSpy).toHaveBeenCalledWith('Analytics: Recorded Sale'));
+    await waitFor(() => expect(loggedLines).toContain('Analytics: Recorded Sale'));
   });
 
   it('counts a 201 with an order id as placed, recording the sale from the reply', async () => {
@@ -183,7 +180,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await expectPlaced();
-    await waitFor(() => expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Analytics Error: .*503/)));
+    await waitFor(() => expect(loggedLines).toContainEqual(expect.stringMatching(/^Analytics Error: .*503/)));
   });
 
   it.each<[string, Partial<FaultOptions>]>([
@@ -195,7 +192,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await waitFor(() => expect(alertTitles()).toEqual(['Oops, something went wrong.']));
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
     expectCartKept();
   });
@@ -205,7 +202,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await waitFor(() => expect(alertTitles()).toEqual(['Check your information and try again.']));
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
     for (const [label, text] of Object.entries(typedShipping)) expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
     // The cutting line still names its key: the order lines were copies.
     expectCartKept();
@@ -222,7 +219,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), slow);
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByLabelText('Card number')).toHaveDisplayValue('4242 4242 4242 4242');
     expect(screen.getByLabelText('Expiry')).toHaveDisplayValue('04/27');
     expect(screen.getByLabelText('CVC')).toHaveDisplayValue('123');
@@ -284,7 +281,7 @@ describe('the card-token call', () => {
     await payWithCard(typist, card);
     await waitFor(() => expect(alertTitles()).toEqual([CARD_ALERT]), slow);
     expect(await orderRequests()).toHaveLength(0);
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
     expectCartKept();
   });
@@ -306,7 +303,7 @@ describe('the tax rate', () => {
   ])('goes back to the address form on %s', async (_case, fault) => {
     await shop.fault({ method: 'GET', path: 'api/v1/utility/taxrate', ...fault });
     await reviewOrder();
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']));
     expect(alertTitles()).toEqual([TAX_RATE_ALERT]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('City')).toHaveDisplayValue('Austin');
@@ -322,7 +319,7 @@ describe('the tax rate', () => {
   ])('refuses %s without asking the server', async (_case, fields, withNames) => {
     if (!withNames) storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: userId, last_name: 'Lovelace' }));
     await reviewOrder(fields);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']));
     expect(alertTitles()).toEqual([TAX_RATE_ALERT]);
     expect(await sent('GET', 'api/v1/utility/taxrate')).toHaveLength(0);
     expect(await tokenRequests()).toHaveLength(0);

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { sendTransaction } from '../platform/analytics';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { CardEntry, type CardData } from './CardEntry';
 import { getCreditCardToken } from './cardToken';
 import { CartStore } from './CartStore';
@@ -17,6 +17,7 @@ import { buildOrderBody, buildOrderLines, splitExpiry, validateInput, type Order
 import { fetchTaxRate, placeOrder, type PlacedOrder } from './checkoutApi';
 import { OrderSummary } from './OrderSummary';
 import { CheckoutButton, CheckoutScrollView } from './ShippingInfo';
+import { log } from '../platform/log';
 
 const TAX_RATE_ALERT = 'There was an issue getting your tax rate. Please try again later.';
 const CARD_ALERT = 'There was an issue processing your card. Please check your card details and try again.';
@@ -35,8 +36,8 @@ function recordSale(order: PlacedOrder): void {
     shipping: amount(order.price_shipping),
     tax: amount(order.price_tax),
   })
-    .then(() => console.log('Analytics: Recorded Sale'))
-    .catch((e: unknown) => console.log(`Analytics Error: ${errorMessage(e)}`));
+    .then(() => log.info('Analytics: Recorded Sale'))
+    .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
 }
 
 export default function Confirmation({ navigation, route }: StackProps<'Confirmation'>) {
@@ -73,7 +74,7 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
         setLoading(false);
       })
       .catch((e: unknown) => {
-        console.log(`Tax rate unavailable: ${errorMessage(e)}`);
+        log.warn(`Tax rate unavailable: ${errorMessage(e)}`);
         if (!mounted.current) return;
         setLoading(false);
         backToAddresses();
@@ -108,7 +109,7 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
       try {
         stripeToken = await getCreditCardToken({ number: card.number, exp_month: month, exp_year: year, cvc: card.cvc });
       } catch (e) {
-        console.log(`Card token failed: ${errorMessage(e)}`);
+        log.warn(`Card token failed: ${errorMessage(e)}`);
         showAlert(CARD_ALERT);
         endProcessing();
         return;
@@ -126,19 +127,19 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
         navigation.popToTop();
         return;
       case 'noOrderId':
-        console.log('Order reply had a success status but no order id');
+        log.warn('Order reply had a success status but no order id');
         showAlert('Oops, something went wrong.');
         setLoading(false);
         endProcessing();
         return;
       case 'refused':
-        console.log(`Order refused: ${outcome.message}`);
+        log.warn(`Order refused: ${outcome.message}`);
         endProcessing();
         navigation.goBack();
         showAlert('Check your information and try again.');
         return;
       case 'failed':
-        console.log(`Order failed: ${outcome.message}`);
+        log.warn(`Order failed: ${outcome.message}`);
         endProcessing();
         showAlert('There was an error placing your order. Please try again later.');
         return;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app/Styles';
+import { colors, fonts } from '../ui/Styles';
 import { moneyText, roundUpToCent } from './money';
 
 type Props = { total: number | null; taxRate: number | null };
@@ -8,7 +8,7 @@ type Props = { total: number | null; taxRate: number | null };
 export type SummaryTexts = { subtotal: string; tax: string; shipping: string; total: string };
 
 /** The four amounts shown; S is the unrounded cart subtotal, r the tax rate (null counts as 0). */
-export function summaryTexts(total: number | null, taxRate: number | null): SummaryTexts {
+function summaryTexts(total: number | null, taxRate: number | null): SummaryTexts {
   const s = total ?? 0;
   const r = taxRate ?? 0;
   const roundedUp = roundUpToCent(s);

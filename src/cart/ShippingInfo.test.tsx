@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp, typeInto } from '../test/render';
+import { CURRENT_USER_KEY } from '../session/storageSchema';
 
 // Confirmation is opened but never asked for a tax rate here: the screen's own
 // effect would call the shop, so it is kept out of these form-only cases.
@@ -33,12 +33,12 @@ describe('ShippingInfo', () => {
     await typeInto(typist, { 'Street and number, P.O., etc.': '12 Elm St', City: '   ', State: 'TX' });
     expect(review()).toBeDisabled();
     await typist.press(review());
-    expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
     // Four digits and a city of spaces are for the payment screen to refuse.
     await typeInto(typist, { 'ZIP code': '7870' });
     expect(review()).toBeEnabled();
     await typist.press(review());
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'ShippingInfo', 'Confirmation']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']));
     expect(passedAddresses().shipping_address).toEqual({
       first_name: 'Ada',
       last_name: 'Lovelace',

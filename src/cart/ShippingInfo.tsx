@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { images } from '../app/images';
-import type { StackProps } from '../app/navigation/types';
-import { colors, fonts, Styles } from '../app/Styles';
+import { images } from '../ui/images';
+import type { StackProps } from '../navigation/types';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { buildAddresses, type Names } from './checkout';
+import { log } from '../platform/log';
 
 /**
  * The checkout screens' scrolling area: it moves out of the keyboard's way, a
@@ -89,7 +90,7 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         if (active && user) setNames({ firstName: user.first_name, lastName: user.last_name });
       })
       // Without the stored details the names stay unset, and the payment screen refuses the address.
-      .catch((e: unknown) => console.log(`Could not read the user details: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`Could not read the user details: ${errorMessage(e)}`));
     return () => {
       active = false;
     };

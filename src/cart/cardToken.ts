@@ -1,5 +1,6 @@
-import { settings } from '../app/settings';
-import { fetchWithTimeout, isRecord } from '../session/shopClient';
+import { settings } from '../config/settings';
+import { fetchWithTimeout } from '../lib/boundedFetch';
+import { isRecord } from '../session/shopClient';
 
 export type CardValidator = typeof import('card-validator');
 
@@ -19,7 +20,7 @@ export function loadCardValidator(): Promise<CardValidator> {
 
 export type CardFields = { number: string; exp_month: string; exp_year: string; cvc: string };
 
-export class CardTokenError extends Error {
+class CardTokenError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CardTokenError';
@@ -53,7 +54,7 @@ export async function getCreditCardToken(card: CardFields): Promise<string> {
       Authorization: `Bearer ${settings.stripePublishableKey}`,
     },
     body: form,
-  });
+  }, settings.requestTimeoutMs);
   let reply: unknown;
   try {
     reply = JSON.parse(await response.text());

@@ -1,4 +1,5 @@
-import { BadReplyError, errorMessage, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
+import { BadReplyError, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
 import type { Address } from './addressTypes';
 import type { OrderBody } from './checkout';
 

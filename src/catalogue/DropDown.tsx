@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
-import { Picture } from '../platform/picture';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
+import { Picture } from '../ui/Picture';
 import { PLACEHOLDER_VALUE, type Entry } from './vehicleEntries';
 
 type Props = {

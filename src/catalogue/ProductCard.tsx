@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
-import { Picture } from '../platform/picture';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
+import { Picture } from '../ui/Picture';
 import { priceTexts, titleFontSize } from './productText';
 import type { ProductSearchRecord } from './productTypes';
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CART_KEY, CartStore } from '../cart/CartStore';
+import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp } from '../test/render';
 import { signInRunningApp, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
+import { CART_KEY } from '../session/storageSchema';
 
 // The camera and the cart are opened from here; what they then do is tested with them.
 jest.mock('../vault/CameraView', () => () => null);
@@ -83,10 +84,10 @@ describe('Products in ordering mode', () => {
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Warning', PUSH_START_WARNING]]);
     pressAlertButton('Accept', 'Warning');
     await waitFor(() => expect(alerts.map((a) => a.message)).toEqual([PROGRAMMING_WARNING]));
-    expect(currentRoutes().stack).toEqual(['Home', 'Vehicle', 'Products']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']);
     pressAlertButton('Accept', 'Warning');
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
     await waitFor(() => expect(CartStore.items).toHaveLength(1));
     expect(CartStore.items[0]).toEqual({
       keyring_id: undefined,
@@ -147,7 +148,7 @@ describe('Products in ordering mode', () => {
       },
     ]);
     pressAlertButton('', alerts[0].title);
-    expect(currentRoutes().stack).toEqual(['Home', 'Vehicle', 'Products']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']);
 
     // A price sent as text keeps its decimals; this product first has a warning.
     await pressCardButton(TITLES.remoteHead);
@@ -169,7 +170,7 @@ describe('Products in ordering mode', () => {
     await openProducts('Order');
     await pressCardButton(TITLES.door);
     pressAlertButton('No thanks, take me to the cart.');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
     await waitFor(() => expect(CartStore.items.map((i) => [i.product_id, i.user_id, i.quantity])).toEqual([[1010205, customer.id, 1]]));
   });
 
@@ -230,11 +231,11 @@ describe('Products signed out', () => {
       },
     ]);
     pressAlertButton('Cancel');
-    expect(currentRoutes().stack).toEqual(['Home', 'Vehicle', 'Products']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']);
 
     await pressCardButton(TITLES.transponder, button);
     pressAlertButton('OK');
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle', 'Products', 'Profile']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products', 'Profile']));
     expect(CartStore.items).toEqual([]);
   });
 });

@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { goToTab } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { goToTab } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { findProductsByVehicle } from './catalogueApi';
 import { ProductCard, productCardStyle } from './ProductCard';
 import { KEY_CUTTING_OFFER_MESSAGE, keyCuttingOfferTitle, signInNeededMessage } from './productText';
 import type { ProductSearchRecord } from './productTypes';
 import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
+import { log } from '../platform/log';
 
 const ITEMS_FAILED = 'There was an issue getting your items, please try again.';
 const NO_PRODUCTS = "Sorry, we currently don't have any products matching your vehicle's description.";
@@ -40,7 +41,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
       queueRef.current = { ...queueRef.current, products };
       setQueueState(queueRef.current);
     } catch (e) {
-      console.log(`Could not load the products: ${errorMessage(e)}`);
+      log.warn(`Could not load the products: ${errorMessage(e)}`);
       if (mountedRef.current) showAlert(ITEMS_FAILED);
     } finally {
       if (mountedRef.current) setLoading(false);
@@ -63,11 +64,11 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
     // The line names its owner by user id; the session token never goes into the cart.
     void SessionStore.getCurrentUser()
       .catch((e: unknown) => {
-        console.log(`Could not read the signed-in customer: ${errorMessage(e)}`);
+        log.warn(`Could not read the signed-in customer: ${errorMessage(e)}`);
         return null;
       })
       .then((user) => CartStore.addProduct({ product_id: product.id, user_id: user?.id ?? null, vehicle_id: yearID, quantity: 1 }))
-      .catch((e: unknown) => console.log(`Could not add the product to the cart: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`Could not add the product to the cart: ${errorMessage(e)}`));
     goToTab(navigation, 'Cart');
   };
 
@@ -78,6 +79,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
       [
         { text: "I'd like my keys to be cut by photo.", onPress: () => navigation.navigate('CameraView', cameraParams(product)) },
         { text: 'No thanks, take me to the cart.', onPress: () => addToCart(product) },
+        // The offer's third button has no text and does nothing: the shop's offer is drawn with it, so it stays.
         { text: '', style: 'destructive' },
       ],
       { cancelable: false },

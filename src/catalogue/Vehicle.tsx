@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { StackProps } from '../app/navigation/types';
-import { Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { StackProps } from '../navigation/types';
+import { Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { fetchMakes, fetchModels, fetchYears } from './catalogueApi';
 import { DropDown } from './DropDown';
 import { makeEntries, modelEntries, PLACEHOLDER_VALUE, yearEntries, type Entry } from './vehicleEntries';
+import { log } from '../platform/log';
 
 const VEHICLE_INFO_FAILED = 'There was an issue getting vehicle information, please try again.';
 
@@ -29,7 +30,7 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
   const mounted = useMountedRef();
 
   const failed = (what: string, e: unknown) => {
-    console.log(`Could not load the ${what}: ${errorMessage(e)}`);
+    log.warn(`Could not load the ${what}: ${errorMessage(e)}`);
     if (!mounted.current) return;
     setIsLoading(false);
     showAlert(VEHICLE_INFO_FAILED);

@@ -62,3 +62,23 @@ export async function findProductsByVehicle(vehicleId: number): Promise<ProductS
     } as ProductSearchRecord;
   });
 }
+
+/** The product record of "api/v1/products/getProduct"; the cart and the vault price from it. */
+export type ProductRecord = {
+  id: number;
+  title: string;
+  price: number;
+  photo_urls: string[];
+  [field: string]: unknown;
+};
+
+export async function fetchProduct(productId: number | string): Promise<ProductRecord> {
+  const record = expectRecord(
+    await request('api/v1/products/getProduct', { query: { product_id: productId } }),
+    'the product',
+  );
+  expectNumber(record.price, 'the product price');
+  // The cart draws the title as text: anything else would break the whole screen.
+  expectText(record.title, 'the product title');
+  return record as ProductRecord;
+}

@@ -7,7 +7,7 @@ export type Entry = { label: string; value: number };
 export const PLACEHOLDER_VALUE = -1;
 
 /** Makes the shop never offers; compared by exact text (case and punctuation included). */
-export const EXCLUDED_MAKES: readonly string[] = [
+const EXCLUDED_MAKES: readonly string[] = [
   'Alfa Romeo',
   'Mercedes-Benz',
   'Rolls-Royce',

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { globals, settings } from '../app/settings';
+import { globals, settings } from '../config/settings';
 import { createdPlayers, resetFakeVideo } from '../test/fakeExpoVideo';
 import { openedUrls } from '../test/fakes';
 import { currentRoutes, pointAppAt, renderApp } from '../test/render';
@@ -49,7 +49,7 @@ describe('Help', () => {
     const user = await openHelp();
     await user.press(screen.getByRole('button', { name: text }));
     expect(openedUrls).toEqual([url()]);
-    expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Help' });
+    expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Help' });
   });
 
   it('shows the declared version unchanged', async () => {

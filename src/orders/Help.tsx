@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabProps } from '../app/navigation/types';
-import { globals, settings } from '../app/settings';
-import { Styles } from '../app/Styles';
+import type { TabProps } from '../navigation/types';
+import { globals, settings } from '../config/settings';
+import { Styles } from '../ui/Styles';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';

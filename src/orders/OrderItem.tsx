@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
 import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import type { OrderLineRecord, OrderRecord } from './ordersApi';
 
 const INCOMPLETE_GREY = '#999999';
@@ -24,7 +24,7 @@ function pictureOf(lines: OrderLineRecord[]): string | null {
 }
 
 /** Month/day/year for "en-US" in the device's time zone, e.g. 3/7/2021. */
-export function datePlaced(created: unknown): string {
+function datePlaced(created: unknown): string {
   return new Date(Number(created) * 1000).toLocaleDateString('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
 }
 

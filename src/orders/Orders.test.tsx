@@ -1,24 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
-import { TOKEN_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { renderApp, type AppUser } from '../test/render';
 import { setUpTestShop } from '../test/shop';
+import { TOKEN_KEY } from '../session/storageSchema';
 
 type ListedOrder = { id: number; status: string; tracking_number: string; price_total: number; lines: { data: { product_id: number } }[] };
 
 const shop = setUpTestShop();
-let logSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  logSpy.mockRestore();
-});
-
 /** Signs the seeded demo customer in on the server and stores the token as a login would. */
 async function signInDemo(): Promise<string> {
   const response = await fetch(`${shop.url}api/v1/users/authenticate`, {

@@ -2,15 +2,15 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { TabProps } from '../app/navigation/types';
-import { colors, Styles } from '../app/Styles';
-import { useMountedRef } from '../app/useMountedRef';
-import * as storage from '../platform/storage';
-import { TOKEN_KEY } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import type { TabProps } from '../navigation/types';
+import { colors, Styles } from '../ui/Styles';
+import { useMountedRef } from '../lib/useMountedRef';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../lib/errorMessage';
 import { OrderItem } from './OrderItem';
 import { fetchOrders, type OrderRecord } from './ordersApi';
+import { log } from '../platform/log';
 
 export default function Orders(_props: TabProps<'Orders'>) {
   const [data, setData] = useState<OrderRecord[]>([]);
@@ -26,11 +26,11 @@ export default function Orders(_props: TabProps<'Orders'>) {
       const load = async () => {
         setIsLoading(true);
         try {
-          const authToken = await storage.getItem(TOKEN_KEY);
+          const authToken = await SessionStore.readStoredToken();
           const orders = await fetchOrders(authToken);
           if (mounted.current) setData(orders);
         } catch (e) {
-          console.log(`Could not load the orders: ${errorMessage(e)}`);
+          log.warn(`Could not load the orders: ${errorMessage(e)}`);
         } finally {
           if (mounted.current) setIsLoading(false);
         }

@@ -1,5 +1,6 @@
-import { settings } from '../app/settings';
-import { fetchWithTimeout } from '../session/shopClient';
+import { settings } from '../config/settings';
+import { fetchWithTimeout } from '../lib/boundedFetch';
+import { log } from './log';
 
 /**
  * The analytics client: events and sale transactions for one property, posted
@@ -12,14 +13,14 @@ export type SaleTransaction = { id: string | number; affiliation: string; revenu
 
 async function send(property: string, hit: Record<string, unknown>): Promise<void> {
   if (!settings.analyticsUrl) {
-    console.log(`Analytics (not sent, no collector): ${JSON.stringify(hit)}`);
+    log.info(`Analytics (not sent, no collector): ${JSON.stringify(hit)}`);
     return;
   }
   const response = await fetchWithTimeout(settings.analyticsUrl, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ property, ...hit }),
-  });
+  }, settings.requestTimeoutMs);
   if (!response.ok) throw new Error(`Analytics collector answered ${response.status}`);
 }
 

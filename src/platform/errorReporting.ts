@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
 
-import { settings } from '../app/settings';
-import { errorMessage } from '../session/shopClient';
+import { settings } from '../config/settings';
+import { errorMessage } from '../lib/errorMessage';
+import { log } from './log';
 
 /**
  * Error reporting. With no project address (DSN) set for the build, the client
@@ -30,7 +31,7 @@ export function initErrorReporting(): void {
       reporter = Sentry;
       for (const e of early.splice(0)) Sentry.captureException(e);
     })
-    .catch((e: unknown) => console.log(`Error reporting could not start: ${errorMessage(e)}`));
+    .catch((e: unknown) => log.warn(`Error reporting could not start: ${errorMessage(e)}`));
 }
 
 export function reportError(error: unknown): void {

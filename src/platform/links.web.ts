@@ -1,4 +1,5 @@
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
+import { log } from './log';
 
 /**
  * In the browser a page opens in a new tab, so the app itself stays where it
@@ -9,6 +10,6 @@ export function openUrl(url: string): void {
   try {
     window.open(url, '_blank', 'noopener,noreferrer');
   } catch (e) {
-    console.log(`Could not open ${url}: ${errorMessage(e)}`);
+    log.warn(`Could not open ${url}: ${errorMessage(e)}`);
   }
 }

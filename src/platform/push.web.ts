@@ -1,5 +1,6 @@
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, pushProjectId } from './pushSettings';
+import { log } from './log';
 
 /**
  * Push notifications in the browser: the same calls as on phones, but
@@ -61,7 +62,7 @@ export function installPresentationRule(): void {
         handleNotification: async () => FOREGROUND_PRESENTATION,
       }),
     )
-    .catch((e: unknown) => console.log(`Notification rule not installed: ${errorMessage(e)}`));
+    .catch((e: unknown) => log.warn(`Notification rule not installed: ${errorMessage(e)}`));
 }
 
 export function addTapListener(onTap: (response: unknown) => void): () => void {
@@ -73,7 +74,7 @@ export function addTapListener(onTap: (response: unknown) => void): () => void {
       const subscription = Notifications.addNotificationResponseReceivedListener(onTap);
       remove = () => subscription.remove();
     })
-    .catch((e: unknown) => console.log(`Notification taps not followed: ${errorMessage(e)}`));
+    .catch((e: unknown) => log.warn(`Notification taps not followed: ${errorMessage(e)}`));
   return () => {
     removed = true;
     remove?.();

@@ -1,18 +1,12 @@
-import { globals, settings } from '../app/settings';
-import { CART_KEY, PROMO_CODE_KEY } from '../cart/CartStore';
-import { alerts, alertTitles, pressAlertButton, reportedErrors, restarts, storageControl, storedItems } from '../test/fakes';
+import { globals, settings } from '../config/settings';
+import { alerts, alertTitles, loggedLines, pressAlertButton, reportedErrors, restarts, storageControl, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
-import { CURRENT_USER_KEY, SessionStore, TOKEN_KEY } from './SessionStore';
+import { SessionStore } from './SessionStore';
+import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, TOKEN_KEY } from './storageSchema';
 
 const customer = { email: 'grace@example.com', password: 'Secr3t!pass', first_name: 'Grace', last_name: 'Hopper', phone: '5550002222' };
 
 const shop = setUpTestShop();
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
 
 /** A signed-in device as a previous run left it: token, details, a cart and the first-launch flag. */
 function storeSignedInDevice(token: string) {
@@ -111,7 +105,7 @@ describe('the user details', () => {
     expect(new Map(storedItems)).toEqual(before);
     expect(globals.token).toBe(api_token);
     expect(restarts).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not fetch the user details'));
+    expect(loggedLines).toContainEqual(expect.stringContaining('Could not fetch the user details'));
   });
 
   it('no answer at all keeps everything too, once the request bound runs out', async () => {
@@ -124,7 +118,7 @@ describe('the user details', () => {
 
     expect(new Map(storedItems)).toEqual(before);
     expect(restarts).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('timed out'));
+    expect(loggedLines).toContainEqual(expect.stringContaining('timed out'));
   });
 
   it('setCurrentUser returns before the request completes', async () => {
@@ -156,7 +150,7 @@ describe('sign-out', () => {
     await expect(SessionStore.logoutCurrentUser()).rejects.toThrow('storage clear failed');
 
     expect(alertTitles()).toEqual(['There was an error when trying to log you out. Please try again later.']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('storage clear failed'));
+    expect(loggedLines).toContainEqual(expect.stringContaining('storage clear failed'));
     expect(new Map(storedItems)).toEqual(before);
     expect(restarts).toHaveLength(0);
   });

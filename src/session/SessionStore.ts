@@ -1,30 +1,20 @@
-import { globals } from '../app/settings';
+import { globals } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { restartApp } from '../platform/restart';
-import * as storage from '../platform/storage';
-import { CURRENT_USER_KEY, TOKEN_KEY } from './sessionKeys';
-import { errorMessage, HttpError, isRecord, request } from './shopClient';
+import { errorMessage } from '../lib/errorMessage';
+import { HttpError, isRecord, request } from './shopClient';
+import { clearStorage, readStored, removeStored, type UserDetails, writeStored } from './storageSchema';
+import { log } from '../platform/log';
 
-export { CURRENT_USER_KEY, TOKEN_KEY } from './sessionKeys';
-
-/** The user details record, stored whole as the server sent it. */
-export type UserDetails = {
-  id: number;
-  api_token: string;
-  email: string;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  [field: string]: unknown;
-};
+export type { UserDetails } from './storageSchema';
 
 function isRejectedSession(e: unknown): boolean {
   return e instanceof HttpError && (e.status === 401 || e.status === 403);
 }
 
 async function clearAndRestart(): Promise<void> {
-  await storage.clearAll();
+  await clearStorage();
   await restartApp();
 }
 
@@ -36,16 +26,20 @@ export const SessionStore = {
   /** Sets the token at once; the stored copy follows without being waited for. */
   setToken(token: string): void {
     globals.token = token;
-    storage.setItem(TOKEN_KEY, token).catch((e: unknown) => console.log(`Could not store the session: ${errorMessage(e)}`));
+    writeStored('token', token).catch((e: unknown) => log.warn(`Could not store the session: ${errorMessage(e)}`));
   },
 
   async restoreToken(): Promise<void> {
-    const stored = await storage.getItem(TOKEN_KEY);
-    globals.token = stored ?? null;
+    globals.token = await SessionStore.readStoredToken();
+  },
+
+  /** The token as stored on the device, read afresh (the screens that list the customer's records read it so). */
+  async readStoredToken(): Promise<string | null> {
+    return readStored('token');
   },
 
   async removeToken(): Promise<void> {
-    await storage.removeItem(TOKEN_KEY);
+    await removeStored('token');
     globals.token = null;
   },
 
@@ -69,35 +63,32 @@ export const SessionStore = {
       if (typeof id !== 'number' || typeof apiToken !== 'string' || apiToken === '') {
         throw new Error('The user details reply has no numeric id or no token');
       }
-      await storage
-        .setItem(CURRENT_USER_KEY, JSON.stringify(details))
-        .catch((e: unknown) => console.log(`Could not store the user details: ${errorMessage(e)}`));
+      await writeStored('currentUser', details as UserDetails)
+        .catch((e: unknown) => log.warn(`Could not store the user details: ${errorMessage(e)}`));
     } catch (e) {
       if (isRejectedSession(e)) {
         try {
           await clearAndRestart();
         } catch (clearError) {
-          console.log(`Could not end the rejected session: ${errorMessage(clearError)}`);
+          log.warn(`Could not end the rejected session: ${errorMessage(clearError)}`);
         }
         reportError(e);
         return;
       }
-      console.log(`Could not fetch the user details: ${errorMessage(e)}`);
+      log.warn(`Could not fetch the user details: ${errorMessage(e)}`);
     }
   },
 
   /** The stored record, or null. A stored value that is not JSON fails. */
   async getCurrentUser(): Promise<UserDetails | null> {
-    const stored = await storage.getItem(CURRENT_USER_KEY);
-    if (stored === null) return null;
-    return JSON.parse(stored) as UserDetails;
+    return readStored('currentUser');
   },
 
   async logoutCurrentUser(): Promise<void> {
     try {
-      await storage.clearAll();
+      await clearStorage();
     } catch (e) {
-      console.log(`Logout failed: ${errorMessage(e)}`);
+      log.warn(`Logout failed: ${errorMessage(e)}`);
       showAlert('There was an error when trying to log you out. Please try again later.');
       throw e;
     }

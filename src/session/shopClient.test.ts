@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { endpointProblem, globals } from '../app/settings';
+import { endpointProblem, globals } from '../config/settings';
 import { setUpTestShop } from '../test/shop';
-import { buildQuery, HttpError, NetworkError, plainRequest, request, segment } from './shopClient';
+import { NetworkError } from '../lib/boundedFetch';
+import { buildQuery, HttpError, plainRequest, request, segment } from './shopClient';
 
 const shop = setUpTestShop();
 

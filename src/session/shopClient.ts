@@ -1,4 +1,5 @@
-import { endpointProblem, globals, settings } from '../app/settings';
+import { endpointProblem, globals, settings } from '../config/settings';
+import { fetchWithTimeout, NetworkError } from '../lib/boundedFetch';
 
 /**
  * The one place that talks HTTP to the shop server: builds the URL from
@@ -6,7 +7,6 @@ import { endpointProblem, globals, settings } from '../app/settings';
  * time, and turns an answer outside 200-299 into an HttpError whose message
  * ends with the status.
  */
-
 
 export class HttpError extends Error {
   readonly status: number;
@@ -16,14 +16,6 @@ export class HttpError extends Error {
     this.name = 'HttpError';
     this.status = status;
     this.bodyText = bodyText;
-  }
-}
-
-/** A request that got no usable answer: no connection, a time-out, or a body that is not what the caller needs. */
-export class NetworkError extends Error {
-  constructor(message = 'Network request failed') {
-    super(message);
-    this.name = 'NetworkError';
   }
 }
 
@@ -63,29 +55,6 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
-/** An answer read whole within the time bound. */
-export type BoundedResponse = { status: number; ok: boolean; text(): Promise<string> };
-
-/**
- * fetch with the shared time bound; a request that gets no answer in time fails like one
- * without an answer. The bound covers the body too: a browser's fetch resolves as soon as the
- * headers are in, and a body that never ends is no answer either.
- */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = settings.requestTimeoutMs): Promise<BoundedResponse> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
-    return { status: response.status, ok: response.ok, text: async () => text };
-  } catch (e) {
-    if (controller.signal.aborted) throw new NetworkError('Network request timed out');
-    throw new NetworkError(e instanceof Error && e.message ? e.message : 'Network request failed');
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 async function send(path: string, options: RequestOptions): Promise<{ status: number; text: string }> {
   const problem = endpointProblem(globals.endpointUrl);
   if (problem) throw new NetworkError(problem);
@@ -101,7 +70,7 @@ async function send(path: string, options: RequestOptions): Promise<{ status: nu
   const response = await fetchWithTimeout(
     apiUrl(path, options.query),
     { method: options.method ?? 'GET', headers, body },
-    options.timeoutMs,
+    options.timeoutMs ?? settings.requestTimeoutMs,
   );
   return { status: response.status, text: await response.text() };
 }
@@ -164,8 +133,4 @@ export function expectNumber(value: unknown, what: string): number {
 export function expectText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new BadReplyError(`${what} is not a text`);
   return value;
-}
-
-export function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

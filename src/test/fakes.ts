@@ -3,6 +3,8 @@
  * seam module is replaced by one of these in jest.setup.ts; tests steer them
  * through the exported controls and call `resetFakes()` between cases.
  */
+import { act } from 'react';
+
 import type { AlertButton } from '../platform/alertTypes';
 
 // Alerts ------------------------------------------------------------------
@@ -28,7 +30,12 @@ export function pressAlertButton(text: string, title?: string): void {
     throw new Error(`No open alert has a "${text}" button. Open alerts: ${JSON.stringify(alerts.map((a) => a.title))}`);
   }
   const [alert] = alerts.splice(index, 1);
-  alert.buttons.find((b) => (b.text ?? '') === text)?.onPress?.();
+  const press = () => {
+    alert.buttons.find((b) => (b.text ?? '') === text)?.onPress?.();
+  };
+  // A press redraws the screen behind the alert, as a person's press would, inside act().
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) void act(press);
+  else press();
 }
 
 export function alertTitles(): string[] {
@@ -57,6 +64,15 @@ export const fakeStorage = {
     storedItems.clear();
   },
 };
+
+// Log ---------------------------------------------------------------------
+
+/** Every line the app logged in this test, unmasked: a test can tell what the app handed to the log. */
+export const loggedLines: string[] = [];
+const record = (line: string) => {
+  loggedLines.push(line);
+};
+export const fakeLog = { log: { info: record, warn: record, error: record } };
 
 // Restart -----------------------------------------------------------------
 
@@ -185,6 +201,7 @@ export const fakeErrorReporting = {
 
 export function resetFakes(): void {
   alerts.length = 0;
+  loggedLines.length = 0;
   storedItems.clear();
   Object.assign(storageControl, { failReads: false, failWrites: false, failClear: false });
   restarts.length = 0;

@@ -2,9 +2,9 @@ import { NavigationContainer, createNavigationContainerRef, type InitialState } 
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { globals, settings } from '../app/settings';
-import { RootNavigator } from '../app/navigation/RootNavigator';
-import type { RootStackParamList, StackRoute, TabRoute } from '../app/navigation/types';
+import { globals, settings } from '../config/settings';
+import { RootNavigator } from '../shell/RootNavigator';
+import type { RootStackParamList, StackRoute, TabRoute } from '../navigation/types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -24,7 +24,7 @@ export async function renderApp(options: {
   const initialState = {
     index: options.stack?.length ?? 0,
     routes: [
-      { name: 'Home', state: { index: tabIndex, routes: tabs.map((name) => ({ name })) } },
+      { name: 'Tabs', state: { index: tabIndex, routes: tabs.map((name) => ({ name })) } },
       ...(options.stack ?? []).map((r) => ({ name: r.name, params: r.params })),
     ],
   } as InitialState;

@@ -1,7 +1,7 @@
 import type { NewUser, TestShop } from '../../shop-server/src/testShop';
-import { globals } from '../app/settings';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
+import { globals } from '../config/settings';
 import { storedItems } from './fakes';
+import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 /** The customer most tests sign in as. */
 export const customer: NewUser = {

@@ -1,5 +1,5 @@
 import { startTestShop, type LoggedRequest, type TestShop } from '../../shop-server/src/testShop';
-import { globals, settings } from '../app/settings';
+import { globals, settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
 import { pointAppAt } from './render';
 

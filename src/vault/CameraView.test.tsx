@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { images } from '../app/images';
-import { settings } from '../app/settings';
+import { images } from '../ui/images';
+import { settings } from '../config/settings';
 import { alertTitles } from '../test/fakes';
 import { currentRoutes, navigationRef } from '../test/render';
 import { signInOnDevice } from '../test/session';
@@ -53,7 +53,7 @@ describe('CameraView', () => {
     expect(reviewedPhotos()).toEqual(['photo-1.jpg']);
 
     await acceptDocument(user);
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']);
     expect(screen.getByText('For best results, flush the key blade against a white surface.')).toBeTruthy();
     expect(videoControl.uri).toBe(settings.carKeyVideoUrl);
     await pressButton(user, 'Continue');
@@ -67,7 +67,7 @@ describe('CameraView', () => {
     expect(screen.getByText('0/3')).toBeTruthy();
     await takePhotos(user, 2);
     expect(screen.getByText('2/3')).toBeTruthy();
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']);
     await takePhotos(user, 1);
     await screen.findByText('Review Photos');
     // The third key photo is the first one reviewed.
@@ -141,7 +141,7 @@ describe('CameraView', () => {
     await screen.findByText('Review Identification');
     expect(cameraControl.taken).toBe(1);
     expect(reviewedPhotos()).toEqual(['photo-1.jpg']);
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation']);
   });
 
   it('re-enables the shutter with an alert when a photo cannot be taken', async () => {
@@ -168,7 +168,7 @@ describe('CameraView', () => {
     await screen.findByText('Take Photos');
     expect(screen.getByText('0/3')).toBeTruthy();
     await pressButton(user, /back/i);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs']));
 
     await act(() => navigationRef.navigate('CameraView', cameraParams()));
     await photographDocument(user);

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../app/images';
-import type { StackProps } from '../app/navigation/types';
-import { settings } from '../app/settings';
-import { colors, Styles } from '../app/Styles';
+import { images } from '../ui/images';
+import type { StackProps } from '../navigation/types';
+import { settings } from '../config/settings';
+import { colors, Styles } from '../ui/Styles';
 import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { showAlert } from '../platform/alert';
 import { CameraPreview, requestCameraPermission, type CameraPreviewHandle } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
-import { Picture } from '../platform/picture';
-import { errorMessage } from '../session/shopClient';
+import { Picture } from '../ui/Picture';
+import { errorMessage } from '../lib/errorMessage';
 import type { Capture, Keyring, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';
+import { log } from '../platform/log';
 
 type Permission = 'none' | 'granted' | 'denied';
 /** Exactly one of these is shown once the permission answer is in. */
@@ -62,7 +63,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
       .then(
         (status): Permission => (status === 'granted' ? 'granted' : 'denied'),
         (e: unknown): Permission => {
-          console.log(`Camera permission request failed: ${errorMessage(e)}`);
+          log.warn(`Camera permission request failed: ${errorMessage(e)}`);
           return 'denied';
         },
       )
@@ -108,7 +109,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
       if (!taken) throw new Error('The camera is not ready yet');
       photo = { uri: taken.uri, width: taken.width, height: taken.height };
     } catch (e) {
-      console.log(`Taking a photo failed: ${errorMessage(e)}`);
+      log.warn(`Taking a photo failed: ${errorMessage(e)}`);
       capturing.current = false;
       setDisableCamera(false);
       showAlert('There was an issue taking the photo, please try again.');

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
-import { CURRENT_USER_KEY } from '../session/SessionStore';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
@@ -21,6 +20,7 @@ import {
   TRANSPONDER,
 } from './testing/flow';
 import { givenForms, installNativeFormData, restoreFormData } from './testing/nativeFormData';
+import { CURRENT_USER_KEY } from '../session/storageSchema';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
@@ -70,7 +70,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     expect(givenForms[0].map(([name]) => name)).toEqual(['photos', 'keyring_id', 'type']);
     expect(givenForms[0][1][1]).toBe(String(keyring.id));
     expect(givenForms[0][2][1]).toBe('document');
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']);
     expect(alertTitles()).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe('PhotoValidation: not signed in', () => {
     await pressButton(user, 'Accept Photo');
     await waitFor(() => expect(alertTitles()).toHaveLength(2));
     expect(await shop.requestsTo(/^api\/v3\/keyrings/)).toEqual([]);
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation']);
   });
 });
 
@@ -154,7 +154,7 @@ describe('PhotoValidation: failures', () => {
     await photographDocument(user);
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', times: 1, ...answer });
     await pressButton(user, 'Accept Photo');
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']));
     expect(alertTitles()).toEqual([UPLOAD_FAILED]);
     expect(await uploads()).toHaveLength(0);
     expect(screen.getByText('Take a Photo')).toBeTruthy();
@@ -183,7 +183,7 @@ describe('PhotoValidation: failures', () => {
     if (requestTimeout) settings.requestTimeoutMs = requestTimeout;
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, ...fault });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), { timeout: 5000 });
     // Let the other two uploads finish before counting alerts.
     await waitFor(async () => expect(await uploads()).toHaveLength(4));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -227,7 +227,7 @@ describe('PhotoValidation: failures', () => {
       consumed = pressDeviceBack();
     });
     expect(consumed).toBe(true);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']));
     expect(screen.getByText('0/1')).toBeTruthy();
     // The closed review no longer listens.
     await waitFor(() => expect(backListeners()).toBe(0));
@@ -235,7 +235,7 @@ describe('PhotoValidation: failures', () => {
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     await pressButton(user, /back/i);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'CameraView']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']));
     expect(screen.getByText('0/1')).toBeTruthy();
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
@@ -247,7 +247,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
   it('order flow: puts the key-cutting service line and then the key into the cart, and shows the Cart tab', async () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), { timeout: 5000 });
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(CartStore.items).toEqual([
       expect.objectContaining({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: TRANSPONDER, user_id: session.id, price: 15, quantity: 1 }),
@@ -260,7 +260,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
   it('order flow without the cutting service: only the key line', async () => {
     const { user } = await reviewKeyPhotos({ sender: 'Order', addKeyCuttingService: false });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), { timeout: 5000 });
     expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER]);
   });
 
@@ -268,7 +268,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
     await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 503 });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }), { timeout: 5000 });
     expect(alertTitles()).toEqual([
       'Your key photos are saved in your Key Vault, but the key could not be added to your cart. You can add it from the Key Vault.',
     ]);
@@ -281,13 +281,13 @@ describe('PhotoValidation: the two ends of the flow', () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Vault' });
     await pressButton(user, 'Accept Photos');
     await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
-    expect(currentRoutes().stack).toEqual(['Home', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
     expect(CartStore.items).toEqual([]);
     expect(
       screen.getByText('Our technicians are reviewing the photos you have submitted. Add keys to your cart to purchase them.'),
     ).toBeTruthy();
     await pressButton(user, 'CONTINUE');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
     expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos).toHaveLength(4);

@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { goToTab } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { colors, Styles } from '../app/Styles';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { goToTab } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { colors, Styles } from '../ui/Styles';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/Picture';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { createKeyRing, uploadKeyRing } from './keyringApi';
 import type { Capture, Keyring } from './keyringTypes';
 import { buildPhotoForm } from './photoForm';
+import { log } from '../platform/log';
 
 const HOUSE_KEY_PRODUCT_ID = 1011743;
 
@@ -47,7 +48,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         token.current = typeof user?.api_token === 'string' && user.api_token !== '' ? user.api_token : null;
         firstName.current = typeof user?.first_name === 'string' ? user.first_name : '';
       })
-      .catch((e: unknown) => console.log(`Could not read the signed-in user: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`Could not read the signed-in user: ${errorMessage(e)}`));
   }, []);
 
   // Every way back to the camera (retake, a failure, the header's back control,
@@ -88,12 +89,12 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         product_id: keyType === 'Home' ? HOUSE_KEY_PRODUCT_ID : product.id,
       });
       keyring.current = ring;
-      console.log('Keyring created', ring);
+      log.info(`Keyring created: ${ring.id}`);
     }
     const target = ring;
     const kind = isRegistration ? 'document' : 'photo';
     const uploads = images.map(async (photo: Capture) => uploadKeyRing(bearer, await buildPhotoForm(photo, target.id, kind)));
-    console.log(`Images uploaded: ${uploads.length}`);
+    log.info(`Images uploaded: ${uploads.length}`);
     await Promise.all(uploads);
     return target;
   };
@@ -146,7 +147,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     try {
       ring = await uploadKeyRings(bearer);
     } catch (e) {
-      console.log(`Key photo upload failed: ${errorMessage(e)}`);
+      log.warn(`Key photo upload failed: ${errorMessage(e)}`);
       if (left.current) return;
       finish(() => {
         showAlert(UPLOAD_FAILED);
@@ -155,7 +156,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       return;
     }
     if (left.current) {
-      console.log('The review was left before its photos were stored');
+      log.info('The review was left before its photos were stored');
       return;
     }
     if (isRegistration) {
@@ -172,7 +173,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     try {
       await addToCart(ring);
     } catch (e) {
-      console.log(`Adding the key to the cart failed: ${errorMessage(e)}`);
+      log.warn(`Adding the key to the cart failed: ${errorMessage(e)}`);
       finish(() => {
         showAlert(CART_FAILED);
         goToTab(navigation, 'Vault');

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { globals } from '../app/settings';
+import { globals } from '../config/settings';
+import { loggedLines } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import type { Keyring } from './keyringTypes';
@@ -36,7 +37,7 @@ describe('UploadConfirmation', () => {
       label: 'KR-TEST-0001',
     });
     await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
     expect(await events()).toHaveLength(1);
   });
 
@@ -48,15 +49,13 @@ describe('UploadConfirmation', () => {
       consumed = pressDeviceBack();
     });
     expect(consumed).toBe(true);
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   });
 
   it('only logs an analytics event that cannot be sent', async () => {
     await shop.fault({ method: 'POST', path: 'analytics/collect', status: 500 });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openConfirmation('Vault');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Analytics Error: Analytics collector answered 500'));
+    await waitFor(() => expect(loggedLines).toContain('Analytics Error: Analytics collector answered 500'));
     expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
-    log.mockRestore();
   });
 });

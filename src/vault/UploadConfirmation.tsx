@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { images } from '../app/images';
-import { goToTab } from '../app/navigation/moves';
-import type { StackProps } from '../app/navigation/types';
-import { globals } from '../app/settings';
-import { colors, fonts } from '../app/Styles';
+import { images } from '../ui/images';
+import { goToTab } from '../navigation/moves';
+import type { StackProps } from '../navigation/types';
+import { globals } from '../config/settings';
+import { colors, fonts } from '../ui/Styles';
 import { sendEvent } from '../platform/analytics';
 import { onBackPress } from '../platform/backButton';
-import { Picture } from '../platform/picture';
-import { errorMessage } from '../session/shopClient';
+import { Picture } from '../ui/Picture';
+import { errorMessage } from '../lib/errorMessage';
+import { log } from '../platform/log';
 
 /** The end of the vault flow: the photos are in, and the customer goes back to the tab bar. */
 export default function UploadConfirmation({ navigation, route }: StackProps<'UploadConfirmation'>) {
@@ -21,8 +22,8 @@ export default function UploadConfirmation({ navigation, route }: StackProps<'Up
     if (eventSent.current) return;
     eventSent.current = true;
     sendEvent(globals.analyticsId, { category: 'App', action: 'Key Vault - Create', label: String(keyring.sku ?? '') })
-      .then(() => console.log('Analytics: Key Vault - Create'))
-      .catch((e: unknown) => console.log(`Analytics Error: ${errorMessage(e)}`));
+      .then(() => log.info('Analytics: Key Vault - Create'))
+      .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
   }, [keyring]);
 
   const onContinue = useCallback(() => {

@@ -29,6 +29,6 @@ describe('UploadExamples', () => {
   it('goes back when opened as a route of its own', async () => {
     const { user } = await renderApp({ tab: 'Help', stack: [{ name: 'UploadExamples', params: { isRegistration: true } }] });
     await user.press(await screen.findByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Help' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Help' }));
   });
 });

@@ -1,8 +1,8 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts, Styles } from '../app/Styles';
-import { Picture } from '../platform/picture';
+import { images } from '../ui/images';
+import { colors, fonts, Styles } from '../ui/Styles';
+import { Picture } from '../ui/Picture';
 
 type Props = {
   /** true: why a document is needed and which are accepted; otherwise good and bad key photos. */

@@ -1,4 +1,4 @@
-import type { StackProps } from '../app/navigation/types';
+import type { StackProps } from '../navigation/types';
 import { UploadExamples } from './UploadExamples';
 
 /** The guidance panel opened as a route of its own: "Continue" returns to where it was opened from. */

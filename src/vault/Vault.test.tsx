@@ -53,7 +53,7 @@ describe('Vault', () => {
     expect(await screen.findByText('Vehicles require at least one working key in order to pair new keys.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete key' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Add to vault' }));
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
     expect((await shop.requestsTo(/^api\/v3\/keyrings/, 'GET')).length).toBe(0);
   });
 
@@ -171,7 +171,7 @@ describe('Vault', () => {
       ]);
       expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Go to Cart', 'OK']);
       pressAlertButton('Go to Cart');
-      await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+      await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
     });
 
     it('without photos: the key line alone; a second press adds it again', async () => {

@@ -2,18 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { goToTab } from '../app/navigation/moves';
-import type { TabProps } from '../app/navigation/types';
-import { colors, Styles } from '../app/Styles';
-import { CartStore, fetchProduct, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { goToTab } from '../navigation/moves';
+import type { TabProps } from '../navigation/types';
+import { colors, Styles } from '../ui/Styles';
+import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
-import * as storage from '../platform/storage';
-import { TOKEN_KEY } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../lib/errorMessage';
 import { deleteKeyring, fetchKeyrings } from './keyringApi';
 import type { Keyring } from './keyringTypes';
 import { VaultKeyItem } from './VaultKeyItem';
+import { log } from '../platform/log';
 
 /** The customer's stored keys: rename, delete, put into the cart, or add a new one. */
 export default function Vault({ navigation }: TabProps<'Vault'>) {
@@ -28,22 +28,21 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
     try {
       setKeyrings(await fetchKeyrings(bearer));
     } catch (e) {
-      console.log(`Loading the key vault failed: ${errorMessage(e)}`);
+      log.warn(`Loading the key vault failed: ${errorMessage(e)}`);
     }
     setLoading(false);
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      storage
-        .getItem(TOKEN_KEY)
+      SessionStore.readStoredToken()
         .then((stored) => {
           tokenRef.current = stored;
           setToken(stored);
           if (stored) return loadKeyrings(stored);
           return undefined;
         })
-        .catch((e: unknown) => console.log(`Reading the session failed: ${errorMessage(e)}`));
+        .catch((e: unknown) => log.warn(`Reading the session failed: ${errorMessage(e)}`));
     }, [loadKeyrings]),
   );
 
@@ -53,7 +52,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
       if (!bearer) throw new Error('Nobody is signed in');
       await deleteKeyring(bearer, id);
     } catch (e) {
-      console.log(`Deleting the key failed: ${errorMessage(e)}`);
+      log.warn(`Deleting the key failed: ${errorMessage(e)}`);
       showAlert('There was an issue when trying to remove your key.');
       return;
     }
@@ -64,30 +63,12 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
 
   const handleAddToCart = async (keyring: Keyring) => {
     try {
-      const { price } = await fetchProduct(keyring.product_id);
-      if (keyring.photos.length > 0) {
-        await CartStore.addProduct({
-          product_id: KEY_CUTTING_PRODUCT_ID,
-          user_id: keyring.user_id,
-          associatedProductID: keyring.product_id,
-          quantity: 1,
-        });
-      }
-      // The key itself goes in at the product's full price.
-      CartStore.addItem({
-        keyring_id: keyring.id,
-        product_id: keyring.product_id,
-        user_id: keyring.user_id,
-        vehicle_id: keyring.vehicle_id,
-        price,
-        base_price: price,
-        quantity: 1,
-      });
+      await CartStore.addStoredKey(keyring);
     } catch (e) {
-      console.log(`Adding the key to the cart failed: ${errorMessage(e)}`);
+      log.warn(`Adding the key to the cart failed: ${errorMessage(e)}`);
       return;
     }
-    console.log(`Items in the cart: ${CartStore.returnTotalQuantity()}`);
+    log.info(`Items in the cart: ${CartStore.returnTotalQuantity()}`);
     showAlert('Item added to Cart', undefined, [
       { text: 'Go to Cart', onPress: () => goToTab(navigation, 'Cart') },
       { text: 'OK' },

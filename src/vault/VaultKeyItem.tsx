@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../app/images';
-import { colors, fonts } from '../app/Styles';
-import { fetchProduct } from '../cart/CartStore';
+import { images } from '../ui/images';
+import { colors, fonts } from '../ui/Styles';
+import { fetchProduct } from '../catalogue/catalogueApi';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../platform/picture';
-import { errorMessage } from '../session/shopClient';
+import { Picture } from '../ui/Picture';
+import { errorMessage } from '../lib/errorMessage';
 import { updateKeyringLabel } from './keyringApi';
 import type { Keyring } from './keyringTypes';
+import { log } from '../platform/log';
 
 type Props = {
   data: Keyring;
@@ -35,7 +36,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
         if (!shown || typeof first !== 'string') return;
         setPictureUrl(first);
       })
-      .catch((e: unknown) => console.log(`Key picture lookup failed: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`Key picture lookup failed: ${errorMessage(e)}`));
     return () => {
       shown = false;
     };
@@ -66,7 +67,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
       if (!authToken) throw new Error('Nobody is signed in');
       await updateKeyringLabel(authToken, keyID, name);
     } catch (e) {
-      console.log(`Renaming the key failed: ${errorMessage(e)}`);
+      log.warn(`Renaming the key failed: ${errorMessage(e)}`);
       showAlert('Could not update label, please try again.');
       return;
     }

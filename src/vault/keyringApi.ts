@@ -39,7 +39,7 @@ export async function deleteKeyring(token: string, id: number): Promise<void> {
   await request(`api/v3/keyrings/${segment(id)}/delete`, { method: 'POST', token, headers: { 'Content-Type': 'application/json' } });
 }
 
-export class KeyringRefusedError extends Error {
+class KeyringRefusedError extends Error {
   constructor(what: string) {
     super(`The shop server refused the ${what}`);
     this.name = 'KeyringRefusedError';

@@ -1,7 +1,7 @@
 /** Shared steps of the capture-flow tests: the camera's parameters, a person's presses, and the shop's stored keyrings. */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { CameraParams } from '../../app/navigation/types';
+import type { CameraParams } from '../../navigation/types';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
 import { renderApp, type AppUser } from '../../test/render';
 import type { FileShop } from '../../test/shop';

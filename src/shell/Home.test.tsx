@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { alertTitles, emitNetwork, reportedErrors, updatesControl } from '../test/fakes';
 import { renderApp } from '../test/render';
 import { countdownText, UPDATE_FAILURE_MESSAGE } from './Home';
-import { globals } from './settings';
+import { globals } from '../config/settings';
 
 const CONTENT = 'Select Service';
 const dialogText = (n: number) => countdownText(n);
@@ -171,7 +171,6 @@ describe('the update check', () => {
   it('a failed fetch closes the dialog and alerts; a later check may count down again', async () => {
     updatesControl.available = true;
     updatesControl.fetchError = new Error('download failed');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openHome(true);
     await tick(3000);
     await settle();
@@ -187,7 +186,6 @@ describe('the update check', () => {
 
   it('a failed check alerts, is reported, and keeps the app state unrecorded so the next return checks again', async () => {
     updatesControl.checkError = new Error('no update server');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openHome(true);
     expect(alertTitles()).toEqual([UPDATE_FAILURE_MESSAGE]);
     expect(reportedErrors).toEqual([updatesControl.checkError]);

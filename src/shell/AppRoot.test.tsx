@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { CART_KEY, CartStore, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../cart/CartStore';
-import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/SessionStore';
-import { alertTitles, fakeFonts, fontControl, launchScreen, pushControl, restarts, storedItems } from '../test/fakes';
+import { CartStore } from '../cart/CartStore';
+import { alertTitles, fakeFonts, fontControl, launchScreen, loggedLines, pushControl, restarts, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
 import AppRoot, { appNavigationRef } from './AppRoot';
-import { globals, settings } from './settings';
-import { SKIP_INTRO_KEY, START_FAILURE_MESSAGE } from './startup';
+import { globals, settings } from '../config/settings';
+import { START_FAILURE_MESSAGE } from './startup';
+import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY, SKIP_INTRO_KEY, TOKEN_KEY } from '../session/storageSchema';
 
 // The real provider waits for a native measurement before drawing anything.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -15,20 +15,15 @@ const customer = { email: 'kim@example.com', password: 'Secr3t!pass', first_name
 const cartLine = { product_id: 1010201, keyring_id: 4, price: 39.99, base_price: 39.99, quantity: 2 };
 
 const shop = setUpTestShop();
-let log: jest.SpyInstance;
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
-const logged = () => log.mock.calls.map((c) => String(c[0]));
+const logged = () => loggedLines;
 
 /** Renders the app and waits until start-up has finished and the Home tab is drawn. */
 async function startApp() {
   await render(<AppRoot />);
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
-  expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
 }
 
 describe('first launch', () => {
@@ -200,13 +195,13 @@ describe('push registration', () => {
     await waitFor(() => expect(logged().some((l) => l.includes('subscription'))).toBe(true));
     expect(alertTitles()).toEqual([]);
     expect(globals.pushToken).toBe('ExponentPushToken[test-device]');
-    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 
   it('a tapped notification is only logged', async () => {
     await startApp();
     pushControl.tapListener?.({ notification: { request: { identifier: 'n1' } } });
     expect(logged().some((l) => l.startsWith('Notification tapped:') && l.includes('n1'))).toBe(true);
-    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 });

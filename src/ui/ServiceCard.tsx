@@ -1,6 +1,6 @@
 import { type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import { Picture } from './Picture';
 import { colors, fonts } from './Styles';
 
 type Props = {

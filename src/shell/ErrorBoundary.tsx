@@ -2,8 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/errorReporting';
-import { errorMessage } from '../session/shopClient';
-import { Styles } from './Styles';
+import { errorMessage } from '../lib/errorMessage';
+import { Styles } from '../ui/Styles';
+import { log } from '../platform/log';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -22,7 +23,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log(`A screen failed to draw: ${errorMessage(error)}${info.componentStack ? `\n${info.componentStack}` : ''}`);
+    log.error(`A screen failed to draw: ${errorMessage(error)}${info.componentStack ? `\n${info.componentStack}` : ''}`);
     reportError(error);
   }
 

@@ -7,11 +7,12 @@ import { reportError } from '../platform/errorReporting';
 import { subscribeNetwork } from '../platform/network';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, restartOnUpdate } from '../platform/updates';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../session/shopClient';
-import { images } from './images';
-import type { TabProps } from './navigation/types';
-import { ServiceCard } from './ServiceCard';
-import { colors, Styles } from './Styles';
+import { errorMessage } from '../lib/errorMessage';
+import { images } from '../ui/images';
+import type { TabProps } from '../navigation/types';
+import { ServiceCard } from '../ui/ServiceCard';
+import { colors, Styles } from '../ui/Styles';
+import { log } from '../platform/log';
 
 export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
 const NEW_USER_WAIT_MS = 1500;
@@ -54,7 +55,7 @@ export default function Home({ navigation }: TabProps<'Home'>) {
       await restartOnUpdate();
     } catch (e) {
       // Without this the dialog would sit at 0 and block the app; close it so a later check can try again.
-      console.log(`Update could not be installed: ${errorMessage(e)}`);
+      log.warn(`Update could not be installed: ${errorMessage(e)}`);
       stopCountdown();
       isUpdating.current = false;
       secondsLeft.current = COUNTDOWN_FROM;
@@ -91,7 +92,7 @@ export default function Home({ navigation }: TabProps<'Home'>) {
       return true;
     } catch (e) {
       showAlert(UPDATE_FAILURE_MESSAGE);
-      console.log(`Update check failed: ${errorMessage(e)}`);
+      log.warn(`Update check failed: ${errorMessage(e)}`);
       reportError(e);
       return false;
     }

@@ -2,9 +2,9 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import type { Address } from '../../cart/addressTypes';
-import type { ProductSearchRecord, Sender } from '../../catalogue/productTypes';
-import type { Capture, Keyring, KeyType } from '../../vault/keyringTypes';
+import type { Address } from '../cart/addressTypes';
+import type { ProductSearchRecord, Sender } from '../catalogue/productTypes';
+import type { Capture, Keyring, KeyType } from '../vault/keyringTypes';
 
 export type TabParamList = {
   Home: undefined;
@@ -25,7 +25,8 @@ export type CameraParams = {
 };
 
 export type RootStackParamList = {
-  Home: NavigatorScreenParams<TabParamList> | undefined;
+  // The tab bar's own stack route; named apart from its Home tab so the two never mix.
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Signup: undefined;
   Login: undefined;
   PhotoValidation: CameraParams & {
@@ -53,3 +54,11 @@ export type TabProps<R extends TabRoute> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, R>,
   StackScreenProps<RootStackParamList>
 >;
+
+// Every useNavigation(), Link and navigation ref of the app is typed from the route table above.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into React Navigation's interface
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -8,10 +8,10 @@ import { AlertHost, showAlert } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { addTapListener } from '../platform/push';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
-import { errorMessage } from '../session/shopClient';
+import { errorMessage } from '../lib/errorMessage';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './navigation/types';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from '../navigation/types';
 import {
   getItemsFromAsync,
   installAtLoad,
@@ -21,10 +21,17 @@ import {
   storeTokenAsync,
   testFirstLaunch,
 } from './startup';
+import { log } from '../platform/log';
 
 // Before any component exists: error reporting, the notification rule, and the launch screen held.
 installAtLoad();
 holdLaunchScreen();
+
+/** Only the notification's id goes to the log: its content may be personal. */
+function notificationId(response: unknown): string {
+  const id = (response as { notification?: { request?: { identifier?: unknown } } } | null)?.notification?.request?.identifier;
+  return typeof id === 'string' ? id : 'without an id';
+}
 
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -40,8 +47,8 @@ export default function AppRoot() {
         pushToken.current = token;
         return storeTokenAsync(token);
       })
-      .catch((e: unknown) => console.log(`Push registration ended: ${errorMessage(e)}`));
-    const removeTapListener = addTapListener((response) => console.log(`Notification tapped: ${JSON.stringify(response)}`));
+      .catch((e: unknown) => log.warn(`Push registration ended: ${errorMessage(e)}`));
+    const removeTapListener = addTapListener((response) => log.info(`Notification tapped: ${notificationId(response)}`));
     return removeTapListener;
   }, []);
 
@@ -51,7 +58,7 @@ export default function AppRoot() {
       .then((first) => {
         if (alive) setFirstTime(first);
       })
-      .catch((e: unknown) => console.log(`First-launch test failed: ${errorMessage(e)}`));
+      .catch((e: unknown) => log.warn(`First-launch test failed: ${errorMessage(e)}`));
     return () => {
       alive = false;
     };
@@ -61,7 +68,7 @@ export default function AppRoot() {
     let alive = true;
     getItemsFromAsync()
       .catch((e: unknown) => {
-        console.log(errorMessage(e));
+        log.warn(errorMessage(e));
         showAlert(START_FAILURE_MESSAGE);
       })
       .finally(() => {

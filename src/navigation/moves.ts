@@ -1,4 +1,4 @@
-import type { TabRoute } from './types';
+import type { RootStackParamList, StackRoute, TabParamList, TabRoute } from './types';
 
 /** What the moves need from any navigator's navigation object, typed loosely so every screen's can be passed. */
 type AnyNavigation = {
@@ -28,11 +28,11 @@ function stackOf(navigation: AnyNavigation): Callable {
  * Back to the one tab bar, closing every screen above it, with `tab` selected.
  * (A plain navigate from above the tab bar would push a second tab bar.)
  */
-export function goToTab(navigation: AnyNavigation, tab: TabRoute, params?: object): void {
+export function goToTab<T extends TabRoute>(navigation: AnyNavigation, tab: T, params?: TabParamList[T]): void {
   const stack = stackOf(navigation);
   const target = { screen: tab, params };
-  if (stack.popTo) stack.popTo('Home', target);
-  else stack.navigate('Home', target);
+  if (stack.popTo) stack.popTo('Tabs', target);
+  else stack.navigate('Tabs', target);
 }
 
 /**
@@ -40,7 +40,10 @@ export function goToTab(navigation: AnyNavigation, tab: TabRoute, params?: objec
  * when it is already on the stack; opened on top otherwise. (Version 7's own
  * navigate pushes a second one, and its popTo replaces the top screen.)
  */
-export function navigateTo(navigation: AnyNavigation, route: string, params?: object): void {
+export function navigateTo<R extends StackRoute>(
+  navigation: AnyNavigation,
+  ...[route, params]: undefined extends RootStackParamList[R] ? [route: R, params?: RootStackParamList[R]] : [route: R, params: RootStackParamList[R]]
+): void {
   const stack = stackOf(navigation);
   const onStack = stack.getState()?.routes.some((r) => r.name === route) ?? false;
   if (onStack && stack.popTo) stack.popTo(route, params);

@@ -3,7 +3,7 @@ import { type ImageSourcePropType, type ImageStyle, PixelRatio, type StyleProp, 
 import createElement from 'react-native-web/dist/exports/createElement';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import type { PictureProps } from './picture';
+import type { PictureProps } from './Picture';
 
 /**
  * Pictures in the browser. react-native-web's Image watches the size of every

@@ -1,10 +1,10 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { CartStore } from '../cart/CartStore';
-import { TOKEN_KEY } from '../session/SessionStore';
 import { reportedErrors, storedItems } from '../test/fakes';
 import { pointAppAt } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
+import { TOKEN_KEY } from '../session/storageSchema';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   // Signed in, so Home shows its content at once.
   storedItems.set(TOKEN_KEY, 'tok');
   mockOrders.crash = true;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // React reports the caught error on the console itself.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +47,7 @@ it('a screen that throws shows the recovery screen, reports the error, and "Back
 
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
   const root = appNavigationRef.getRootState();
-  expect(root?.routes.map((r) => r.name)).toEqual(['Home']);
+  expect(root?.routes.map((r) => r.name)).toEqual(['Tabs']);
   expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
   expect(await screen.findByText('Select Service')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();

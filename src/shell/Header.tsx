@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Picture } from '../../platform/picture';
-import { images } from '../images';
-import { navigateTo } from './moves';
-import type { RootStackParamList } from './types';
+import { Picture } from '../ui/Picture';
+import { images } from '../ui/images';
+import { navigateTo } from '../navigation/moves';
+import type { RootStackParamList } from '../navigation/types';
 
 export function HeaderLogo() {
   return (

@@ -3,15 +3,14 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoutes, navigationRef, renderApp } from '../test/render';
 import { setUpTestShop } from '../test/shop';
-import { goToTab, navigateTo } from './navigation/moves';
-import { globals } from './settings';
+import { goToTab, navigateTo } from '../navigation/moves';
+import { globals } from '../config/settings';
 
 setUpTestShop();
 
 beforeEach(() => {
   // Signed in, so Home shows its cards at once.
   globals.token = 'nav-test-token';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,19 +32,19 @@ describe('the header', () => {
   it('the profile button opens Profile, and on Profile itself changes nothing', async () => {
     const { user } = await renderApp({ tab: 'Orders' });
     await user.press(topProfileButton());
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']));
 
     await user.press(topProfileButton());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(currentRoutes()).toEqual({ stack: ['Home', 'Profile'], tab: 'Orders' });
+    expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile'], tab: 'Orders' });
   });
 
   it('from above Profile it returns to that Profile, closing the screens above', async () => {
     const { user } = await renderApp({ stack: [{ name: 'Profile' }, { name: 'Login' }] });
     await user.press(topProfileButton());
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Profile']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']));
   });
 
   it('shows the logo on every stack screen', async () => {
@@ -58,7 +57,7 @@ describe('Home', () => {
   it('"Order new key" opens Vehicle for ordering', async () => {
     const { user } = await renderApp();
     await user.press(await screen.findByRole('button', { name: 'Order new key' }));
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
     const top = navigationRef.getRootState()?.routes.at(-1);
     expect(top?.params).toEqual({ sender: 'Order' });
   });
@@ -66,7 +65,7 @@ describe('Home', () => {
   it('"Key Vault" selects the Vault tab', async () => {
     const { user } = await renderApp();
     await user.press(await screen.findByRole('button', { name: 'Key Vault' }));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Vault' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
   });
 });
 
@@ -75,7 +74,7 @@ describe('the tab bar', () => {
     const { user } = await renderApp();
     for (const tab of ['Orders', 'Vault', 'Help', 'Cart', 'Home']) {
       await user.press(screen.getByRole('button', { name: tab }));
-      await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab }));
+      await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab }));
     }
     expect(within(screen.getByRole('button', { name: 'Home' })).getByText('Home')).toBeOnTheScreen();
   });
@@ -85,19 +84,19 @@ describe('moves from the stack', () => {
   it('back to the top closes every screen above the tab bar and keeps the tab', async () => {
     await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }, { name: 'Vehicle', params: { sender: 'Order' } }] });
     await act(async () => navigationRef.dispatch({ type: 'POP_TO_TOP' }));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   });
 
   it('a tab route returns to the one tab bar and selects the tab', async () => {
     await renderApp({ tab: 'Help', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }, { name: 'Profile' }] });
     await act(async () => goToTab(stackScreenNavigation, 'Cart'));
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Cart' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   });
 
   it('a stack route not yet on the stack is opened on top', async () => {
     await renderApp({ stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
     await act(async () => navigateTo(stackScreenNavigation, 'Profile'));
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Home', 'Vehicle', 'Profile']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Profile']));
   });
 
   it('the header back control closes the top screen', async () => {
@@ -105,6 +104,6 @@ describe('moves from the stack', () => {
     const back = screen.getAllByRole('button').find((b) => /back/i.test(String(b.props.accessibilityLabel ?? b.props['aria-label'] ?? '')));
     expect(back).toBeDefined();
     await user.press(back!);
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Home'], tab: 'Orders' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Orders' }));
   });
 });

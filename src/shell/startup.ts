@@ -3,17 +3,18 @@ import { sendEvent } from '../platform/analytics';
 import { initErrorReporting } from '../platform/errorReporting';
 import { loadFonts } from '../platform/fonts';
 import * as push from '../platform/push';
-import * as storage from '../platform/storage';
-import { CURRENT_USER_KEY, SessionStore } from '../session/SessionStore';
-import { errorMessage, isRecord, request } from '../session/shopClient';
-import { endpointProblem, globals } from './settings';
+import { SessionStore } from '../session/SessionStore';
+import { errorMessage } from '../lib/errorMessage';
+import { request } from '../session/shopClient';
+import { endpointProblem, globals } from '../config/settings';
+import { readStored, removeStored, StoredShapeError, writeStored } from '../session/storageSchema';
+import { log } from '../platform/log';
 
 /**
  * What runs between the launch and the first screen, apart from drawing:
  * push registration, the first-launch event and the start task.
  */
 
-export const SKIP_INTRO_KEY = '@SKIP_INTRO';
 export const START_FAILURE_MESSAGE = 'Sorry, there was error on our end. Please try again later.';
 
 let installed = false;
@@ -29,19 +30,19 @@ export function installAtLoad(): void {
 /** The device's push token, or null when this device cannot or may not receive pushes. */
 export async function requestPushToken(): Promise<string | null> {
   if (!push.isPhysicalDevice()) {
-    console.log('Must use physical device for Push Notifications');
+    log.info('Must use physical device for Push Notifications');
     return null;
   }
   // The current status is read first, but only the answer to the request counts.
   await push.currentPermissionStatus();
   const status = await push.requestPermission();
   if (status !== 'granted') {
-    console.log('Failed to get push token for push notification');
+    log.info('Failed to get push token for push notification');
     return null;
   }
   const token = await push.obtainPushToken();
-  console.log(`Token: ${token}`);
-  push.requestDefaultChannel().catch((e: unknown) => console.log(`Notification channel: ${errorMessage(e)}`));
+  log.info(`Token: ${token}`);
+  push.requestDefaultChannel().catch((e: unknown) => log.warn(`Notification channel: ${errorMessage(e)}`));
   return token;
 }
 
@@ -51,7 +52,7 @@ async function subscriberId(): Promise<number> {
     const user = await SessionStore.getCurrentUser();
     return user && typeof user.id === 'number' ? user.id : 0;
   } catch (e) {
-    console.log(`Push subscription without a user: ${errorMessage(e)}`);
+    log.warn(`Push subscription without a user: ${errorMessage(e)}`);
     return 0;
   }
 }
@@ -62,27 +63,27 @@ export async function storeTokenAsync(token: string | null | undefined): Promise
   globals.pushToken = token;
   const id = await subscriberId();
   request('api/v1/notifications/subscribe', { method: 'POST', body: { id, token } }).catch((e: unknown) =>
-    console.log(`Push subscription not sent: ${errorMessage(e)}`),
+    log.warn(`Push subscription not sent: ${errorMessage(e)}`),
   );
 }
 
 /** True when this run is a first launch; also sends the one "First Launch" event for it. */
 export async function testFirstLaunch(): Promise<boolean> {
-  let flag: string | null = null;
+  let skipIntro: boolean | null = null;
   try {
-    flag = await storage.getItem(SKIP_INTRO_KEY);
+    skipIntro = await readStored('skipIntro');
   } catch (e) {
-    console.log(`First-launch flag unreadable: ${errorMessage(e)}`);
+    log.warn(`First-launch flag unreadable: ${errorMessage(e)}`);
   }
-  if (flag === 'true') return false;
+  if (skipIntro === true) return false;
   sendEvent(globals.analyticsId, { category: 'App', action: 'First Launch', label: push.deviceName() })
-    .then(() => console.log('Analytics: First Launch'))
-    .catch((e: unknown) => console.log(`Analytics Error: ${errorMessage(e)}`));
+    .then(() => log.info('Analytics: First Launch'))
+    .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
   return true;
 }
 
 export function recordFirstLaunch(): void {
-  storage.setItem(SKIP_INTRO_KEY, JSON.stringify(true)).catch((e: unknown) => console.log(`First-launch flag not stored: ${errorMessage(e)}`));
+  writeStored('skipIntro', true).catch((e: unknown) => log.warn(`First-launch flag not stored: ${errorMessage(e)}`));
 }
 
 /**
@@ -90,18 +91,12 @@ export function recordFirstLaunch(): void {
  * (the details request of a signed-in start writes a fresh one) and reported.
  */
 async function checkStoredUser(): Promise<void> {
-  const stored = await storage.getItem(CURRENT_USER_KEY);
-  if (stored === null) return;
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(stored);
+    await readStored('currentUser');
   } catch (e) {
-    await storage.removeItem(CURRENT_USER_KEY);
-    throw new Error(`stored user details are not JSON (${errorMessage(e)})`);
-  }
-  if (!isRecord(parsed)) {
-    await storage.removeItem(CURRENT_USER_KEY);
-    throw new Error('stored user details are not a record');
+    if (!(e instanceof SyntaxError || e instanceof StoredShapeError)) throw e;
+    await removeStored('currentUser');
+    throw new Error(`stored user details are ${e instanceof SyntaxError ? `not JSON (${errorMessage(e)})` : errorMessage(e)}`);
   }
 }
 

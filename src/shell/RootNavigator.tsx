@@ -1,0 +1,127 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Picture } from '../ui/Picture';
+import Home from './Home';
+import { images } from '../ui/images';
+import { Styles } from '../ui/Styles';
+import { HeaderLogo, ProfileButton } from './Header';
+import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
+
+/*
+ * Every screen but Home is required when it is first shown, not at start-up: its code
+ * (and what only it uses) is then evaluated on that first visit instead of before the
+ * first screen. The require stays synchronous, so the screen appears at once.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each loader's type is the screen's props for its route, so a screen written for other params fails here.
+type StackLoaders = { [R in Exclude<StackRoute, 'Tabs'>]: () => ComponentType<StackProps<R>> };
+type TabLoaders = { [R in Exclude<TabRoute, 'Home'>]: () => ComponentType<TabProps<R>> };
+const stackScreens: StackLoaders = {
+  Login: () => (require('../account/Login') as typeof import('../account/Login')).default,
+  Profile: () => (require('../account/Profile') as typeof import('../account/Profile')).default,
+  Signup: () => (require('../account/Signup') as typeof import('../account/Signup')).default,
+  Confirmation: () => (require('../cart/Confirmation') as typeof import('../cart/Confirmation')).default,
+  ShippingInfo: () => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
+  Products: () => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
+  Vehicle: () => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
+  CameraView: () => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
+  PhotoValidation: () => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
+  UploadConfirmation: () => (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
+  UploadExamples: () => (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
+};
+const tabScreens: TabLoaders = {
+  Orders: () => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
+  Vault: () => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
+  Help: () => (require('../orders/Help') as typeof import('../orders/Help')).default,
+  Cart: () => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const tabIcons: Record<TabRoute, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
+  Home: { active: images.homeTabActive, inactive: images.homeTab },
+  Orders: { active: images.ordersTabActive, inactive: images.ordersTab },
+  Vault: { active: images.vaultTabActive, inactive: images.vaultTab },
+  Help: { active: images.helpTabActive, inactive: images.helpTab },
+  Cart: { active: images.cartTabActive, inactive: images.cartTab },
+};
+
+const TAB_ICON_SIZE = 35;
+const tabIconSize = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
+// Room for a 35-point icon and its label, above the phone's home indicator.
+const TAB_BAR_HEIGHT = 62;
+const HEADER_HEIGHT = 55;
+
+function TabBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle: { backgroundColor: 'white', height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
+        tabBarIconStyle: tabIconSize,
+        tabBarIcon: ({ focused }) => (
+          <Picture
+            source={focused ? tabIcons[route.name].active : tabIcons[route.name].inactive}
+            style={tabIconSize}
+            resizeMode="contain"
+          />
+        ),
+        tabBarLabel: ({ focused }) => (
+          <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle}>{route.name}</Text>
+        ),
+        tabBarAccessibilityLabel: route.name,
+      })}
+    >
+      <Tabs.Screen name="Home" component={Home} />
+      <Tabs.Screen name="Orders" getComponent={tabScreens.Orders} />
+      <Tabs.Screen name="Vault" getComponent={tabScreens.Vault} />
+      <Tabs.Screen name="Help" getComponent={tabScreens.Help} />
+      <Tabs.Screen name="Cart" getComponent={tabScreens.Cart} />
+    </Tabs.Navigator>
+  );
+}
+
+/** The common header; `statusBarHeight` is added because the header's height includes the status bar. */
+function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: 'white', height: HEADER_HEIGHT + statusBarHeight },
+    headerTintColor: '#58595b',
+    headerTitleAlign: 'center',
+    headerTitle: () => <HeaderLogo />,
+    headerRight: () => <ProfileButton />,
+    // A back title beside the 240-point logo would squeeze it on a phone.
+    headerBackButtonDisplayMode: 'minimal',
+    cardStyle: { backgroundColor: 'white' },
+  };
+}
+
+export function RootNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={defaultNavigationOptions(insets.top)}>
+      <Stack.Screen name="Tabs" component={TabBar} />
+      <Stack.Screen name="Signup" getComponent={stackScreens.Signup} />
+      <Stack.Screen name="Login" getComponent={stackScreens.Login} />
+      <Stack.Screen name="PhotoValidation" getComponent={stackScreens.PhotoValidation} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="UploadConfirmation" getComponent={stackScreens.UploadConfirmation} options={{ headerShown: false }} />
+      <Stack.Screen name="UploadExamples" getComponent={stackScreens.UploadExamples} />
+      <Stack.Screen name="CameraView" getComponent={stackScreens.CameraView} />
+      <Stack.Screen name="Vehicle" getComponent={stackScreens.Vehicle} />
+      <Stack.Screen name="Products" getComponent={stackScreens.Products} options={{ title: ' ', headerBackTitle: ' ' }} />
+      <Stack.Screen name="Profile" getComponent={stackScreens.Profile} />
+      <Stack.Screen name="ShippingInfo" getComponent={stackScreens.ShippingInfo} />
+      <Stack.Screen name="Confirmation" getComponent={stackScreens.Confirmation} />
+    </Stack.Navigator>
+  );
+}
