@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoApp, test } from './fixtures';
+import { expect, gotoApp, test, shot } from './fixtures';
 
 const customer = {
   first_name: 'Grace',
@@ -23,10 +23,6 @@ function home(page: Page) {
   return page.getByRole('heading', { name: 'Select Service', exact: true });
 }
 
-async function shot(page: Page, name: string) {
-  // Fade-ins are run to their end, so a dialog is pictured as the customer sees it once shown.
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 async function pressAlertButton(page: Page, title: string, button = 'OK') {
   const dialog = page.getByRole('alertdialog', { name: title });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoApp, signIn, test } from './fixtures';
+import { expect, gotoApp, signIn, test, shot } from './fixtures';
 
 const customer = { email: 'casey@example.com', password: 'Keys4all!', first_name: 'Casey', last_name: 'Nguyen', phone: '5550102030' };
 // A key with neither warnings nor a cutting service: it goes straight into the cart.
@@ -30,13 +30,13 @@ test.describe('ordering a key', () => {
     await expect(continueButton).toBeDisabled();
     await page.getByLabel('Year', { exact: true }).selectOption({ label: '2010' });
     await expect(continueButton).toBeEnabled();
-    await page.screenshot({ path: test.info().outputPath('vehicle.png') });
+    await shot(page, 'vehicle');
     await continueButton.click();
 
     const card = page.getByRole('group', { name: PRODUCT });
     await expect(card).toBeVisible();
     await expect(card.getByText('$24.99')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('products.png') });
+    await shot(page, 'products');
     await card.getByRole('button', { name: 'Add to cart' }).click();
 
     // The cart tab opens and shows the new line once its one-second rebuild has run.
@@ -49,7 +49,7 @@ test.describe('ordering a key', () => {
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('2');
     await expect(page.getByLabel('Total $49.98')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('cart.png') });
+    await shot(page, 'cart');
 
     const promo = page.getByLabel('Promo code', { exact: true });
     await promo.fill('Save10');
@@ -67,7 +67,7 @@ test.describe('ordering a key', () => {
     await expect(before).toBeVisible();
     await expect(before).toHaveCSS('text-decoration-line', 'line-through');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:promoCode'))).toBe('SAVE10');
-    await page.screenshot({ path: test.info().outputPath('cart-promo.png') });
+    await shot(page, 'cart-promo');
 
     await page.getByRole('button', { name: 'Remove promo code' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Remove Promo Code?' });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, gotoApp, signIn, SHOP_URL, test } from './fixtures';
+import { expect, gotoApp, signIn, SHOP_URL, test, shot } from './fixtures';
 
 const customer = { email: 'ada.lovelace@example.com', password: 'Engine#1843', first_name: 'Ada', last_name: 'Lovelace', phone: '5550184300' };
 // A key with neither warnings nor a cutting service: it goes straight into the cart.
@@ -11,9 +11,6 @@ function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true });
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function pressAlertButton(page: Page, title: string, button = 'OK') {
   const dialog = page.getByRole('alertdialog', { name: title });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
-import { expect, gotoApp, SHOP_URL, signIn, test } from './fixtures';
+import { expect, gotoApp, SHOP_URL, signIn, test, shot } from './fixtures';
 
 /** The seeded 2013 Toyota Camry and its transponder key (Edge-Cut, with the key-cutting service). */
 const KEY_TITLE = 'Toyota Transponder Chip Key';
@@ -14,9 +14,6 @@ async function storedKeyrings(token: string): Promise<StoredKeyring[]> {
   return ((await reply.json()) as { data: StoredKeyring }[]).map((e) => e.data);
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function answerAlert(page: Page, title: string, button: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -159,7 +156,7 @@ test.describe('Key Vault', () => {
     // The service line comes first, the key under it.
     const [serviceBox, keyBox] = [await service.boundingBox(), await key.boundingBox()];
     expect(serviceBox && keyBox && serviceBox.y < keyBox.y).toBe(true);
-    await shot(page, 'cart-after-order');
+    await shot(page, 'cart-after-photo-order');
     const [keyring] = await storedKeyrings(token);
     expect(keyring.photos).toHaveLength(4);
   });
