@@ -12,6 +12,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { authenticate } from './accountApi';
 import { EmailInput, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 export default function Login({ navigation }: StackProps<'Login'>) {
   const backToHome = () => goToTab(navigation, 'Home');
@@ -36,7 +37,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
   return (
     <FormScreen>
-      <Text style={Styles.title}>Welcome back</Text>
+      <ScreenTitle>Welcome back</ScreenTitle>
       <Text style={Styles.subtitle}>Sign in below.</Text>
 
       <EmailInput value={email} onChangeText={setEmail} />
@@ -66,7 +67,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
 const styles = StyleSheet.create({
   forgotRow: { width: 366, maxWidth: '100%', alignItems: 'flex-end' },
-  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.darkGrey, opacity: 0.7, padding: 8 },
+  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.faintText, padding: 8 },
   newUser: {
     width: 320,
     maxWidth: '100%',

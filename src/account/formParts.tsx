@@ -173,7 +173,7 @@ export function LargeButton({ title, onPress, disabled = false }: { title: strin
   );
 }
 
-const placeholderColor = '#a7a9ac';
+const placeholderColor = colors.placeholder;
 
 export const formStyles = StyleSheet.create({
   link: { color: colors.accent, fontFamily: fonts.medium },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { CardEntry, formatCardNumber, formatExpiry, type CardData } from './CardEntry';
+import { colors } from '../ui/Styles';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
 jest.mock('./cardToken', () => ({
@@ -65,14 +66,14 @@ describe('CardEntry', () => {
     await renderEntry();
     const number = () => screen.getByLabelText('Card number');
     await fireEvent.changeText(number(), '1111');
-    expect(number()).toHaveStyle({ borderBottomColor: 'red' });
+    expect(number()).toHaveStyle({ borderBottomColor: colors.warning });
     // Fails the checksum, but a Visa may still grow to 19 digits: only leaving the field marks it.
     await fireEvent.changeText(number(), '4242424242424241');
-    expect(number()).not.toHaveStyle({ borderBottomColor: 'red' });
+    expect(number()).not.toHaveStyle({ borderBottomColor: colors.warning });
     await fireEvent(number(), 'blur');
-    expect(number()).toHaveStyle({ borderBottomColor: 'red' });
+    expect(number()).toHaveStyle({ borderBottomColor: colors.warning });
     await fireEvent.changeText(number(), '4242424242424242');
-    expect(number()).not.toHaveStyle({ borderBottomColor: 'red' });
+    expect(number()).not.toHaveStyle({ borderBottomColor: colors.warning });
   });
 
   it('asks the platform to autofill the card fields', async () => {

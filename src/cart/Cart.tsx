@@ -17,6 +17,7 @@ import { CartStore, type PromoCondition } from './CartStore';
 import { moneyText } from './money';
 import { useCartVersion } from './useCart';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 /** Lets additions started just before the tab opened (the product list does not wait for them) land first. */
 const REBUILD_DELAY_MS = 1000;
@@ -144,7 +145,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
       keyboardVerticalOffset={30}
     >
       <LoadingOverlay loading={isLoading} />
-      <Text style={[Styles.title, styles.title]}>My Cart</Text>
+      <ScreenTitle style={styles.title}>My Cart</ScreenTitle>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         {products.map((record) => (
           <CartLineItem
@@ -261,7 +262,7 @@ const CartFooter = memo(function CartFooter({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   title: { marginTop: 16, marginLeft: 20 },
   list: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 8 },

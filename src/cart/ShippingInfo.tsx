@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { images } from '../ui/images';
 import type { StackProps } from '../navigation/types';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../ui/Picture';
+import { Checkbox } from '../ui/Checkbox';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { buildAddresses, type Names } from './checkout';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 /**
  * The checkout screens' scrolling area: it moves out of the keyboard's way, a
@@ -116,7 +116,7 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
 
   return (
     <CheckoutScrollView>
-      <Text style={Styles.title}>Checkout</Text>
+      <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your shipping information.</Text>
 
       <AddressField
@@ -148,20 +148,15 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         keyboardType="numeric"
       />
 
-      <Pressable
-        onPress={() => setShowBillingInfoForm((shown) => !shown)}
-        accessibilityRole="checkbox"
-        accessibilityLabel="Billing info same as shipping?"
-        aria-checked={!showBillingInfoForm}
+      <Checkbox
+        checked={!showBillingInfoForm}
+        onChange={(same) => setShowBillingInfoForm(!same)}
+        label="Billing info same as shipping?"
         style={styles.checkRow}
+        size={26}
       >
-        <Picture
-          source={showBillingInfoForm ? images.checkboxInactive : images.checkboxActive}
-          style={styles.checkBox}
-          resizeMode="contain"
-        />
         <Text style={styles.checkLabel}>Billing info same as shipping?</Text>
-      </Pressable>
+      </Checkbox>
 
       {showBillingInfoForm ? (
         <View>
@@ -186,6 +181,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 40 },
   row: { flexDirection: 'row' },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, marginLeft: 8, alignSelf: 'flex-start' },
-  checkBox: { width: 26, height: 26, marginRight: 10 },
   checkLabel: { fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey },
 });

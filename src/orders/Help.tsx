@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../navigation/types';
 import { globals, settings } from '../config/settings';
-import { Styles } from '../ui/Styles';
+import { colors, Styles } from '../ui/Styles';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 export default function Help(_props: TabProps<'Help'>) {
   const [playing, setPlaying] = useState(true);
@@ -21,9 +22,7 @@ export default function Help(_props: TabProps<'Help'>) {
     <View style={styles.screen}>
       <VersionLabel />
       <View style={styles.heading}>
-        <Text style={Styles.title} role="heading">
-          Help
-        </Text>
+        <ScreenTitle>Help</ScreenTitle>
         <Text style={Styles.subtitle}>Watch this video to learn how to take the best picture of your key.</Text>
       </View>
       <View style={styles.body}>
@@ -51,7 +50,7 @@ export default function Help(_props: TabProps<'Help'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   heading: { paddingTop: 20, paddingHorizontal: 20 },
   body: { flex: 1 },
   videoArea: { flex: 1 },

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Picture } from '../ui/Picture';
 import Home from './Home';
 import { images } from '../ui/images';
-import { Styles } from '../ui/Styles';
+import { defaultPalette } from '../ui/palette';
+import { colors, Styles } from '../ui/Styles';
 import { HeaderLogo, ProfileButton } from './Header';
 import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
 
@@ -67,7 +68,7 @@ function TabBar() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { backgroundColor: 'white', height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
+        tabBarStyle: { backgroundColor: colors.white, height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
         tabBarIconStyle: tabIconSize,
         tabBarIcon: ({ focused }) => (
           <Picture
@@ -95,14 +96,17 @@ function TabBar() {
 function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
   return {
     headerShown: true,
-    headerStyle: { backgroundColor: 'white', height: HEADER_HEIGHT + statusBarHeight },
-    headerTintColor: '#58595b',
+    headerStyle: { backgroundColor: colors.white, height: HEADER_HEIGHT + statusBarHeight },
+    // A plain value: the back arrow is tinted by an image filter, which takes no CSS variable; dark grey is the same in both palettes.
+    headerTintColor: defaultPalette.darkGrey,
     headerTitleAlign: 'center',
     headerTitle: () => <HeaderLogo />,
     headerRight: () => <ProfileButton />,
     // A back title beside the 240-point logo would squeeze it on a phone.
     headerBackButtonDisplayMode: 'minimal',
-    cardStyle: { backgroundColor: 'white' },
+    // Read as a word, not as the route below ("ShippingInfo, back").
+    headerBackAccessibilityLabel: 'Back',
+    cardStyle: { backgroundColor: colors.white },
   };
 }
 

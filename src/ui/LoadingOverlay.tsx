@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { colors } from './colors';
 
 /** The modal spinner shown while a screen waits; the customer cannot close it. */
 export function LoadingOverlay({ loading }: { loading: boolean }) {
@@ -7,7 +8,7 @@ export function LoadingOverlay({ loading }: { loading: boolean }) {
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="progressbar" aria-label="Loading" aria-busy>
-          <ActivityIndicator size="large" color="#58595b" />
+          <ActivityIndicator size="large" color={colors.darkGrey} />
         </View>
       </View>
     </Modal>
@@ -15,6 +16,6 @@ export function LoadingOverlay({ loading }: { loading: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
-  box: { width: 100, height: 100, borderRadius: 10, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
+  box: { width: 100, height: 100, borderRadius: 10, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,9 @@ import { errorMessage } from '../lib/errorMessage';
 import type { Capture, Keyring, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { pressOnSpace } from '../ui/spaceKey';
+import { touchTarget } from '../ui/touchTarget';
 
 type Permission = 'none' | 'granted' | 'denied';
 /** Exactly one of these is shown once the permission answer is in. */
@@ -124,6 +127,8 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
     }
   };
 
+  const toggleFlash = () => setFlashOn((on) => !on);
+
   if (permission === 'none') return <View style={styles.screen} />;
   if (permission === 'denied') {
     return (
@@ -136,7 +141,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
   if (shown === 'video') {
     return (
       <View style={[styles.screen, styles.videoScreen]}>
-        <Text style={Styles.title}>How to Take Photos</Text>
+        <ScreenTitle>How to Take Photos</ScreenTitle>
         <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
         <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
         <View style={styles.videoArea}>
@@ -166,7 +171,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
         <Picture source={silhouette} style={[styles.outline, outline]} resizeMode="cover" testID="key-outline" />
       )}
       <View style={Styles.topViewCamera}>
-        <Text style={Styles.cameraTitle}>{isRegistration ? 'Take a Photo' : 'Take Photos'}</Text>
+        <ScreenTitle camera>{isRegistration ? 'Take a Photo' : 'Take Photos'}</ScreenTitle>
         {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Ensure the key blade fits inside the cutout.</Text>}
       </View>
       <View style={[Styles.bottomViewCamera, styles.controls]}>
@@ -184,11 +189,12 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
         </Pressable>
         <View style={styles.side}>
           <Pressable
-            onPress={() => setFlashOn((on) => !on)}
-            accessibilityRole="button"
+            onPress={toggleFlash}
+            {...pressOnSpace(toggleFlash)}
+            role="switch"
+            aria-checked={flashOn}
             accessibilityLabel="Flash"
-            accessibilityState={{ checked: flashOn }}
-            hitSlop={12}
+            style={styles.flashTarget}
           >
             <Picture source={flashOn ? images.flashEnabled : images.flashDisabled} style={styles.flash} resizeMode="contain" />
           </Pressable>
@@ -212,4 +218,5 @@ const styles = StyleSheet.create({
   counter: { color: colors.darkGrey, fontSize: 16 },
   shutter: { width: 100, height: 100 },
   flash: { width: 30, height: 30 },
+  flashTarget: touchTarget(30),
 });

@@ -15,6 +15,7 @@ import { createKeyRing, uploadKeyRing } from './keyringApi';
 import type { Capture, Keyring } from './keyringTypes';
 import { buildPhotoForm } from './photoForm';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const HOUSE_KEY_PRODUCT_ID = 1011743;
 
@@ -188,7 +189,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     <View style={styles.screen}>
       <LoadingOverlay loading={loading} />
       <View style={Styles.topViewCamera}>
-        <Text style={Styles.cameraTitle}>{isRegistration ? 'Review Identification' : 'Review Photos'}</Text>
+        <ScreenTitle camera>{isRegistration ? 'Review Identification' : 'Review Photos'}</ScreenTitle>
         {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Swipe left to review.</Text>}
       </View>
       <FlatList

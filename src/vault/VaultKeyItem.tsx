@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginVertical: 10,
     paddingHorizontal: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,
