@@ -304,7 +304,7 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
   await page.getByLabel('Phone', { exact: true }).fill('5550102020');
   await page.getByLabel('Email', { exact: true }).fill('faye@example.test');
   await page.getByLabel('Password', { exact: true }).fill('Faye#Fault42');
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }).click();
   const signUpFailed = alert('There was an issue signing you up.');
   await runTable(page, shop, errors, {
     call: 'POST api/v1/users/save',

@@ -57,7 +57,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
       <Text style={styles.newUser}>
         New User?
-        <Text style={formStyles.link} accessibilityRole="link" onPress={() => navigateTo(navigation, 'Signup')}>
+        <Text style={[formStyles.link, formStyles.linkInText]} accessibilityRole="link" onPress={() => navigateTo(navigation, 'Signup')}>
           {' Sign Up'}
         </Text>
       </Text>
@@ -67,7 +67,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
 const styles = StyleSheet.create({
   forgotRow: { width: 366, maxWidth: '100%', alignItems: 'flex-end' },
-  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.faintText, padding: 8 },
+  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.faintText, paddingHorizontal: 8, paddingVertical: 14 },
   newUser: {
     width: 320,
     maxWidth: '100%',

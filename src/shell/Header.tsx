@@ -6,6 +6,7 @@ import { Picture } from '../ui/Picture';
 import { images } from '../ui/images';
 import { navigateTo } from '../navigation/moves';
 import type { RootStackParamList } from '../navigation/types';
+import { touchTarget } from '../ui/touchTarget';
 
 export function HeaderLogo() {
   return (
@@ -27,7 +28,6 @@ export function ProfileButton() {
       style={styles.profile}
       accessibilityRole="button"
       accessibilityLabel="Profile"
-      hitSlop={10}
     >
       <Picture source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
     </Pressable>
@@ -36,6 +36,6 @@ export function ProfileButton() {
 
 const styles = StyleSheet.create({
   logo: { width: 200, height: 50, marginLeft: 40 },
-  profile: { marginRight: 20 },
+  profile: { ...touchTarget(30), marginRight: 20 - 7 },
   profileImage: { width: 30, height: 30 },
 });

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -9,7 +10,8 @@ import { Picture } from '../ui/Picture';
 import Home from './Home';
 import { images } from '../ui/images';
 import { defaultPalette } from '../ui/palette';
-import { colors, Styles } from '../ui/Styles';
+import { Styles } from '../ui/Styles';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { HeaderLogo, ProfileButton } from './Header';
 import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
 
@@ -59,6 +61,7 @@ const tabIconSize = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
 // Room for a 35-point icon and its label, above the phone's home indicator.
 const TAB_BAR_HEIGHT = 62;
 const HEADER_HEIGHT = 55;
+const backTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' } as const;
 
 function TabBar() {
   const insets = useSafeAreaInsets();
@@ -68,7 +71,7 @@ function TabBar() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { backgroundColor: colors.white, height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
+        tabBarStyle: { backgroundColor: defaultPalette.white, height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
         tabBarIconStyle: tabIconSize,
         tabBarIcon: ({ focused }) => (
           <Picture
@@ -94,10 +97,11 @@ function TabBar() {
 
 /** The common header; `statusBarHeight` is added because the header's height includes the status bar. */
 function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptions {
+  // Plain colour values here: the navigators compute with them, which a browser colour variable
+  // does not allow. White and dark grey are the same in both palettes.
   return {
     headerShown: true,
-    headerStyle: { backgroundColor: colors.white, height: HEADER_HEIGHT + statusBarHeight },
-    // A plain value: the back arrow is tinted by an image filter, which takes no CSS variable; dark grey is the same in both palettes.
+    headerStyle: { backgroundColor: defaultPalette.white, height: HEADER_HEIGHT + statusBarHeight },
     headerTintColor: defaultPalette.darkGrey,
     headerTitleAlign: 'center',
     headerTitle: () => <HeaderLogo />,
@@ -106,7 +110,9 @@ function defaultNavigationOptions(statusBarHeight: number): StackNavigationOptio
     headerBackButtonDisplayMode: 'minimal',
     // Read as a word, not as the route below ("ShippingInfo, back").
     headerBackAccessibilityLabel: 'Back',
-    cardStyle: { backgroundColor: colors.white },
+    // The library's back control, in a box a finger can hit; none on the first route.
+    headerLeft: (props) => (props.canGoBack ? <HeaderBackButton {...props} style={backTarget} /> : null),
+    cardStyle: { backgroundColor: defaultPalette.white },
   };
 }
 

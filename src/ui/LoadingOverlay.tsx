@@ -7,8 +7,8 @@ export function LoadingOverlay({ loading }: { loading: boolean }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="progressbar" aria-label="Loading" aria-busy>
-          <ActivityIndicator size="large" color={colors.darkGrey} />
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={colors.darkGrey} accessibilityLabel="Loading" />
         </View>
       </View>
     </Modal>

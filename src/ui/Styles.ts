@@ -48,6 +48,7 @@ export const Styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.lightGrey,
+    minHeight: 44,
     padding: 8,
     margin: 8,
   },

@@ -13,6 +13,7 @@ export type ColorToken =
   | 'faintText'
   | 'warning'
   | 'white'
+  | 'fieldFill'
   | 'backdrop'
   | 'shadow'
   | 'strengthVeryWeak'
@@ -33,6 +34,8 @@ export const defaultPalette: Palette = {
   faintText: '#8a8b8c',
   warning: '#ff0000',
   white: '#ffffff',
+  // Behind dark grey text, so never a text colour.
+  fieldFill: '#d7d7d7',
   backdrop: 'rgba(0,0,0,0.25)',
   shadow: '#000000',
   strengthVeryWeak: '#c62828',
@@ -51,6 +54,7 @@ export const highContrastPalette: Palette = {
   placeholder: '#767676',
   faintText: '#595959',
   warning: '#c00000',
+  fieldFill: '#ebebeb',
   backdrop: 'rgba(0,0,0,0.5)',
   strengthWeak: '#b34700',
   strengthFair: '#8a5a00',
