@@ -44,11 +44,11 @@ test.describe('ordering a key', () => {
     const line = cartLine(page, PRODUCT);
     await expect(line).toBeVisible();
     await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('1');
-    await expect(page.getByLabel('Total $24.99')).toBeVisible();
+    await expect(page.getByText('Total $24.99', { exact: true })).toBeVisible();
 
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('2');
-    await expect(page.getByLabel('Total $49.98')).toBeVisible();
+    await expect(page.getByText('Total $49.98', { exact: true })).toBeVisible();
     await shot(page, 'cart');
 
     const promo = page.getByLabel('Promo code', { exact: true });
@@ -62,8 +62,8 @@ test.describe('ordering a key', () => {
     await expect(page.getByText('Promo code applied!')).toBeVisible();
     // 24.99 less 10 % (2.50 rounded up to the cent) is 22.49 a unit.
     await expect(line.getByText('$22.49')).toBeVisible();
-    await expect(page.getByLabel('Total $44.98')).toBeVisible();
-    const before = page.getByLabel('Total before promo code $49.98');
+    await expect(page.getByText('Total $44.98', { exact: true })).toBeVisible();
+    const before = page.getByText('Total before promo code $49.98', { exact: true });
     await expect(before).toBeVisible();
     await expect(before).toHaveCSS('text-decoration-line', 'line-through');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:promoCode'))).toBe('SAVE10');
@@ -77,9 +77,9 @@ test.describe('ordering a key', () => {
     await expect(promo).toBeVisible();
     await expect(promo).toHaveValue('');
     await expect(line.getByText('$24.99')).toBeVisible();
-    await expect(page.getByLabel('Total $49.98')).toBeVisible();
+    await expect(page.getByText('Total $49.98', { exact: true })).toBeVisible();
     await expect(page.getByText('Promo code applied!')).toHaveCount(0);
-    await expect(page.getByLabel(/Total before promo code/)).toHaveCount(0);
+    await expect(page.getByText(/Total before promo code/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Checkout' })).toBeEnabled();
 
     const coupons = (await shop.requests()).filter((r) => r.path.startsWith('api/v1/coupons/')).map((r) => r.path);

@@ -70,10 +70,10 @@ test('a signed-in customer buys a key by card and follows the order until it is 
 
   // Payment: the Texas rate on $24.99.
   await expect(page.getByText('Enter your payment information.')).toBeVisible();
-  await expect(page.getByLabel('Subtotal $24.99')).toBeVisible();
-  await expect(page.getByLabel('Tax $2.06')).toBeVisible();
-  await expect(page.getByLabel('Shipping $0.00')).toBeVisible();
-  await expect(page.getByLabel('Total $27.05')).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Subtotal $24.99' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Tax $2.06' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Shipping $0.00' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Total $27.05' })).toBeVisible();
   const orderNow = page.getByRole('button', { name: 'Order now' });
   await expect(orderNow).toBeDisabled();
   await field(page, 'Card number').fill('4242 4242 4242 4242');

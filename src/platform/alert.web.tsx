@@ -91,6 +91,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
   const buttonsRef = useRef<(HTMLElement | null)[]>([]);
+  const boxRef = useRef<View>(null);
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
 
   // Escape and the backdrop act like the cancel button; without one, only a cancelable alert closes.
@@ -98,6 +99,25 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     if (cancel) close(alert, cancel);
     else if (alert.cancelable) close(alert);
   };
+
+  // Other modal layers (a loading overlay left up behind the alert) live beside the page, not in
+  // it: they leave the reader's tree and the focus order too while the dialog is open.
+  useEffect(() => {
+    const own = boxRef.current as unknown as HTMLElement | null;
+    if (!own || typeof document === 'undefined') return undefined;
+    const others = Array.from(document.body.children).filter(
+      (layer): layer is HTMLElement => layer instanceof HTMLElement && layer.id !== 'root' && !layer.contains(own) && !layer.hasAttribute('inert'),
+    );
+    others.forEach((layer) => {
+      layer.setAttribute('inert', '');
+      layer.setAttribute('aria-hidden', 'true');
+    });
+    return () =>
+      others.forEach((layer) => {
+        layer.removeAttribute('inert');
+        layer.removeAttribute('aria-hidden');
+      });
+  }, []);
 
   useEffect(() => {
     // The first button, once the dialog is on the page (react-native-web's own trap would pick the
@@ -129,6 +149,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} focusable={false} aria-hidden onPress={dismiss} />
         <View
+          ref={boxRef}
           style={styles.box}
           role="alertdialog"
           aria-modal
