@@ -58,8 +58,8 @@ test('a signed-in customer buys a key by card and follows the order until it is 
   await expect(page.getByText('Enter your shipping information.')).toBeVisible();
   const review = page.getByRole('button', { name: 'Review Order' });
   await expect(review).toBeDisabled();
-  await field(page, 'Street and number, P.O., etc.').fill('12 Analytical Row');
-  await field(page, 'Apartment, suite, unit, etc.').fill('Unit 3');
+  await field(page, 'Street address').fill('12 Analytical Row');
+  await field(page, 'Apartment, suite, unit').fill('Unit 3');
   await field(page, 'City').fill('Austin');
   await field(page, 'State').fill('TX');
   await field(page, 'ZIP code').fill('78704');

@@ -67,7 +67,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
 const styles = StyleSheet.create({
   forgotRow: { width: 366, maxWidth: '100%', alignItems: 'flex-end' },
-  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.faintText, paddingHorizontal: 8, paddingVertical: 14 },
+  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.faintText, paddingHorizontal: 8, paddingVertical: 14, minHeight: 44 },
   newUser: {
     width: 320,
     maxWidth: '100%',

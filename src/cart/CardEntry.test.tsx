@@ -74,6 +74,20 @@ describe('CardEntry', () => {
     expect(number()).toHaveStyle({ borderBottomColor: colors.warning });
     await fireEvent.changeText(number(), '4242424242424242');
     expect(number()).not.toHaveStyle({ borderBottomColor: colors.warning });
+    expect(screen.queryByText('Card number is not valid.')).toBeNull();
+  });
+
+  it.each([
+    ['Card number', '1111'],
+    ['Expiry', '1399'],
+    ['CVC', '1'],
+  ])('says in words that the %s fails its check once the field is left', async (label, typed) => {
+    await renderEntry();
+    if (label === 'CVC') await fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+    await fireEvent.changeText(screen.getByLabelText(label), typed);
+    await fireEvent(screen.getByLabelText(label), 'blur');
+    expect(screen.getByText(`${label} is not valid.`)).toBeTruthy();
+    expect(screen.getAllByText(/is not valid\.$/)).toHaveLength(1);
   });
 
   it('asks the platform to autofill the card fields', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts, Styles } from '../ui/Styles';
@@ -138,7 +138,15 @@ type FieldProps = TextInputProps & {
   containerStyle?: object;
 };
 
+/** What a customer reads under a field that fails its check; it names the field. */
+function cardFieldError(label: string): string {
+  return `${label} is not valid.`;
+}
+
 function CardField({ label, invalid = false, trailing, containerStyle, ...input }: FieldProps) {
+  const errorId = `${useId()}-error`;
+  // The browser reads the error with the field; phones read the text itself where it appears.
+  const describedBy = invalid ? ({ 'aria-describedby': errorId } as object) : null;
   return (
     <View style={[styles.field, containerStyle]}>
       <Text style={Styles.inputTitle}>{label}</Text>
@@ -147,11 +155,17 @@ function CardField({ label, invalid = false, trailing, containerStyle, ...input 
           accessibilityLabel={label}
           aria-invalid={invalid}
           placeholderTextColor={colors.placeholder}
+          {...describedBy}
           {...input}
           style={[Styles.input, styles.input, invalid && styles.invalid]}
         />
         {trailing}
       </View>
+      {invalid ? (
+        <Text nativeID={errorId} style={styles.error} aria-live="polite">
+          {cardFieldError(label)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -162,6 +176,7 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, width: undefined, minWidth: 0 },
   invalid: { borderBottomColor: colors.warning },
+  error: { fontSize: 12, fontFamily: fonts.medium, color: colors.warning, marginHorizontal: 8, marginTop: -4 },
   row: { flexDirection: 'row' },
   half: { flex: 1, minWidth: 0 },
   brand: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey, marginRight: 8 },

@@ -22,8 +22,8 @@ const ORDER_ERROR_ALERT = 'There was an error placing your order. Please try aga
 const TEXAS_RATE = 0.0825;
 
 const typedShipping = {
-  'Street and number, P.O., etc.': '418 Juniper Street',
-  'Apartment, suite, unit, etc.': 'Apt 2B',
+  'Street address': '418 Juniper Street',
+  'Apartment, suite, unit': 'Apt 2B',
   City: 'Austin',
   State: 'TX',
   'ZIP code': '78704',

@@ -43,16 +43,22 @@ export function CheckoutButton({ title, onPress, active }: { title: string; onPr
 
 type FieldProps = TextInputProps & { label: string; width?: number };
 
-/** A shipping field: a label for assistive technology, the clear button while editing. */
+/**
+ * A shipping field under its label, which stays in sight once text is typed (the placeholder
+ * goes) and names the field for assistive technology; the clear button while editing.
+ */
 function AddressField({ label, width, style, ...input }: FieldProps) {
   return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholderTextColor={colors.placeholder}
-      clearButtonMode="while-editing"
-      {...input}
-      style={[Styles.input, width !== undefined && { width }, style]}
-    />
+    <View>
+      <Text style={Styles.inputTitle}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.placeholder}
+        clearButtonMode="while-editing"
+        {...input}
+        style={[Styles.input, width !== undefined && { width }, style]}
+      />
+    </View>
   );
 }
 
@@ -68,6 +74,11 @@ function BillingField({ label, width, style, ...input }: FieldProps) {
     />
   );
 }
+
+// Browsers name city and state by their address levels; phones by their own names.
+const AUTOCOMPLETE = (
+  Platform.OS === 'web' ? { city: 'address-level2', state: 'address-level1' } : { city: 'postal-address-locality', state: 'postal-address-region' }
+) as Record<'city' | 'state', TextInputProps['autoComplete']>;
 
 export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>) {
   const [address1, setAddress1] = useState('');
@@ -120,23 +131,24 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
       <Text style={Styles.subtitle}>Enter your shipping information.</Text>
 
       <AddressField
-        label="Street and number, P.O., etc."
+        label="Street address"
         placeholder="Street and number, P.O., etc."
         value={address1}
         onChangeText={setAddress1}
         textContentType="streetAddressLine1"
-        autoComplete="street-address"
+        autoComplete="address-line1"
       />
       <AddressField
-        label="Apartment, suite, unit, etc."
+        label="Apartment, suite, unit"
         placeholder="Apartment, suite, unit, etc."
         value={address2 ?? ''}
         onChangeText={setAddress2}
         textContentType="streetAddressLine2"
+        autoComplete="address-line2"
       />
       <View style={styles.row}>
-        <AddressField label="City" placeholder="City" value={city} onChangeText={setCity} textContentType="addressCity" width={200} />
-        <AddressField label="State" placeholder="State" value={state} onChangeText={setState} textContentType="addressState" width={135} />
+        <AddressField label="City" placeholder="City" value={city} onChangeText={setCity} textContentType="addressCity" autoComplete={AUTOCOMPLETE.city} width={200} />
+        <AddressField label="State" placeholder="State" value={state} onChangeText={setState} textContentType="addressState" autoComplete={AUTOCOMPLETE.state} width={135} />
       </View>
       <AddressField
         label="ZIP code"

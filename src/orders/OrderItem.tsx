@@ -34,7 +34,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
   const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_PRODUCT_ID);
 
   return (
-    <View style={styles.card} accessibilityLabel={`Order ${String(order.id)}`}>
+    <View style={styles.card} role="group" accessibilityLabel={`Order ${String(order.id)}`}>
       <View style={styles.top}>
         <View style={styles.pictureBox}>
           {picture ? <Picture

@@ -46,6 +46,10 @@ export default function Orders(_props: TabProps<'Orders'>) {
       <LoadingOverlay loading={isLoading && focused} />
       <FlatList
         style={styles.list}
+        // The orders hold nothing to press, so the list itself takes keyboard focus (and the arrow keys) in the browser.
+        focusable
+        role="region"
+        aria-label="My Orders"
         contentContainerStyle={styles.content}
         data={data}
         keyExtractor={(order, index) => `${String(order.id)}-${index}`}

@@ -17,6 +17,7 @@ import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { pressOnSpace } from '../ui/spaceKey';
 import { touchTarget } from '../ui/touchTarget';
+import { VideoToggle } from '../ui/VideoToggle';
 
 type Permission = 'none' | 'granted' | 'denied';
 /** Exactly one of these is shown once the permission answer is in. */
@@ -40,6 +41,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
 
   const [captures, setCaptures] = useState<Capture[]>([]);
   const [flashOn, setFlashOn] = useState(false);
+  const [videoPlaying, setVideoPlaying] = useState(true);
   const [permission, setPermission] = useState<Permission>('none');
   const [isRegistration, setIsRegistration] = useState(true);
   // Each stage opens on its guidance: the document's examples first, the key's video later.
@@ -145,7 +147,9 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
         <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
         <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
         <View style={styles.videoArea}>
-          <HowToVideo uri={video} style={styles.video} />
+          <VideoToggle style={styles.video} playing={videoPlaying} onToggle={() => setVideoPlaying((was) => !was)}>
+            <HowToVideo uri={video} style={styles.videoFill} playing={videoPlaying} />
+          </VideoToggle>
           <View style={styles.videoButtonRow}>
             <Pressable style={Styles.largeButton} onPress={() => setShown('examples')} accessibilityRole="button">
               <Text style={Styles.largeButtonText}>Continue</Text>
@@ -210,6 +214,7 @@ const styles = StyleSheet.create({
   videoScreen: { paddingHorizontal: 20, paddingTop: 20 },
   videoArea: { flex: 1 },
   video: { width: '100%', height: '75%' },
+  videoFill: { flex: 1, width: '100%' },
   videoButtonRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   outline: { position: 'absolute', top: -10, left: -20, pointerEvents: 'none' },
   subtitle: { marginBottom: 12 },

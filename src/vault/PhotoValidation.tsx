@@ -35,6 +35,14 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const { width } = useWindowDimensions();
   // A horizontal list does not stretch its pages; they take the gallery's measured height.
   const [galleryHeight, setGalleryHeight] = useState(0);
+  const gallery = useRef<FlatList<Capture>>(null);
+  const [shownPhoto, setShownPhoto] = useState(0);
+  // Besides swiping: a button each way, for a keyboard, a switch or a reader.
+  const showPhoto = (index: number) => {
+    const next = Math.min(Math.max(index, 0), images.length - 1);
+    gallery.current?.scrollToOffset({ offset: next * width, animated: true });
+    setShownPhoto(next);
+  };
 
   const token = useRef<string | null>(null);
   const firstName = useRef('');
@@ -193,7 +201,13 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Swipe left to review.</Text>}
       </View>
       <FlatList
+        ref={gallery}
         style={styles.gallery}
+        onScroll={(e) => setShownPhoto(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+        scrollEventThrottle={100}
+        // Reachable by Tab in the browser, where the arrow keys then scroll it.
+        focusable
+        aria-label="Photos"
         onLayout={(e) => setGalleryHeight(e.nativeEvent.layout.height)}
         data={images}
         keyExtractor={(photo, i) => `${i}-${photo.uri.slice(-24)}`}
@@ -211,6 +225,18 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
           </View>
         )}
       />
+      {images.length > 1 ? (
+        <>
+          <GalleryStep label="Previous photo" symbol="‹" side="left" disabled={shownPhoto === 0} onPress={() => showPhoto(shownPhoto - 1)} />
+          <GalleryStep
+            label="Next photo"
+            symbol="›"
+            side="right"
+            disabled={shownPhoto >= images.length - 1}
+            onPress={() => showPhoto(shownPhoto + 1)}
+          />
+        </>
+      ) : null}
       <View style={[Styles.bottomViewCamera, styles.buttons]}>
         <Pressable
           style={Styles.halfButton}
@@ -239,11 +265,46 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   );
 }
 
+type StepProps = { label: string; symbol: string; side: 'left' | 'right'; disabled: boolean; onPress: () => void };
+
+function GalleryStep({ label, symbol, side, disabled, onPress }: StepProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, side === 'left' ? styles.stepLeft : styles.stepRight, disabled && styles.stepDisabled]}
+    >
+      <Text style={styles.stepSymbol}>{symbol}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   subtitle: { marginBottom: 12 },
   gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: '#f4f4f4' },
   page: { alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    width: 44,
+    height: 44,
+    marginTop: -22,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.cardOutline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3,
+  },
+  stepLeft: { left: 8 },
+  stepRight: { right: 8 },
+  stepDisabled: { opacity: 0.4 },
+  stepSymbol: { fontSize: 28, lineHeight: 30, color: colors.darkGrey },
   buttons: { flexDirection: 'row' },
 });
