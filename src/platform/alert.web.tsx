@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
+import { refocusLostFocus } from './screenAccess';
 
 export type { AlertButton } from './alertTypes';
 
@@ -73,6 +74,8 @@ function useInertPage(open: boolean) {
       returnFocusTo = null;
       setTimeout(() => {
         if (queue.length === 0 && target && target.isConnected) target.focus();
+        // A button that moved on to another screen leaves its own covered: focus goes to the new one.
+        if (queue.length === 0) refocusLostFocus();
       }, 0);
     };
   }, [open]);

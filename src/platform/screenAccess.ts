@@ -10,3 +10,6 @@ export function focusScreenHeading(heading: unknown): void {
   const node = heading ? findNodeHandle(heading as Parameters<typeof findNodeHandle>[0]) : null;
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
 }
+
+/** Phones' readers keep their own focus. */
+export function refocusLostFocus(): void {}

@@ -37,15 +37,37 @@ export function keepHiddenScreensInert(): () => void {
 
 /**
  * Moves keyboard and reader focus to a screen's heading once the screen is shown, unless the
- * customer has already put focus somewhere on it. Waits a frame, so the scene is live first.
+ * customer has moved focus since (into a field of the new screen, say). Waits a frame, so the
+ * scene is live first.
  */
 export function focusScreenHeading(heading: unknown): void {
   if (typeof window === 'undefined') return;
+  const before = document.activeElement;
   window.requestAnimationFrame(() => {
     if (!(heading instanceof HTMLElement) || !heading.isConnected || heading.closest('[inert]')) return;
     const active = document.activeElement;
-    const focusElsewhere = active instanceof HTMLElement && active !== document.body && active.isConnected && !active.closest('[inert]');
-    if (focusElsewhere) return;
+    const movedSince = active !== before && active instanceof HTMLElement && active !== document.body && !active.closest('[inert]');
+    if (movedSince) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * Where focus has fallen out of the page (the control that had it was covered by a new screen,
+ * or a closing layer could not give it back), it goes to the heading of the screen on top.
+ */
+export function refocusLostFocus(): void {
+  if (typeof window === 'undefined') return;
+  window.requestAnimationFrame(() => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
+    if (!lost) return;
+    const root = document.getElementById('root');
+    const heading = Array.from(root?.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1') ?? []).find(
+      (h) => !h.closest('[inert]') && h.getClientRects().length > 0,
+    );
+    if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   });

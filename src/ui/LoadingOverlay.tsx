@@ -1,8 +1,17 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { refocusLostFocus } from '../platform/screenAccess';
 import { colors } from './colors';
 
 /** The modal spinner shown while a screen waits; the customer cannot close it. */
 export function LoadingOverlay({ loading }: { loading: boolean }) {
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    // The layer hands focus back to what had it before, which a new screen may have covered since.
+    if (wasLoading.current && !loading) refocusLostFocus();
+    wasLoading.current = loading;
+  }, [loading]);
   if (!loading) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
