@@ -44,7 +44,7 @@ export function CheckoutButton({ title, onPress, active }: { title: string; onPr
 type FieldProps = TextInputProps & { label: string; width?: number };
 
 /**
- * A shipping field under its label, which stays in sight once text is typed (the placeholder
+ * An address field under its label, which stays in sight once text is typed (the placeholder
  * goes) and names the field for assistive technology; the clear button while editing.
  */
 function AddressField({ label, width, style, ...input }: FieldProps) {
@@ -63,16 +63,8 @@ function AddressField({ label, width, style, ...input }: FieldProps) {
 }
 
 /** A billing field: plain, with no autofill hints and no clear button. */
-function BillingField({ label, width, style, ...input }: FieldProps) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholderTextColor={colors.placeholder}
-      autoComplete="off"
-      {...input}
-      style={[Styles.input, width !== undefined && { width }, style]}
-    />
-  );
+function BillingField(props: FieldProps) {
+  return <AddressField clearButtonMode="never" autoComplete="off" {...props} />;
 }
 
 // Browsers name city and state by their address levels; phones by their own names.
