@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, gotoApp, signIn, SHOP_URL, test } from './fixtures';
+import { expect, gotoApp, signIn, SHOP_URL, test, shot } from './fixtures';
 
 const customer = { email: 'ada.lovelace@example.com', password: 'Engine#1843', first_name: 'Ada', last_name: 'Lovelace', phone: '5550184300' };
 // A key with neither warnings nor a cutting service: it goes straight into the cart.
@@ -11,9 +11,6 @@ function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true });
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function pressAlertButton(page: Page, title: string, button = 'OK') {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -61,8 +58,8 @@ test('a signed-in customer buys a key by card and follows the order until it is 
   await expect(page.getByText('Enter your shipping information.')).toBeVisible();
   const review = page.getByRole('button', { name: 'Review Order' });
   await expect(review).toBeDisabled();
-  await field(page, 'Street and number, P.O., etc.').fill('12 Analytical Row');
-  await field(page, 'Apartment, suite, unit, etc.').fill('Unit 3');
+  await field(page, 'Street address').fill('12 Analytical Row');
+  await field(page, 'Apartment, suite, unit').fill('Unit 3');
   await field(page, 'City').fill('Austin');
   await field(page, 'State').fill('TX');
   await field(page, 'ZIP code').fill('78704');
@@ -73,10 +70,10 @@ test('a signed-in customer buys a key by card and follows the order until it is 
 
   // Payment: the Texas rate on $24.99.
   await expect(page.getByText('Enter your payment information.')).toBeVisible();
-  await expect(page.getByLabel('Subtotal $24.99')).toBeVisible();
-  await expect(page.getByLabel('Tax $2.06')).toBeVisible();
-  await expect(page.getByLabel('Shipping $0.00')).toBeVisible();
-  await expect(page.getByLabel('Total $27.05')).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Subtotal $24.99' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Tax $2.06' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Shipping $0.00' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Total $27.05' })).toBeVisible();
   const orderNow = page.getByRole('button', { name: 'Order now' });
   await expect(orderNow).toBeDisabled();
   await field(page, 'Card number').fill('4242 4242 4242 4242');

@@ -251,7 +251,7 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
     cases: [status(500), shape('a title that is not text', { ...product, title: { en: product.title } }), hang].map((kind) => ({
       kind,
       expect: silent,
-      check: async (p: Page) => expect(p.getByLabel('Total $0')).toBeVisible(),
+      check: async (p: Page) => expect(p.getByText('Total $0', { exact: true })).toBeVisible(),
     })),
   });
   expect(failuresHere()).toEqual([]);
@@ -304,7 +304,7 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
   await page.getByLabel('Phone', { exact: true }).fill('5550102020');
   await page.getByLabel('Email', { exact: true }).fill('faye@example.test');
   await page.getByLabel('Password', { exact: true }).fill('Faye#Fault42');
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }).click();
   const signUpFailed = alert('There was an issue signing you up.');
   await runTable(page, shop, errors, {
     call: 'POST api/v1/users/save',
@@ -445,7 +445,7 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   // A line whose product cannot be fetched is not drawn, but stays in the cart and in the total.
   const lineMissing = async (p: Page) => {
     await expect(line(p)).toHaveCount(0);
-    await expect(p.getByLabel('Total $24.99')).toBeVisible();
+    await expect(p.getByText('Total $24.99', { exact: true })).toBeVisible();
   };
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
@@ -493,14 +493,14 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
         shape('an object where the list of conditions is expected', { code: 'SAVE10', conditions: { 0: 0.1 } }),
         shape('numbers as text', { code: 'SAVE10', conditions: [['0', '0.1']] }),
         hang,
-      ].map((kind) => ({ kind, expect: promoRefused, check: async (p: Page) => expect(p.getByLabel('Total $24.99')).toBeVisible() })),
+      ].map((kind) => ({ kind, expect: promoRefused, check: async (p: Page) => expect(p.getByText('Total $24.99', { exact: true })).toBeVisible() })),
       { kind: delay, expect: alert('Authorized Promo Code'), changesStorage: true },
     ],
   });
   // Back to the full price for the checkout.
   await page.getByRole('button', { name: 'Remove promo code' }).click();
   await answerAlert(page, 'Remove Promo Code?', 'Remove');
-  await expect(page.getByLabel('Total $24.99')).toBeVisible();
+  await expect(page.getByText('Total $24.99', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Checkout' }).click();
   await fillShipping(page);
@@ -528,7 +528,7 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
         kind: delay,
         expect: silent,
         landmark: (p: Page) => p.getByText('Enter your payment information.'),
-        check: async (p: Page) => expect(p.getByLabel('Tax $2.06')).toBeVisible(),
+        check: async (p: Page) => expect(p.getByRole('row', { name: 'Tax $2.06' })).toBeVisible(),
       },
     ],
   });
@@ -860,7 +860,7 @@ test.describe('stored data that cannot be read at start-up', () => {
       await page.getByRole('tab', { name: 'Cart' }).click();
       await expect(page.getByText('My Cart')).toBeVisible();
       await expect(page.getByRole('group', { name: PLAIN_KEY })).toHaveCount(c.cartShown ? 1 : 0);
-      await expect(page.getByLabel(c.cartShown ? 'Total $24.99' : 'Total $0')).toBeVisible();
+      await expect(page.getByText(c.cartShown ? 'Total $24.99' : 'Total $0', { exact: true })).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       expect(errors.errors).toEqual([]);

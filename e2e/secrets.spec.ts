@@ -58,7 +58,7 @@ test('signing up, buying with a card and uploading key photos leaks no password,
   await page.getByLabel('Phone', { exact: true }).fill('5550105050');
   await page.getByLabel('Email', { exact: true }).fill('sam.secret@example.test');
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }).click();
   await page.screenshot({ path: test.info().outputPath('sign-up.png') });
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(homeContent(page).filter({ visible: true }).first()).toBeVisible();

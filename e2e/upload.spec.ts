@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { chooseCamry, photographDocument, photographKey, shot, signedIn, storedKeyrings } from './vaultSteps';
+import { expect, shot, test } from './fixtures';
+import { chooseCamry, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
 
 /**
  * Key photos of phone-camera size on a slow mobile uplink. The browser's camera is given a

@@ -1,5 +1,5 @@
-import { answerAlert, chooseCamry, KEY_TITLE, photographDocument, photographKey, shot, signedIn, storedKeyrings } from './vaultSteps';
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
+import { answerAlert, chooseCamry, KEY_TITLE, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
 
 test.describe('Key Vault', () => {
   test('adds a key to the vault with the camera, renames it and puts it into the cart', async ({ page, shop }) => {
@@ -68,7 +68,7 @@ test.describe('Key Vault', () => {
     // The service line comes first, the key under it.
     const [serviceBox, keyBox] = [await service.boundingBox(), await key.boundingBox()];
     expect(serviceBox && keyBox && serviceBox.y < keyBox.y).toBe(true);
-    await shot(page, 'cart-after-order');
+    await shot(page, 'cart-after-photo-order');
     const [keyring] = await storedKeyrings(token);
     expect(keyring.photos).toHaveLength(4);
   });

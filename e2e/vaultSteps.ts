@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
-import { expect, gotoApp, SHOP_URL, signIn, test } from './fixtures';
+import { expect, gotoApp, SHOP_URL, shot, signIn } from './fixtures';
 
 /** The seeded 2013 Toyota Camry and its transponder key (Edge-Cut, with the key-cutting service). */
 export const KEY_TITLE = 'Toyota Transponder Chip Key';
@@ -13,10 +13,6 @@ export type StoredKeyring = { id: number; label: string; sku: string; product_id
 export async function storedKeyrings(token: string): Promise<StoredKeyring[]> {
   const reply = await fetch(`${SHOP_URL}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: StoredKeyring }[]).map((e) => e.data);
-}
-
-export async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 export async function answerAlert(page: Page, title: string, button: string) {

@@ -52,7 +52,7 @@ export function field(page: Page, name: string) {
 
 export async function fillShipping(page: Page, city = 'Austin'): Promise<void> {
   await expect(page.getByText('Enter your shipping information.')).toBeVisible();
-  await field(page, 'Street and number, P.O., etc.').fill('12 Fault Line Rd');
+  await field(page, 'Street address').fill('12 Fault Line Rd');
   await field(page, 'City').fill(city);
   await field(page, 'State').fill('TX');
   await field(page, 'ZIP code').fill('78704');

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { images } from '../ui/images';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
+import { touchTarget } from '../ui/touchTarget';
 
 /** Shared pieces of the account screens' forms. */
 
@@ -90,7 +91,7 @@ export function ContactFields(props: ContactFieldsProps) {
           onChangeText={props.onFirstNameChange}
           placeholder="John"
           textContentType="givenName"
-          autoComplete="name-given"
+          autoComplete="given-name"
         />
         <HalfInput
           label="Last name"
@@ -98,7 +99,7 @@ export function ContactFields(props: ContactFieldsProps) {
           onChangeText={props.onLastNameChange}
           placeholder="Doe"
           textContentType="familyName"
-          autoComplete="name-family"
+          autoComplete="family-name"
         />
       </View>
       <LabeledInput
@@ -141,14 +142,13 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
           autoCorrect={false}
           clearButtonMode="while-editing"
           textContentType={purpose === 'new' ? 'newPassword' : 'password'}
-          autoComplete={purpose === 'new' ? 'new-password' : 'password'}
+          autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
           style={[Styles.input, styles.passwordInput]}
         />
         <Pressable
           onPress={() => setShown((isShown) => !isShown)}
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          hitSlop={8}
           style={styles.eye}
         >
           <Picture source={shown ? images.passwordVisible : images.passwordInvisible} style={styles.eyeImage} resizeMode="contain" />
@@ -173,10 +173,12 @@ export function LargeButton({ title, onPress, disabled = false }: { title: strin
   );
 }
 
-const placeholderColor = '#a7a9ac';
+const placeholderColor = colors.placeholder;
 
 export const formStyles = StyleSheet.create({
   link: { color: colors.accent, fontFamily: fonts.medium },
+  // Within a sentence a link is told from the words around it by more than its colour.
+  linkInText: { textDecorationLine: 'underline' },
 });
 
 const styles = StyleSheet.create({
@@ -187,6 +189,6 @@ const styles = StyleSheet.create({
   pairEdge: { marginHorizontal: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', width: 366, maxWidth: '100%' },
   passwordInput: { flex: 1, width: undefined },
-  eye: { padding: 4, marginRight: 4 },
+  eye: { ...touchTarget(30), marginLeft: -3, marginRight: 1 },
   eyeImage: { width: 30, height: 30 },
 });

@@ -18,6 +18,7 @@ import { fetchTaxRate, newIdempotencyKey, placeOrder, type PlacedOrder } from '.
 import { OrderSummary } from './OrderSummary';
 import { CheckoutButton, CheckoutScrollView } from './ShippingInfo';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const TAX_RATE_ALERT = 'There was an issue getting your tax rate. Please try again later.';
 const CARD_ALERT = 'There was an issue processing your card. Please check your card details and try again.';
@@ -152,7 +153,7 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   return (
     <CheckoutScrollView>
       <LoadingOverlay loading={loading} />
-      <Text style={Styles.title}>Checkout</Text>
+      <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your payment information.</Text>
       {free ? null : <CardEntry onChange={setCard} />}
       <OrderSummary total={subtotal} taxRate={taxRate} />

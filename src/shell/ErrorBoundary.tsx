@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/errorReporting';
 import { errorMessage } from '../lib/errorMessage';
-import { Styles } from '../ui/Styles';
+import { colors, Styles } from '../ui/Styles';
 import { log } from '../platform/log';
 
 type Props = { children: ReactNode };
@@ -50,5 +50,5 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', justifyContent: 'center', padding: 20 },
+  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', padding: 20 },
 });

@@ -11,8 +11,9 @@ import { errorMessage } from '../lib/errorMessage';
 import { images } from '../ui/images';
 import type { TabProps } from '../navigation/types';
 import { ServiceCard } from '../ui/ServiceCard';
-import { colors, Styles } from '../ui/Styles';
+import { colors } from '../ui/Styles';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
 const NEW_USER_WAIT_MS = 1500;
@@ -150,9 +151,7 @@ export default function Home({ navigation }: TabProps<'Home'>) {
             <Text style={styles.offlineText}>Experiencing network connectivity issues.</Text>
           </View>
         ) : null}
-        <Text style={Styles.title} role="heading">
-          Select Service
-        </Text>
+        <ScreenTitle>Select Service</ScreenTitle>
         <View style={styles.cards}>
           <ServiceCard
             img={images.orderNewKey}
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 28,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -1,14 +1,8 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-export const colors = {
-  accent: '#f78e20',
-  darkGrey: '#58595b',
-  lightGrey: '#d7d7d7',
-  cardOutline: '#999999',
-  placeholder: '#a7a9ac',
-  warning: 'red',
-  white: 'white',
-} as const;
+import { colors } from './colors';
+
+export { colors } from './colors';
 
 export const fonts = {
   bold: 'gotham-bold',
@@ -54,6 +48,7 @@ export const Styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.lightGrey,
+    minHeight: 44,
     padding: 8,
     margin: 8,
   },

@@ -14,6 +14,7 @@ import { deleteKeyring, fetchKeyrings } from './keyringApi';
 import type { Keyring } from './keyringTypes';
 import { VaultKeyItem } from './VaultKeyItem';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 /** The customer's stored keys: rename, delete, put into the cart, or add a new one. */
 export default function Vault({ navigation }: TabProps<'Vault'>) {
@@ -84,7 +85,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={Styles.title}>Key Vault</Text>
+            <ScreenTitle>Key Vault</ScreenTitle>
             <Text style={Styles.info}>Vehicles require at least one working key in order to pair new keys.</Text>
           </View>
         }
