@@ -64,7 +64,7 @@ const checkEvents = async () =>
 
 async function reviewKeyPhotos(images: Capture[]) {
   const keyring = { id: 1, label: "Ada's Key", product_id: 1010201, vehicle_id: 7003, user_id: 1, photos: [] } as Keyring;
-  const params = { ...cameraParams(), images, isRegistration: false, keyring, onTryAgain: () => undefined, onGoBack: () => undefined };
+  const params = { ...cameraParams(), images, isRegistration: false, keyring };
   await renderApp({ tab: 'Vault', stack: [{ name: 'CameraView', params: cameraParams() }, { name: 'PhotoValidation', params }] });
   await screen.findByText('Review Photos');
 }
