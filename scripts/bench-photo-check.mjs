@@ -146,8 +146,18 @@ async function main() {
     const median = sorted[Math.floor(sorted.length / 2)];
     const result = { metric: 'photo check of three photos after the review screen first frame (ms)', runs: times, median, budget: BUDGET_MS, photoSize, cpus: os.cpus().length };
     console.log(JSON.stringify(result));
+    if (args.includes('--bench-json')) {
+      const row = {
+        figure: 'Photo check of three photos after the review screen\'s first frame (browser, median)',
+        app: `${median} ms`,
+        target: `≤ ${BUDGET_MS} ms`,
+        result: median <= BUDGET_MS ? 'met' : 'missed',
+      };
+      console.log(JSON.stringify({ rows: [row] }));
+    }
     if (args.includes('--write-docs')) writeDocs(result);
-    if (median > BUDGET_MS) process.exitCode = 1;
+    // Inside the bench a miss is a row of the table, not a failure of the run.
+    if (median > BUDGET_MS && !args.includes('--bench-json')) process.exitCode = 1;
   } finally {
     for (const stop of stops.reverse()) await stop();
   }
