@@ -11,7 +11,11 @@ function declarations(palette: Palette): string {
   return (Object.keys(palette) as ColorToken[]).map((token) => `${variable(token)}: ${palette[token]};`).join(' ');
 }
 
-export const paletteCss = `:root { ${declarations(defaultPalette)} }\n@media (prefers-contrast: more) { :root { ${declarations(highContrastPalette)} } }`;
+// One focus ring for text fields, in the theme's dark grey (it reads against white in both palettes),
+// instead of the browser's own thick black box; it shows for keyboard and pointer focus alike.
+const focusCss = `input:focus-visible, textarea:focus-visible { outline: 2px solid var(${variable('darkGrey')}); outline-offset: 2px; }`;
+
+export const paletteCss = `:root { ${declarations(defaultPalette)} }\n@media (prefers-contrast: more) { :root { ${declarations(highContrastPalette)} } }\n${focusCss}`;
 
 if (typeof document !== 'undefined' && !document.getElementById('orv-palette')) {
   const style = document.createElement('style');
