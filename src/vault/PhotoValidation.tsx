@@ -217,7 +217,7 @@ function GalleryStep({ label, symbol, side, disabled, onPress }: StepProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   subtitle: { marginBottom: 12 },
-  gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: '#f4f4f4' },
+  gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: colors.galleryFill },
   page: { alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
   step: {
