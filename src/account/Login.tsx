@@ -10,7 +10,9 @@ import { openUrl } from '../platform/links';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { authenticate } from './accountApi';
-import { EmailInput, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
+import { EmailInput, formStyles, PasswordInput } from './formParts';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 

@@ -13,7 +13,9 @@ import { reportError } from '../platform/errorReporting';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { saveProfile } from './accountApi';
-import { ContactFields, FormScreen, LargeButton, PasswordInput } from './formParts';
+import { ContactFields, PasswordInput } from './formParts';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts, Styles } from '../ui/Styles';
@@ -10,24 +10,6 @@ import { touchTarget } from '../ui/touchTarget';
 
 const EMAIL_PLACEHOLDER = 'john.doe@example.com';
 const PASSWORD_PLACEHOLDER = '\u2022\u2022\u2022\u2022\u2022\u2022';
-
-/**
- * A scrolling form above the keyboard. "handled" lets a tap on a button act
- * while the keyboard is open, and a tap anywhere else closes the keyboard.
- */
-export function FormScreen({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
 
 type LabeledInputProps = TextInputProps & { label: string; containerStyle?: StyleProp<ViewStyle>; labelStyle?: StyleProp<TextStyle> };
 
@@ -158,21 +140,6 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
   );
 }
 
-export function LargeButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-      style={disabled ? Styles.largeButtonDisabled : Styles.largeButton}
-    >
-      <Text style={Styles.largeButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const placeholderColor = colors.placeholder;
 
 export const formStyles = StyleSheet.create({
@@ -182,8 +149,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 12, paddingTop: 20, paddingBottom: 40 },
   pair: { flexDirection: 'row', width: 366, maxWidth: '100%' },
   pairColumn: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   pairEdge: { marginHorizontal: 0 },

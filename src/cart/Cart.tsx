@@ -6,6 +6,7 @@ import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { TabProps } from '../navigation/types';
 import { colors, fonts, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
@@ -251,15 +252,7 @@ const CartFooter = memo(function CartFooter({
         </View>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canCheckout }}
-        disabled={!canCheckout}
-        onPress={onCheckout}
-        style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
-      >
-        <Text style={Styles.largeButtonText}>Checkout</Text>
-      </Pressable>
+      <LargeButton title="Checkout" onPress={onCheckout} disabled={!canCheckout} style={styles.checkout} />
     </View>
   );
 });

@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { StackProps } from '../navigation/types';
-import { colors, fonts, Styles } from '../ui/Styles';
+import { colors, fonts, space, Styles } from '../ui/Styles';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { showAlert } from '../platform/alert';
 import { Checkbox } from '../ui/Checkbox';
 import { SessionStore } from '../session/SessionStore';
@@ -10,36 +12,6 @@ import { errorMessage } from '../lib/errorMessage';
 import { buildAddresses, type Names } from './checkout';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
-
-/**
- * The checkout screens' scrolling area: it moves out of the keyboard's way, a
- * drag pulls the keyboard down, and a tap on a button acts even while the
- * keyboard is up (a tap elsewhere closes it).
- */
-export function CheckoutScrollView({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
-
-export function CheckoutButton({ title, onPress, active }: { title: string; onPress: () => void; active: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!active}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !active }}
-      style={active ? Styles.largeButton : Styles.largeButtonDisabled}
-    >
-      <Text style={Styles.largeButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 type FieldProps = TextInputProps & { label: string; width?: number };
 
@@ -118,7 +90,7 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
   };
 
   return (
-    <CheckoutScrollView>
+    <FormScreen inset={space.m}>
       <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your shipping information.</Text>
 
@@ -175,14 +147,12 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         </View>
       ) : null}
 
-      <CheckoutButton title="Review Order" onPress={handleFormValidation} active={requiredFilled} />
-    </CheckoutScrollView>
+      <LargeButton title="Review Order" onPress={handleFormValidation} disabled={!requiredFilled} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 40 },
   row: { flexDirection: 'row' },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, marginLeft: 8, alignSelf: 'flex-start' },
   checkLabel: { fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey },

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
 import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { errorMessage } from '../lib/errorMessage';
@@ -119,15 +120,7 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
         <Text style={Styles.subtitle}>Year</Text>
         <DropDown label="Year" placeholder="Select year" entries={years} selected={shownYear} onSelect={chooseYear} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canContinue }}
-          disabled={!canContinue}
-          onPress={onContinue}
-          style={canContinue ? Styles.largeButton : Styles.largeButtonDisabled}
-        >
-          <Text style={Styles.largeButtonText}>Continue</Text>
-        </Pressable>
+        <LargeButton title="Continue" onPress={onContinue} disabled={!canContinue} />
       </ScrollView>
     </View>
   );

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../navigation/types';
 import { globals, settings } from '../config/settings';
 import { colors, fonts, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
@@ -41,9 +42,7 @@ export default function Help(_props: TabProps<'Help'>) {
         </VideoToggle>
         <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>
           {pages.map((page) => (
-            <Pressable key={page.text} style={Styles.largeButton} accessibilityRole="button" onPress={() => openUrl(page.url)}>
-              <Text style={Styles.largeButtonText}>{page.text}</Text>
-            </Pressable>
+            <LargeButton key={page.text} title={page.text} onPress={() => openUrl(page.url)} />
           ))}
           <View style={styles.steps}>
             <Text style={styles.stepsTitle} role="heading" aria-level={2}>

@@ -205,17 +205,34 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   );
 }
 
+/*
+ * The dialog keeps colours of its own rather than the app's palette: a platform seam does not
+ * reach up into src/ui, and the dialog stands in for the system's alert, which does not switch
+ * with the app's theme. Each text colour reaches 4.5:1 on the white box in either contrast mode.
+ */
+const dialogColors = {
+  layer: 'rgba(0,0,0,0.4)',
+  box: '#ffffff',
+  title: '#222222',
+  message: '#444444',
+  divider: '#cccccc',
+  hover: '#f4f4f4',
+  focus: '#1a5fb4',
+  action: '#b35900',
+  destructive: '#c4001a',
+} as const;
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: 'white', borderRadius: 12, width: '100%', maxWidth: 320, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, color: '#444', textAlign: 'center', paddingHorizontal: 16, marginTop: 8 },
-  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  layer: { flex: 1, backgroundColor: dialogColors.layer, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: dialogColors.box, borderRadius: 12, width: '100%', maxWidth: 320, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', color: dialogColors.title, textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 14, color: dialogColors.message, textAlign: 'center', paddingHorizontal: 16, marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: dialogColors.divider },
   buttonsStacked: { flexDirection: 'column' },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  buttonHover: { backgroundColor: '#f4f4f4' },
-  buttonFocus: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#1a5fb4', outlineOffset: -2 },
-  buttonText: { fontSize: 16, color: '#b35900', textAlign: 'center' },
+  buttonHover: { backgroundColor: dialogColors.hover },
+  buttonFocus: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: dialogColors.focus, outlineOffset: -2 },
+  buttonText: { fontSize: 16, color: dialogColors.action, textAlign: 'center' },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#c4001a' },
+  destructiveText: { color: dialogColors.destructive },
 });

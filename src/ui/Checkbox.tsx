@@ -4,7 +4,8 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { images } from './images';
 import { Picture } from './Picture';
 import { pressOnSpace } from './spaceKey';
-import { touchTarget } from './touchTarget';
+import { space } from './tokens';
+import { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 
 type Props = {
   checked: boolean;
@@ -43,6 +44,6 @@ export function Checkbox({ checked, onChange, label, children, style, size = 30 
 }
 
 const styles = StyleSheet.create({
-  withText: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  besideText: { marginRight: 10 },
+  withText: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
+  besideText: { marginRight: space.m },
 });

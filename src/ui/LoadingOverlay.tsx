@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { refocusLostFocus } from '../platform/screenAccess';
 import { colors } from './colors';
+import { radius } from './tokens';
 
 /** The modal spinner shown while a screen waits; the customer cannot close it. */
 export function LoadingOverlay({ loading }: { loading: boolean }) {
@@ -26,5 +27,5 @@ export function LoadingOverlay({ loading }: { loading: boolean }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
-  box: { width: 100, height: 100, borderRadius: 10, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 100, height: 100, borderRadius: radius.box, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,7 @@ export type ColorToken =
   | 'warning'
   | 'white'
   | 'fieldFill'
+  | 'galleryFill'
   | 'backdrop'
   | 'shadow'
   | 'strengthVeryWeak'
@@ -36,6 +37,8 @@ export const defaultPalette: Palette = {
   white: '#ffffff',
   // Behind dark grey text, so never a text colour.
   fieldFill: '#d7d7d7',
+  // Behind the photos under review; the pictures and the white step buttons carry their own contrast.
+  galleryFill: '#f4f4f4',
   backdrop: 'rgba(0,0,0,0.25)',
   shadow: '#000000',
   strengthVeryWeak: '#c62828',

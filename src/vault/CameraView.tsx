@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import type { StackProps } from '../navigation/types';
 import { settings } from '../config/settings';
 import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { requestCameraPermission } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
@@ -54,9 +55,7 @@ function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: Im
             <HowToVideo uri={video} style={styles.videoFill} playing={videoPlaying} />
           </VideoToggle>
           <View style={styles.videoButtonRow}>
-            <Pressable style={Styles.largeButton} onPress={() => setShown('examples')} accessibilityRole="button">
-              <Text style={Styles.largeButtonText}>Continue</Text>
-            </Pressable>
+            <LargeButton title="Continue" onPress={() => setShown('examples')} />
           </View>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
@@ -180,28 +181,17 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       ) : null}
       <View style={[Styles.bottomViewCamera, styles.buttons]}>
         <PhotoCheckSummary {...photoChecks} />
-        <Pressable
-          style={Styles.halfButton}
+        <LargeButton
+          half
+          title={`Retake Photo${plural}`}
           disabled={submitted}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitted }}
           onPress={() => {
             if (attempting.current) return;
             setSubmitted(true);
             goBack();
           }}
-        >
-          <Text style={Styles.largeButtonText}>{`Retake Photo${plural}`}</Text>
-        </Pressable>
-        <Pressable
-          style={Styles.halfButton}
-          disabled={submitted}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitted }}
-          onPress={() => void onAccept()}
-        >
-          <Text style={Styles.largeButtonText}>{`Accept Photo${plural}`}</Text>
-        </Pressable>
+        />
+        <LargeButton half title={`Accept Photo${plural}`} disabled={submitted} onPress={() => void onAccept()} />
       </View>
     </View>
   );
@@ -227,7 +217,7 @@ function GalleryStep({ label, symbol, side, disabled, onPress }: StepProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   subtitle: { marginBottom: 12 },
-  gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: '#f4f4f4' },
+  gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: colors.galleryFill },
   page: { alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
   step: {

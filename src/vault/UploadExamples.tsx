@@ -1,7 +1,8 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue, type ImageSourcePropType } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ColorValue, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { Picture } from '../ui/Picture';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
@@ -24,9 +25,7 @@ export function UploadExamples({ isRegistration, onConfirmationTap }: Props) {
     <View style={styles.panel}>
       {isRegistration ? <ProofOfOwnership /> : <PhotoExamples />}
       <View style={styles.buttonRow}>
-        <Pressable style={Styles.largeButton} onPress={onConfirmationTap} accessibilityRole="button">
-          <Text style={Styles.largeButtonText}>Continue</Text>
-        </Pressable>
+        <LargeButton title="Continue" onPress={onConfirmationTap} />
       </View>
     </View>
   );
