@@ -14,6 +14,7 @@ import { ServiceCard } from '../ui/ServiceCard';
 import { colors } from '../ui/Styles';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { defaultPalette } from '../ui/palette';
 
 export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
 const NEW_USER_WAIT_MS = 1500;
@@ -201,7 +202,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 28,
-    shadowColor: colors.shadow,
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,

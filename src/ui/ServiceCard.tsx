@@ -2,6 +2,7 @@ import { type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, useWin
 
 import { Picture } from './Picture';
 import { colors, fonts, radius, space, typeScale } from './Styles';
+import { defaultPalette } from './palette';
 
 type Props = {
   img: ImageSourcePropType;
@@ -31,7 +32,8 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radius.box,
-    shadowColor: colors.shadow,
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 4,

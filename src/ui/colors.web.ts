@@ -13,7 +13,11 @@ function declarations(palette: Palette): string {
 
 // One focus ring for text fields, in the theme's dark grey (it reads against white in both palettes),
 // instead of the browser's own thick black box; it shows for keyboard and pointer focus alike.
-const focusCss = `input:focus-visible, textarea:focus-visible { outline: 2px solid var(${variable('darkGrey')}); outline-offset: 2px; }`;
+// A screen's heading takes focus when the screen shows (so a keyboard starts there); it is no
+// control, so it draws no ring.
+const focusCss =
+  `input:focus-visible, textarea:focus-visible { outline: 2px solid var(${variable('darkGrey')}); outline-offset: 2px; }\n` +
+  `[role="heading"][tabindex="-1"]:focus { outline: none; }`;
 
 export const paletteCss = `:root { ${declarations(defaultPalette)} }\n@media (prefers-contrast: more) { :root { ${declarations(highContrastPalette)} } }\n${focusCss}`;
 

@@ -5,6 +5,7 @@ import { colors, fonts, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { Picture } from '../ui/Picture';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { defaultPalette } from '../ui/palette';
 
 type Props = {
   /** true: why a document is needed and which are accepted; otherwise good and bad key photos. */
@@ -92,7 +93,8 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: colors.white,
     borderRadius: 6,
-    shadowColor: colors.shadow,
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.18,
     shadowRadius: 6,

@@ -11,6 +11,7 @@ import { updateKeyringLabel } from './keyringApi';
 import type { Keyring } from './keyringTypes';
 import { log } from '../platform/log';
 import { touchTarget } from '../ui/touchTarget';
+import { defaultPalette } from '../ui/palette';
 
 type Props = {
   data: Keyring;
@@ -131,7 +132,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginVertical: 10,
     paddingHorizontal: 12,
-    shadowColor: colors.shadow,
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,
