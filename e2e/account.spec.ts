@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoApp, test, shot } from './fixtures';
+import { answerAlert, expect, field, gotoApp, shot, test } from './fixtures';
 
 const customer = {
   first_name: 'Grace',
@@ -13,22 +13,9 @@ const customer = {
 const RULES =
   'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
 
-/** The field of the screen on top: screens further down the stack stay in the page but are hidden from assistive tech. */
-function field(page: Page, name: string) {
-  return page.getByRole('textbox', { name, exact: true });
-}
-
 /** The Home content on top; after a sign-up a second tab bar lies over the first, which is hidden. */
 function home(page: Page) {
   return page.getByRole('heading', { name: 'Select Service', exact: true });
-}
-
-
-async function pressAlertButton(page: Page, title: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function openProfile(page: Page) {
@@ -87,7 +74,7 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
   await shot(page, 'profile-signed-in');
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await shot(page, 'logout-alert');
-  await pressAlertButton(page, 'Logout Success!');
+  await answerAlert(page, 'Logout Success!');
   await expect(home(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:token'))).toBeNull();
   await openProfile(page);
@@ -112,7 +99,7 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
   await field(page, 'Phone').fill('5559876543');
   await shot(page, 'profile-edited');
   await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
-  await pressAlertButton(page, 'Profile Updated');
+  await answerAlert(page, 'Profile Updated');
   await expect(home(page)).toBeVisible();
   const saveRequest = (await shop.requests()).find((r) => r.path === 'api/v3/users/save');
   expect(saveRequest?.body).toMatchObject({ first_name: 'Amazing Grace', phone: '5559876543', password: null });
@@ -135,7 +122,7 @@ test('a refused sign-in keeps the fields; an address already in use is told apar
   await field(page, 'Email').fill(customer.email);
   await field(page, 'Password').fill('not-the-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await pressAlertButton(page, 'Your email or password is incorrect. Please try again.');
+  await answerAlert(page, 'Your email or password is incorrect. Please try again.');
   await expect(field(page, 'Email')).toHaveValue(customer.email);
 
   await page.getByRole('link', { name: 'Sign Up' }).click();
@@ -149,7 +136,7 @@ test('a refused sign-in keeps the fields; an address already in use is told apar
   await expect(page.getByRole('alertdialog', { name: 'Email Already In Use' })).toBeVisible();
   await expect(page.getByText('It appears there is already an account with this email in use.')).toBeVisible();
   await shot(page, 'signup-existing-account');
-  await pressAlertButton(page, 'Email Already In Use');
+  await answerAlert(page, 'Email Already In Use');
   await expect(page.getByLabel('Loading')).toHaveCount(0);
   await expect(field(page, 'Email')).toHaveValue(customer.email);
 });

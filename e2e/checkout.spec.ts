@@ -1,23 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, gotoApp, signIn, SHOP_URL, test, shot } from './fixtures';
+import { answerAlert, expect, field, gotoApp, shot, signIn, SHOP_URL, test } from './fixtures';
 
 const customer = { email: 'ada.lovelace@example.com', password: 'Engine#1843', first_name: 'Ada', last_name: 'Lovelace', phone: '5550184300' };
 // A key with neither warnings nor a cutting service: it goes straight into the cart.
 const PRODUCT = 'Honda Keyless Entry Remote';
-
-/** The field of the screen on top: screens further down the stack stay in the page but are hidden from assistive tech. */
-function field(page: Page, name: string) {
-  return page.getByRole('textbox', { name, exact: true });
-}
-
-
-async function pressAlertButton(page: Page, title: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 type ListedOrder = { id: number; price_total: number; status: string };
 
@@ -87,7 +74,7 @@ test('a signed-in customer buys a key by card and follows the order until it is 
   await shot(page, 'payment');
   await orderNow.click();
 
-  await pressAlertButton(page, 'Order successfully placed!');
+  await answerAlert(page, 'Order successfully placed!');
   await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('group', { name: PRODUCT })).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:cart'))).toBe('[]');

@@ -1,6 +1,5 @@
-import { expect, gotoApp, signIn, test } from './fixtures';
-import { answerAlert } from './faults/harness';
-import { DEMO, field, fillShipping, putPlainKeyIntoCart } from './faults/journey';
+import { answerAlert, expect, field, gotoApp, signIn, test } from './fixtures';
+import { DEMO, fillShipping, putPlainKeyIntoCart } from './faults/journey';
 
 // Texts that would change a URL's shape if they went in raw: "/" a new segment, "?" a query,
 // "#" a fragment, "&" a new query value.

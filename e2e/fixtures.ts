@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
 import { checkScreen } from './a11y';
@@ -101,6 +101,11 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
 }
 
+/** A text field of the screen on top: screens further down the stack stay in the page but are hidden from assistive tech. */
+export function field(page: Page, name: string): Locator {
+  return page.getByRole('textbox', { name, exact: true });
+}
+
 /**
  * One screen state of a journey: a screenshot kept with the test's artefacts, and the
  * accessibility scan of the same state (see a11y.ts). `name` is unique across the journeys.
@@ -109,4 +114,30 @@ export async function shot(page: Page, name: string): Promise<void> {
   // Fade-ins are run to their end, so a dialog is pictured as the customer sees it once shown.
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
   await checkScreen(page, name);
+}
+
+/** The loading overlay a screen waits under. */
+export function overlay(page: Page): Locator {
+  return page.getByRole('progressbar', { name: 'Loading' });
+}
+
+/** The app's alert with this title, or any alert. */
+export function alertDialog(page: Page, title?: string): Locator {
+  return title === undefined ? page.getByRole('alertdialog') : page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+/** Closes the alert with this title by its button. */
+export async function answerAlert(page: Page, title: string, press = 'OK'): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: press, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+export const shutter = (page: Page): Locator => page.getByRole('button', { name: 'Take photo', exact: true });
+
+/** The browser's fake camera must be running before the shutter can take anything. */
+export async function cameraReady(page: Page): Promise<void> {
+  await expect(page.locator('video')).toBeVisible();
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
 }

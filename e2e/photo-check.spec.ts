@@ -4,10 +4,10 @@ import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
 import { cameraFrame } from './cameraFrames';
-import { startVaultCapture, toKeyCamera } from './faults/journey';
-import { test as base, expect, gotoApp, signIn } from './fixtures';
+import { startVaultCapture, takeKeyPhotos, toKeyCamera } from './faults/journey';
+import { test as base, cameraReady, expect, shot, shutter } from './fixtures';
+import { signedIn } from './vaultSteps';
 
-const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
 const FRAMES = path.join(__dirname, '..', 'test-results', 'fake-camera');
 const SCENE = 'drivers-licence-on-desk';
 
@@ -23,25 +23,12 @@ function withCameraFrame(frame: string) {
   });
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: base.info().outputPath(`${name}.png`) });
-}
-
 /** Signed in, through the vault's "Add to vault", on the camera of the document stage. */
 async function openDocumentCamera(page: Page, shop: TestShop) {
-  await shop.createUser(customer);
-  await gotoApp(page);
-  await signIn(page, customer.email, customer.password);
+  await signedIn(page, shop);
   await startVaultCapture(page);
   await expect(page.getByText('Take a Photo', { exact: true })).toBeVisible();
   await cameraReady(page);
-}
-
-const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
-
-async function cameraReady(page: Page) {
-  await expect(page.locator('video')).toBeVisible();
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
 }
 
 const blurred = withCameraFrame(cameraFrame(SCENE, { kind: 'gaussian', sigma: 5 }, path.join(FRAMES, 'blurred.y4m')));
@@ -57,13 +44,7 @@ blurred('a blurred camera frame is flagged on the document and on every key phot
 
   await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
   await toKeyCamera(page);
-  await cameraReady(page);
-  for (const count of ['1/3', '2/3']) {
-    await shutter(page).click();
-    await expect(page.getByText(count, { exact: true })).toBeVisible();
-  }
-  await shutter(page).click();
-  await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+  await takeKeyPhotos(page);
   await expect(page.getByText('3 of 3 photos may be too blurry.', { exact: true })).toBeVisible();
   await expect(page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first()).toBeVisible();
   await shot(page, 'key-review-blurred');

@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
+
+import { QUIET_CHROMIUM_ARGS } from '../scripts/browser-args.cjs';
+import { LOCK_ENV, LOCK_WAIT_MS, lockDir, lockMessages, tryLock, unlock } from '../scripts/e2e-lock.cjs';
 
 // The web export is built with the shop's address baked in, so these two addresses are
 // fixed: scripts/e2e.mjs builds and serves against exactly them.
@@ -30,38 +32,7 @@ function chromiumPath(): string {
 // The ports are fixed and every test resets the one shop server, so two runs at once would
 // break each other's tests. scripts/e2e.mjs takes this same lock; a direct run of Playwright
 // takes it here, in its main process (its workers inherit the variable and skip this).
-const LOCK_DIR = path.join(repoRoot, 'test-results', '.e2e-lock');
-const LOCK_ENV = 'ORVANE_E2E_LOCK';
-const LOCK_WAIT_MS = 15 * 60_000;
-
-function lockOwner(): number {
-  try {
-    return Number(readFileSync(path.join(LOCK_DIR, 'owner'), 'utf8'));
-  } catch {
-    // Being written right now, or gone: no owner to name.
-    return 0;
-  }
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-function lockIsStale(): boolean {
-  const owner = lockOwner();
-  if (owner) return !isAlive(owner);
-  try {
-    // An owner that never got to write its pid has had plenty of time after ten seconds.
-    return Date.now() - statSync(LOCK_DIR).mtimeMs > 10_000;
-  } catch {
-    return true;
-  }
-}
+const LOCK_DIR = lockDir(repoRoot);
 
 function sleepSync(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
@@ -70,32 +41,15 @@ function sleepSync(ms: number): void {
 /** Playwright loads its configuration synchronously, so this waits synchronously. */
 function takeRunLock(): void {
   if (process.env[LOCK_ENV]) return;
-  mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
   const deadline = Date.now() + LOCK_WAIT_MS;
   let announced = false;
-  for (;;) {
-    try {
-      mkdirSync(LOCK_DIR);
-      writeFileSync(path.join(LOCK_DIR, 'owner'), String(process.pid));
-      process.env[LOCK_ENV] = String(process.pid);
-      process.on('exit', () => {
-        if (lockOwner() === process.pid) rmSync(LOCK_DIR, { recursive: true, force: true });
-      });
-      return;
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    }
-    if (lockIsStale()) {
-      rmSync(LOCK_DIR, { recursive: true, force: true });
-      continue;
-    }
-    if (Date.now() > deadline) throw new Error(`Another run of the journeys (pid ${lockOwner()}) has held ${LOCK_DIR} for too long.`);
-    if (!announced) {
-      console.log(`[e2e] waiting for another run of the journeys (pid ${lockOwner() || '?'}) to finish`);
-      announced = true;
-    }
+  while (!tryLock(LOCK_DIR)) {
+    if (Date.now() > deadline) throw new Error(lockMessages(LOCK_DIR).tooLong);
+    if (!announced) console.log(`[e2e] ${lockMessages(LOCK_DIR).waiting}`);
+    announced = true;
     sleepSync(1000);
   }
+  process.on('exit', () => unlock(LOCK_DIR));
 }
 
 takeRunLock();
@@ -108,6 +62,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: path.join(repoRoot, 'test-results', 'e2e'),
+  // The fault journeys' tally, once for the whole run.
+  globalTeardown: './faults/tally.ts',
   // One shop server serves every test, and each test resets it: tests must not overlap.
   workers: 1,
   fullyParallel: false,
@@ -131,12 +87,7 @@ export default defineConfig({
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...QUIET_CHROMIUM_ARGS,
       ],
     },
   },

@@ -1,7 +1,6 @@
 import type { Request } from '@playwright/test';
 
-import { expect, gotoApp, homeContent, SHOP_URL, test } from './fixtures';
-import { answerAlert } from './faults/harness';
+import { answerAlert, expect, gotoApp, homeContent, SHOP_URL, test } from './fixtures';
 import {
   acceptDocument,
   acceptKeyPhotos,

@@ -1,5 +1,5 @@
-import { expect, shot, test } from './fixtures';
-import { answerAlert, chooseCamry, KEY_TITLE, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
+import { answerAlert, expect, shot, test } from './fixtures';
+import { chooseCamry, KEY_TITLE, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
 
 test.describe('Key Vault', () => {
   test('adds a key to the vault with the camera, renames it and puts it into the cart', async ({ page, shop }) => {

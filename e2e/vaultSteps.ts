@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
-import { expect, gotoApp, SHOP_URL, shot, signIn } from './fixtures';
+import { takeKeyPhotos } from './faults/journey';
+import { cameraReady, expect, gotoApp, SHOP_URL, shot, shutter, signIn } from './fixtures';
 
 /** The seeded 2013 Toyota Camry and its transponder key (Edge-Cut, with the key-cutting service). */
 export const KEY_TITLE = 'Toyota Transponder Chip Key';
@@ -13,13 +14,6 @@ export type StoredKeyring = { id: number; label: string; sku: string; product_id
 export async function storedKeyrings(token: string): Promise<StoredKeyring[]> {
   const reply = await fetch(`${SHOP_URL}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: StoredKeyring }[]).map((e) => e.data);
-}
-
-export async function answerAlert(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 export async function signedIn(page: Page, shop: TestShop): Promise<string> {
@@ -35,14 +29,6 @@ export async function chooseCamry(page: Page) {
   await page.getByLabel('Year', { exact: true }).selectOption({ label: '2013' });
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByText(KEY_TITLE, { exact: true })).toBeVisible();
-}
-
-export const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
-
-/** The browser's fake camera must be running before the shutter can take anything. */
-export async function cameraReady(page: Page) {
-  await expect(page.locator('video')).toBeVisible();
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
 }
 
 /** From the proof-of-ownership panel to the key stage's video, the document stored. */
@@ -77,14 +63,7 @@ export async function photographKey(page: Page) {
   await shot(page, 'photo-examples');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByText('Ensure the key blade fits inside the cutout.', { exact: true })).toBeVisible();
-  await cameraReady(page);
-  for (const count of ['1/3', '2/3']) {
-    await shutter(page).click();
-    await expect(page.getByText(count, { exact: true })).toBeVisible();
-  }
-  await shot(page, 'key-camera');
-  await shutter(page).click();
-  await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+  await takeKeyPhotos(page, () => shot(page, 'key-camera'));
   await expect(page.getByRole('img', { name: /^Photo \d of 3$/ })).toHaveCount(3);
   await shot(page, 'key-review');
 }

@@ -8,6 +8,7 @@
 //   node scripts/abuse-run.mjs --json     # the same figures as JSON
 import crypto from 'node:crypto';
 
+import { DEVELOPMENT_PUBLISHABLE_KEY } from '../src/config/shopAddresses.js';
 import { spawnShop } from './test-shop.mjs';
 
 const RUN_DEADLINE_MS = 120_000;
@@ -72,7 +73,7 @@ async function signUp(i) {
 async function cardToken() {
   const year = String((new Date().getUTCFullYear() + 1) % 100).padStart(2, '0');
   const r = await send('POST', 'v1/tokens', {
-    token: 'pk_test_orvaneLocalDevelopmentKey000000000',
+    token: DEVELOPMENT_PUBLISHABLE_KEY,
     form: { 'card[number]': '4242424242424242', 'card[exp_month]': '04', 'card[exp_year]': year, 'card[cvc]': '123' },
   });
   return r.body.id;

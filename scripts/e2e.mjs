@@ -7,11 +7,13 @@
 //
 //   node scripts/e2e.mjs [--no-build | --build-only] [playwright arguments, e.g. e2e/help.spec.ts]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildSettingsOnShop } from '../src/config/shopAddresses.js';
+import { LOCK_WAIT_MS, lockDir, lockMessages, tryLock, unlock } from './e2e-lock.cjs';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
@@ -29,22 +31,11 @@ const OUTPUT_DIR = path.join(ROOT, 'dist', 'e2e-web');
 const BUILD_TEMP_DIR = path.join(ROOT, '.expo', 'e2e-build-tmp');
 const SHOP_START_TIMEOUT_MS = 30_000;
 // Shared with e2e/playwright.config.ts, which takes the same lock when Playwright is run directly.
-const LOCK_DIR = path.join(ROOT, 'test-results', '.e2e-lock');
-const LOCK_ENV = 'ORVANE_E2E_LOCK';
-const LOCK_WAIT_MS = 15 * 60_000;
+const LOCK_DIR = lockDir(ROOT);
 
 /** The build settings of the export under test: everything on the test shop server. */
 const BUILD_SETTINGS = {
-  EXPO_PUBLIC_ENDPOINT_URL: SHOP_URL,
-  EXPO_PUBLIC_STRIPE_API_URL: SHOP_URL,
-  // The shop server's development key: a test key, not a secret.
-  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_orvaneLocalDevelopmentKey000000000',
-  EXPO_PUBLIC_ANALYTICS_URL: `${SHOP_URL}analytics/collect`,
-  EXPO_PUBLIC_ANALYTICS_ID: 'orvane-e2e',
-  EXPO_PUBLIC_CAR_KEY_VIDEO_URL: `${SHOP_URL}media/car-key-video720.mov`,
-  EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL: `${SHOP_URL}media/house-key-video720.mov`,
-  EXPO_PUBLIC_FEEDBACK_FORM_URL: `${SHOP_URL}feedback`,
-  EXPO_PUBLIC_ERROR_REPORTING_DSN: '',
+  ...buildSettingsOnShop(SHOP_URL, 'orvane-e2e'),
   // A request that gets no answer fails after 4 s instead of 30 s, so the fault journeys stay short.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
 };
@@ -149,69 +140,25 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 // The ports are fixed and every test resets the one shop server, so two runs at once would
 // break each other's tests: a second run waits for the first.
 
-function lockOwner() {
-  try {
-    return Number(readFileSync(path.join(LOCK_DIR, 'owner'), 'utf8'));
-  } catch {
-    // Being written right now, or gone: no owner to name.
-    return 0;
-  }
-}
-
-function isAlive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e.code === 'EPERM';
-  }
-}
-
-function lockIsStale() {
-  const owner = lockOwner();
-  if (owner) return !isAlive(owner);
-  try {
-    // An owner that never got to write its pid has had plenty of time after ten seconds.
-    return Date.now() - statSync(LOCK_DIR).mtimeMs > 10_000;
-  } catch {
-    return true;
-  }
-}
-
 let lockHeld = false;
 
 async function acquireLock() {
   if (lockHeld) return;
-  mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
   const deadline = Date.now() + LOCK_WAIT_MS;
   let announced = false;
-  for (;;) {
-    try {
-      mkdirSync(LOCK_DIR);
-      writeFileSync(path.join(LOCK_DIR, 'owner'), String(process.pid));
-      lockHeld = true;
-      process.env[LOCK_ENV] = String(process.pid);
-      return;
-    } catch (e) {
-      if (e.code !== 'EEXIST') throw e;
-    }
-    if (lockIsStale()) {
-      rmSync(LOCK_DIR, { recursive: true, force: true });
-      continue;
-    }
-    if (Date.now() > deadline) throw new Error(`Another run of the journeys (pid ${lockOwner()}) has held ${LOCK_DIR} for too long.`);
-    if (!announced) {
-      log(`waiting for another run of the journeys (pid ${lockOwner() || '?'}) to finish`);
-      announced = true;
-    }
+  while (!tryLock(LOCK_DIR)) {
+    if (Date.now() > deadline) throw new Error(lockMessages(LOCK_DIR).tooLong);
+    if (!announced) log(lockMessages(LOCK_DIR).waiting);
+    announced = true;
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
+  lockHeld = true;
 }
 
 function releaseLock() {
   if (!lockHeld) return;
   lockHeld = false;
-  if (lockOwner() === process.pid) rmSync(LOCK_DIR, { recursive: true, force: true });
+  unlock(LOCK_DIR);
 }
 
 // ---- the steps ------------------------------------------------------------------------------

@@ -18,6 +18,7 @@ import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import jpeg from 'jpeg-js';
 
+import { DEVELOPMENT_PUBLISHABLE_KEY } from '../src/config/shopAddresses.js';
 import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
 
@@ -43,7 +44,7 @@ const DOUBLE_EVERY = 5;
 
 const VEHICLE_ID = 7003; // the seeded 2013 Toyota Camry
 const KEY_PRODUCT_ID = 1010201; // fits it and offers key cutting
-const PUBLISHABLE_KEY = process.env.SHOP_STRIPE_PUBLISHABLE_KEY || 'pk_test_orvaneLocalDevelopmentKey000000000';
+const PUBLISHABLE_KEY = process.env.SHOP_STRIPE_PUBLISHABLE_KEY || DEVELOPMENT_PUBLISHABLE_KEY;
 const PASSWORD = 'Load#Test1';
 const ADDRESS = {
   first_name: 'Load',

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { alertDialog, answerAlert, expect, overlay, test } from '../fixtures';
 import type { FaultOptions, TestShop } from '../../shop-server/src/testShop';
+import { OUTCOMES_FILE, readOutcomes, type Outcome } from './tally';
 
 /**
  * The machinery of the fault journeys: a table of faults per server call, one loop that tries
@@ -64,30 +65,10 @@ export type CallTable = {
   reset?: (page: Page) => Promise<void>;
 };
 
-export type Outcome = { call: string; where?: string; fault: string; held: boolean; detail?: string; testId?: string };
-
-/**
- * Outcomes go to a file in the run's output folder (emptied by Playwright when a run starts):
- * a failed test restarts the worker, and the tally must still count what came before it.
- */
-function outcomesFile(): string {
-  return path.join(test.info().project.outputDir, 'fault-outcomes.jsonl');
-}
-
 function record(outcome: Outcome): void {
-  const file = outcomesFile();
+  const file = path.join(test.info().project.outputDir, OUTCOMES_FILE);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.appendFileSync(file, `${JSON.stringify({ ...outcome, testId: test.info().testId })}\n`);
-}
-
-function readOutcomes(dir: string): Outcome[] {
-  const file = path.join(dir, 'fault-outcomes.jsonl');
-  if (!fs.existsSync(file)) return [];
-  return fs
-    .readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as Outcome);
 }
 
 /** Storage entries that must survive a failed call unchanged. */
@@ -102,22 +83,6 @@ export function watchPageErrors(page: Page): { errors: string[]; since(mark: num
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { errors, since: (mark) => errors.slice(mark) };
-}
-
-export function overlay(page: Page): Locator {
-  return page.getByRole('progressbar', { name: 'Loading' });
-}
-
-export function alertDialog(page: Page, title?: string): Locator {
-  return title === undefined ? page.getByRole('alertdialog') : page.getByRole('alertdialog', { name: title, exact: true });
-}
-
-/** Closes the alert with this title by its button. */
-export async function answerAlert(page: Page, title: string, press = 'OK'): Promise<void> {
-  const dialog = alertDialog(page, title);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: press, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function requestsFor(shop: TestShop, method: string, route: string): Promise<number> {
@@ -201,35 +166,4 @@ export async function runTable(
 export function failuresHere(): Outcome[] {
   const id = test.info().testId;
   return readOutcomes(test.info().project.outputDir).filter((o) => !o.held && o.testId === id);
-}
-
-/** The tally of the run: printed, and written beside the other artefacts for the docs. */
-export function writeSummary(testInfo: TestInfo): void {
-  const outcomes = readOutcomes(testInfo.project.outputDir);
-  if (outcomes.length === 0) return;
-  const rows = new Map<string, Outcome[]>();
-  for (const o of outcomes) {
-    const row = o.where ? `${o.call} (${o.where})` : o.call;
-    rows.set(row, [...(rows.get(row) ?? []), o]);
-  }
-  const calls = new Set(outcomes.map((o) => o.call)).size;
-  const held = outcomes.filter((o) => o.held).length;
-  const lines = [
-    `Fault suite: ${calls} calls, ${outcomes.length} call × fault cases tried, ${held} held.`,
-    '',
-    '| call | tried | held | not held |',
-    '|---|---|---|---|',
-    ...[...rows].map(([row, list]) => {
-      const bad = list.filter((o) => !o.held);
-      return `| ${row} | ${list.length} | ${list.length - bad.length} | ${bad.map((o) => o.fault).join(', ')} |`;
-    }),
-  ];
-  const failed = outcomes.filter((o) => !o.held);
-  if (failed.length) lines.push('', 'Not held:', ...failed.map((o) => `- ${o.call}${o.where ? ` (${o.where})` : ''} × ${o.fault}: ${o.detail ?? ''}`));
-  const text = lines.join('\n');
-  console.log(`\n${text}\n`);
-  const dir = testInfo.project.outputDir;
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'fault-summary.md'), `${text}\n`);
-  fs.writeFileSync(path.join(dir, 'fault-summary.json'), JSON.stringify(outcomes, null, 2));
 }

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SHOP_URL } from '../fixtures';
+import { cameraReady, expect, field, overlay, SHOP_URL, shutter } from '../fixtures';
 import type { TestShop } from '../../shop-server/src/testShop';
-import { overlay } from './harness';
 
 /** The customer's ways through the app that the fault, secrets and encoding journeys share. */
 
 export const DEMO = { email: 'demo@orvane.test', password: 'Orvane#Demo1' };
+/** The customer of the cart journeys and of the start-ups with broken storage. */
+export const SHOPPER = { email: 'cara@example.test', password: 'Cart#Fault9', first_name: 'Cara', last_name: 'Cartwright', phone: '5550103030' };
 /** A key with neither warnings nor a cutting service: "Add to cart" puts it straight into the cart. */
 export const PLAIN_KEY = 'Honda Keyless Entry Remote';
 export const PLAIN_KEY_LINE = { product_id: 1010211, price: 24.99, base_price: 24.99, quantity: 1, vehicle_id: 5780, user_id: 1 };
@@ -45,11 +46,6 @@ export async function putPlainKeyIntoCart(page: Page): Promise<void> {
   await expect(page.getByRole('group', { name: PLAIN_KEY })).toBeVisible();
 }
 
-/** A text field of the screen on top (the screens below stay in the page, hidden). */
-export function field(page: Page, name: string) {
-  return page.getByRole('textbox', { name, exact: true });
-}
-
 export async function fillShipping(page: Page, city = 'Austin'): Promise<void> {
   await expect(page.getByText('Enter your shipping information.')).toBeVisible();
   await field(page, 'Street address').fill('12 Fault Line Rd');
@@ -68,14 +64,6 @@ export async function fillCard(page: Page, card = { number: '4242 4242 4242 4242
 
 export async function ordersPosted(shop: TestShop): Promise<number> {
   return (await shop.requests()).filter((r) => r.method === 'POST' && r.path === 'api/v3/orders').length;
-}
-
-const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo', exact: true });
-
-/** The browser's fake camera must be running before the shutter can take anything. */
-async function cameraReady(page: Page): Promise<void> {
-  await expect(page.locator('video')).toBeVisible();
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
 }
 
 /** From the vault's "Add to vault" to the camera of the document stage. */
@@ -101,16 +89,22 @@ export async function acceptDocument(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
 }
 
-/** From the key stage's video to the three key photos accepted. */
-export async function acceptKeyPhotos(page: Page): Promise<void> {
-  await expect(page.getByText('Ensure the key blade fits inside the cutout.', { exact: true })).toBeVisible();
+/** On the key camera: its three photos, up to their review; `beforeLast` runs before the third. */
+export async function takeKeyPhotos(page: Page, beforeLast?: () => Promise<void>): Promise<void> {
   await cameraReady(page);
   for (const count of ['1/3', '2/3']) {
     await shutter(page).click();
     await expect(page.getByText(count, { exact: true })).toBeVisible();
   }
+  await beforeLast?.();
   await shutter(page).click();
   await expect(page.getByText('Review Photos', { exact: true })).toBeVisible();
+}
+
+/** From the key stage's video to the three key photos accepted. */
+export async function acceptKeyPhotos(page: Page): Promise<void> {
+  await expect(page.getByText('Ensure the key blade fits inside the cutout.', { exact: true })).toBeVisible();
+  await takeKeyPhotos(page);
   await page.getByRole('button', { name: 'Accept Photos', exact: true }).click();
 }
 

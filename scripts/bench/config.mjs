@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildSettingsOnShop } from '../../src/config/shopAddresses.js';
+import { QUIET_CHROMIUM_ARGS } from '../browser-args.cjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 export const SKELETON_DIR = path.join(ROOT, 'bench', 'skeleton');
@@ -33,30 +36,14 @@ export const APP_URL = `http://localhost:${APP_PORT}/`;
 export const BASELINE_URL = `http://localhost:${BASELINE_PORT}/`;
 export const SKELETON_URL = `http://localhost:${SKELETON_PORT}/`;
 
-export const BUILD_SETTINGS = {
-  EXPO_PUBLIC_ENDPOINT_URL: SHOP_URL,
-  EXPO_PUBLIC_STRIPE_API_URL: SHOP_URL,
-  // The shop server's development key: a test key, not a secret.
-  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_orvaneLocalDevelopmentKey000000000',
-  EXPO_PUBLIC_ANALYTICS_URL: `${SHOP_URL}analytics/collect`,
-  EXPO_PUBLIC_ANALYTICS_ID: 'orvane-bench',
-  EXPO_PUBLIC_CAR_KEY_VIDEO_URL: `${SHOP_URL}media/car-key-video720.mov`,
-  EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL: `${SHOP_URL}media/house-key-video720.mov`,
-  EXPO_PUBLIC_FEEDBACK_FORM_URL: `${SHOP_URL}feedback`,
-  // Error reporting off, as in a build without a project address.
-  EXPO_PUBLIC_ERROR_REPORTING_DSN: '',
-};
+// Error reporting off, as in a build without a project address.
+export const BUILD_SETTINGS = buildSettingsOnShop(SHOP_URL, 'orvane-bench');
 // The phone bundle is also built with a project address, to size what error reporting adds.
 // A made-up address: nothing is ever sent from a bundle that is only measured.
 export const BENCH_DSN = 'https://public@errors.localhost/1';
 
 export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_ARGS,
   // The busy screens are measured from a script-driven page; keep its timers at full speed.
   '--disable-background-timer-throttling',
   '--disable-renderer-backgrounding',

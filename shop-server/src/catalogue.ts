@@ -117,94 +117,92 @@ type Family = {
   description: string;
 };
 
-const transponder = (years: [number, number], price = 39.99, dealer = 89.99): Family => ({
+/** A family's builder: its own traits, for the years it fits, with other prices or warnings where a group differs. */
+const family =
+  (traits: Omit<Family, 'years'>) =>
+  (years: [number, number], price = traits.price, dealer = traits.dealer, warnings = traits.warnings): Family => ({ ...traits, years, price, dealer, warnings });
+
+const transponder = family({
   title: 'Transponder Chip Key',
   picture: PICTURES.transponder,
   keyway: 'Edge-Cut',
-  price,
-  dealer,
+  price: 39.99,
+  dealer: 89.99,
   cutting: CUT_15,
   diy: false,
   warnings: [],
-  years,
   description: 'Plastic-head key with a programmable transponder chip for the immobiliser.',
 });
 
-const remoteHead = (years: [number, number], price = 59.99, dealer = 59.99): Family => ({
+const remoteHead = family({
   title: 'Remote Head Key (4 Button)',
   picture: PICTURES.remoteHead,
   keyway: 'Edge-Cut',
-  price,
-  dealer,
+  price: 59.99,
+  dealer: 59.99,
   cutting: CUT_15_TEXT,
   diy: false,
   warnings: [PROGRAMMING_WARNING],
-  years,
   description: 'Key and remote in one head: lock, unlock, trunk and panic buttons with a transponder chip.',
 });
 
-const smartKey = (years: [number, number], price = 129.99, dealer = 249.99, warnings: Warning[] = [PROGRAMMING_WARNING]): Family => ({
+const smartKey = family({
   title: 'Smart Key Fob',
   picture: PICTURES.smart,
   keyway: 'High-Security',
-  price,
-  dealer,
+  price: 129.99,
+  dealer: 249.99,
   cutting: null,
   diy: false,
-  warnings,
-  years,
+  warnings: [PROGRAMMING_WARNING],
   description: 'Proximity fob for push-button start, with an uncut emergency blade.',
 });
 
-const flipKey = (years: [number, number], price = 79.99, dealer = 149.99): Family => ({
+const flipKey = family({
   title: 'Flip Key Remote',
   picture: PICTURES.flip,
   keyway: 'High-Security',
-  price,
-  dealer,
+  price: 79.99,
+  dealer: 149.99,
   cutting: CUT_15,
   diy: false,
   warnings: [],
-  years,
   description: 'Folding high-security blade with built-in remote buttons.',
 });
 
-const laserKey = (years: [number, number], price = 44.99, dealer = 69.99): Family => ({
+const laserKey = family({
   title: 'High-Security Laser-Cut Key',
   picture: PICTURES.highSecurity,
   keyway: 'High-Security',
-  price,
-  dealer,
+  price: 44.99,
+  dealer: 69.99,
   cutting: CUT_15,
   diy: false,
   warnings: [],
-  years,
   description: 'Sidewinder-cut blade with transponder chip.',
 });
 
-const remote = (years: [number, number], price = 24.99, dealer = 24.99, warnings: Warning[] = []): Family => ({
+const remote = family({
   title: 'Keyless Entry Remote',
   picture: PICTURES.remote,
   keyway: 'Edge-Cut',
-  price,
-  dealer,
+  price: 24.99,
+  dealer: 24.99,
   cutting: null,
   diy: true,
-  warnings,
-  years,
+  warnings: [],
   description: 'Separate remote fob that you pair yourself with the steps in the box.',
 });
 
-const doorKey = (years: [number, number], price = 14.99, dealer = 29.99): Family => ({
+const doorKey = family({
   title: 'Door and Trunk Key (No Chip)',
   picture: PICTURES.transponder,
   keyway: 'Edge-Cut',
-  price,
-  dealer,
+  price: 14.99,
+  dealer: 29.99,
   cutting: CUT_15,
   diy: true,
   warnings: [],
-  years,
   description: 'Metal key for the doors and trunk; it does not start the engine.',
 });
 

@@ -109,7 +109,7 @@ describe('Login', () => {
     expect(globals.token).toBe('earlier-token');
     expect(storedItems.get(TOKEN_KEY)).toBe('earlier-token');
 
-    screen.unmount();
+    await screen.unmount();
     user = await openLoginFromProfile();
     await user.press(screen.getByText(' Sign Up'));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login', 'Signup']));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
@@ -15,6 +15,15 @@ jest.mock('./cardToken', () => ({
   ...jest.requireActual('./cardToken'),
   loadCardValidator: () => Promise.resolve(jest.requireActual('card-validator')),
 }));
+
+/** The `onPress` of the component that draws `button`: the nearest one above its host view. */
+function pressHandler(button: ReturnType<typeof screen.getByRole>): () => void {
+  for (let fiber = button.unstable_fiber; fiber; fiber = fiber.return) {
+    const onPress: unknown = fiber.memoizedProps?.onPress;
+    if (typeof onPress === 'function') return () => onPress();
+  }
+  throw new Error('Nothing handles a press on this button');
+}
 
 const TAX_RATE_ALERT = 'There was an issue getting your tax rate. Please try again later.';
 const CARD_ALERT = 'There was an issue processing your card. Please check your card details and try again.';
@@ -243,7 +252,7 @@ describe('placing an order', () => {
 
     // The next checkout, with a new cart.
     alerts.length = 0;
-    screen.unmount();
+    await screen.unmount();
     await fillCart(globals.token as string);
     typist = await reachPayment();
     await payWithCard(typist);
@@ -261,10 +270,12 @@ describe('placing an order', () => {
     await waitForTaxRate();
     await typeInto(typist, testCard);
     const orderNow = screen.getByRole('button', { name: 'Order now' });
-    // Both taps land before the screen redraws, as a fast double tap can on a phone.
+    // Both taps land before the screen redraws, as a fast double tap can on a phone: the button's
+    // own press handler, called twice in one act(), since fireEvent redraws after each press.
+    const press = pressHandler(orderNow);
     await act(async () => {
-      void fireEvent.press(orderNow);
-      void fireEvent.press(orderNow);
+      press();
+      press();
     });
     const processing = await screen.findByRole('button', { name: 'Processing...' });
     expect(processing).toBeDisabled();

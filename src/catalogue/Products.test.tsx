@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { currentRoutes, loaded, navigationRef, renderApp, settle } from '../test/render';
 import { signInRunningApp, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY } from '../session/storageSchema';
@@ -35,6 +35,7 @@ async function signIn() {
 async function openProducts(sender: 'Order' | 'Vault', yearID = SHOWCASE_VEHICLE) {
   await renderApp({ tab: 'Home', stack: [{ name: 'Vehicle', params: { sender } }, { name: 'Products', params: { yearID, sender } }] });
   await screen.findByText('Products');
+  await loaded();
 }
 
 function card(title: string) {
@@ -121,6 +122,7 @@ describe('Products in ordering mode', () => {
     await pressCardButton(TITLES.smart);
     pressAlertButton('Cancel', 'Warning');
     await waitFor(async () => expect(await searches()).toHaveLength(2));
+    await loaded();
 
     // Nothing is pending any more: a product without warnings goes straight on.
     await pressCardButton(TITLES.transponder);
@@ -156,6 +158,7 @@ describe('Products in ordering mode', () => {
     await waitFor(() => expect(alertTitles()).toEqual(['Key cutting is only $15.00 for this key.']));
     pressAlertButton("I'd like my keys to be cut by photo.");
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CameraView'));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       addKeyCuttingService: true,
       yearID: SHOWCASE_VEHICLE,

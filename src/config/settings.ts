@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { cardServiceProblem as cardServiceRule, shopAddressProblem } from '../lib/buildSettings';
+import { DEVELOPMENT_PUBLISHABLE_KEY, shopAddresses } from './shopAddresses';
 
 /**
  * Build settings. Everything here is fixed when the bundle is built: values come
@@ -26,7 +27,7 @@ function developmentHost(): string {
 }
 
 const isDevelopment = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
-const devBase = `http://${developmentHost()}:${DEV_SHOP_PORT}/`;
+const devShop = shopAddresses(`http://${developmentHost()}:${DEV_SHOP_PORT}/`);
 
 function setting(value: string | undefined, devDefault: string): string {
   if (value !== undefined && value !== '') return value;
@@ -36,18 +37,15 @@ function setting(value: string | undefined, devDefault: string): string {
 // Mutable only so tests can point the app at their own server; the app never writes it.
 export const settings = {
   isDevelopment,
-  endpointUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_ENDPOINT_URL, devBase)),
-  stripeApiUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_STRIPE_API_URL, devBase)),
-  stripePublishableKey: setting(
-    process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
-    'pk_test_orvaneLocalDevelopmentKey000000000',
-  ),
+  endpointUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_ENDPOINT_URL, devShop.endpointUrl)),
+  stripeApiUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_STRIPE_API_URL, devShop.stripeApiUrl)),
+  stripePublishableKey: setting(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, DEVELOPMENT_PUBLISHABLE_KEY),
   analyticsId: setting(process.env.EXPO_PUBLIC_ANALYTICS_ID, 'orvane-app-dev'),
-  analyticsUrl: setting(process.env.EXPO_PUBLIC_ANALYTICS_URL, `${devBase}analytics/collect`),
+  analyticsUrl: setting(process.env.EXPO_PUBLIC_ANALYTICS_URL, devShop.analyticsUrl),
   errorReportingDsn: process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN ?? '',
-  carKeyVideoUrl: setting(process.env.EXPO_PUBLIC_CAR_KEY_VIDEO_URL, `${devBase}media/car-key-video720.mov`),
-  houseKeyVideoUrl: setting(process.env.EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL, `${devBase}media/house-key-video720.mov`),
-  feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL, `${devBase}feedback`),
+  carKeyVideoUrl: setting(process.env.EXPO_PUBLIC_CAR_KEY_VIDEO_URL, devShop.carKeyVideoUrl),
+  houseKeyVideoUrl: setting(process.env.EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL, devShop.houseKeyVideoUrl),
+  feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL, devShop.feedbackFormUrl),
   /** How long any request may go unanswered before it fails like one without an answer. */
   requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) > 0 ? Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) : 30_000,
 };

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
 import { alertTitles, storedItems } from '../test/fakes';
-import { renderApp, type AppUser } from '../test/render';
+import { renderApp, settle, type AppUser } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
 
@@ -49,6 +49,7 @@ async function refocus(typist: AppUser) {
   await typist.press(screen.getByLabelText('Orders'));
   await waitFor(async () => expect(await shop.requestsTo('api/v3/orders')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
 }
 
 const ordersRequests = () => shop.requestsTo('api/v3/orders', 'GET');

@@ -2,7 +2,8 @@ import type { CameraView as ExpoCameraView } from 'expo-camera';
 import { lazy, Suspense, useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { preparePhoto, type PreparedPhoto } from './cameraFiles';
+import { preparePhoto } from './cameraFiles';
+import type { PreparedPhoto } from './cameraPhotoSize';
 
 /**
  * The camera: its permission, a live picture from the back camera and still
@@ -11,8 +12,6 @@ import { preparePhoto, type PreparedPhoto } from './cameraFiles';
  * reported ready may never settle on Android: callers wait for `onReady`.
  */
 
-export type CameraPhoto = { uri: string; width: number; height: number };
-/** A photo ready to upload: re-encoded if it was too large, with its size in bytes where known. */
 export type CameraPreviewHandle = { takePhoto(): Promise<PreparedPhoto> };
 
 let cameraModule: Promise<typeof import('expo-camera')> | null = null;

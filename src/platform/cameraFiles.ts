@@ -1,6 +1,5 @@
 import { errorMessage } from '../lib/errorMessage';
-import type { CameraPhoto } from './camera';
-import { PHOTO_QUALITY, shrinkToFit } from './cameraPhotoSize';
+import { PHOTO_QUALITY, shrinkToFit, type CameraPhoto, type PreparedPhoto } from './cameraPhotoSize';
 import { log } from './log';
 
 /**
@@ -13,7 +12,6 @@ const fileSystem = () => require('expo-file-system/legacy') as typeof import('ex
 const imageManipulator = () => require('expo-image-manipulator') as typeof import('expo-image-manipulator');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type PreparedPhoto = CameraPhoto & { bytes?: number };
 
 async function fileBytes(uri: string): Promise<number | undefined> {
   const info = await fileSystem().getInfoAsync(uri);

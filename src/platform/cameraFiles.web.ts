@@ -1,12 +1,9 @@
-import type { CameraPhoto } from './camera';
-import { PHOTO_LONG_EDGE, PHOTO_QUALITY } from './cameraPhotoSize';
+import { PHOTO_LONG_EDGE, PHOTO_QUALITY, type CameraPhoto, type PreparedPhoto } from './cameraPhotoSize';
 
 /**
  * The camera's photos in the browser are data URIs held in memory: nothing to delete, except
  * an object URL, which is released. Photos over the size limit are re-encoded on a canvas.
  */
-
-export type PreparedPhoto = CameraPhoto & { bytes?: number };
 
 /** The decoded size of a base64 data URI's payload (or the length of any other text). */
 function dataUriBytes(uri: string): number {

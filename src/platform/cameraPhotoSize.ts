@@ -1,3 +1,8 @@
+/** A still from the camera: its file (or data URI) and its size in pixels. */
+export type CameraPhoto = { uri: string; width: number; height: number };
+/** A photo ready to upload: re-encoded if it was too large, with its size in bytes where known. */
+export type PreparedPhoto = CameraPhoto & { bytes?: number };
+
 /**
  * Photos go to the shop re-encoded to this size: a 12-megapixel capture (3-5 MB) shrinks to
  * a fraction of its bytes, while the key's edges stay sharp enough to cut from.

@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId } from './pushSettings';
+import { FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId, setDefaultChannel } from './pushSettings';
 
 /** Push notifications: permission, the device token, the channel and the foreground rule. */
 
@@ -37,12 +37,7 @@ export async function obtainPushToken(): Promise<string> {
 }
 
 export function requestDefaultChannel(): Promise<unknown> {
-  return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
-    name: DEFAULT_CHANNEL.name,
-    importance: Notifications.AndroidImportance.DEFAULT,
-    vibrationPattern: DEFAULT_CHANNEL.vibrationPattern,
-    lightColor: DEFAULT_CHANNEL.lightColor,
-  });
+  return setDefaultChannel(Notifications);
 }
 
 /** The foreground rule (FOREGROUND_PRESENTATION). */

@@ -1,6 +1,6 @@
 import { errorMessage } from '../lib/errorMessage';
 import { log } from './log';
-import { DEFAULT_CHANNEL, FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId } from './pushSettings';
+import { FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId, setDefaultChannel } from './pushSettings';
 
 /**
  * Push notifications in the browser: the same calls as on phones, but
@@ -52,13 +52,7 @@ export async function obtainPushToken(): Promise<string> {
 }
 
 export async function requestDefaultChannel(): Promise<unknown> {
-  const Notifications = await loadNotifications();
-  return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
-    name: DEFAULT_CHANNEL.name,
-    importance: Notifications.AndroidImportance.DEFAULT,
-    vibrationPattern: DEFAULT_CHANNEL.vibrationPattern,
-    lightColor: DEFAULT_CHANNEL.lightColor,
-  });
+  return setDefaultChannel(await loadNotifications());
 }
 
 /** The foreground rule (FOREGROUND_PRESENTATION). */

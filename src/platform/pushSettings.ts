@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import type * as NotificationsModule from 'expo-notifications';
 
 /** What the phone and browser push modules (push.ts, push.web.ts) both ask for. */
 
@@ -9,6 +10,16 @@ export const DEFAULT_CHANNEL = {
   vibrationPattern: [0, 250, 250, 250],
   lightColor: '#FF231F7C',
 };
+
+/** Creates the default channel (Android; elsewhere the library does nothing), by its settings above. */
+export function setDefaultChannel(Notifications: typeof NotificationsModule): Promise<unknown> {
+  return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
+    name: DEFAULT_CHANNEL.name,
+    importance: Notifications.AndroidImportance.DEFAULT,
+    vibrationPattern: DEFAULT_CHANNEL.vibrationPattern,
+    lightColor: DEFAULT_CHANNEL.lightColor,
+  });
+}
 
 /** Foreground notifications are shown (as a banner and in the list), silently, without touching the badge. */
 export const FOREGROUND_PRESENTATION = {

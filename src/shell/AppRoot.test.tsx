@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { CartStore } from '../cart/CartStore';
 import { alertTitles, fakeFonts, fontControl, launchScreen, loggedLines, pushControl, reinstallApp, restarts, storageControl, storedItems } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
+import { settle } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
 import { globals, settings } from '../config/settings';
 import { START_FAILURE_MESSAGE } from './startup';
@@ -30,6 +31,7 @@ async function startApp() {
   await render(<AppRoot />);
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
   expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
+  await settle();
 }
 
 describe('first launch', () => {
@@ -150,7 +152,7 @@ describe('the start task', () => {
     await startApp();
     expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
     expect(logged().some((l) => l.includes('No shop server address'))).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
     expect(await shop.requestsTo(/^api\//)).toEqual([]);
   });
 });

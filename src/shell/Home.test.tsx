@@ -3,7 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { alertTitles, emitNetwork, reportedErrors, updatesControl } from '../test/fakes';
 import { renderApp, tabButton } from '../test/render';
-import { countdownText, UPDATE_FAILURE_MESSAGE } from './Home';
+import { countdownText } from './Home';
+import { UPDATE_FAILURE_MESSAGE } from './useUpdateCountdown';
 import { globals } from '../config/settings';
 
 const CONTENT = 'Select Service';

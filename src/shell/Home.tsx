@@ -2,25 +2,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, type AppStateStatus, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../platform/alert';
-import { reportError } from '../platform/errorReporting';
 import { subscribeNetwork } from '../platform/network';
-import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, restartOnUpdate } from '../platform/updates';
 import { SessionStore } from '../session/SessionStore';
-import { errorMessage } from '../lib/errorMessage';
 import { images } from '../ui/images';
 import type { TabProps } from '../navigation/types';
 import { ServiceCard } from '../ui/ServiceCard';
 import { colors } from '../ui/Styles';
-import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { defaultPalette } from '../ui/palette';
+import { useUpdateCountdown } from './useUpdateCountdown';
 
-export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
 const NEW_USER_WAIT_MS = 1500;
-const COUNTDOWN_FROM = 5;
-// The update is fetched at the tick that shows this number, so it has a few seconds before the restart.
-const FETCH_AT = 2;
 
 export function countdownText(seconds: number): string {
   return `This device will auto-update in ${seconds} second${seconds === 1 ? '' : 's'}.`;
@@ -35,73 +27,14 @@ export default function Home({ navigation }: TabProps<'Home'>) {
   // the wait for a new user. Signed in and opening on this tab, that is the first frame already.
   const [showContent, setShowContent] = useState(() => navigation.isFocused() && !!SessionStore.getToken());
   const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [seconds, setSeconds] = useState(COUNTDOWN_FROM);
 
-  // Read synchronously by callbacks that outlive a render, hence refs.
+  const { modalVisible, seconds, checkUpdates } = useUpdateCountdown();
+
+  // Read synchronously by the app-state listener, hence refs.
   const appState = useRef<AppStateStatus>(initialAppState());
-  const isUpdating = useRef(false);
-  const secondsLeft = useRef(COUNTDOWN_FROM);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const waits = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-
-  const stopCountdown = useCallback(() => {
-    if (ticker.current) clearInterval(ticker.current);
-    ticker.current = null;
-  }, []);
-
-  const installUpdate = useCallback(async () => {
-    try {
-      await fetchUpdate();
-      await restartOnUpdate();
-    } catch (e) {
-      // Without this the dialog would sit at 0 and block the app; close it so a later check can try again.
-      log.warn(`Update could not be installed: ${errorMessage(e)}`);
-      stopCountdown();
-      isUpdating.current = false;
-      secondsLeft.current = COUNTDOWN_FROM;
-      if (mounted.current) {
-        setModalVisible(false);
-        setSeconds(COUNTDOWN_FROM);
-      }
-      showAlert(UPDATE_FAILURE_MESSAGE);
-    }
-  }, [stopCountdown]);
-
-  const startCountdown = useCallback(() => {
-    secondsLeft.current = COUNTDOWN_FROM;
-    setSeconds(COUNTDOWN_FROM);
-    setModalVisible(true);
-    ticker.current = setInterval(() => {
-      if (secondsLeft.current <= 0) return;
-      secondsLeft.current -= 1;
-      setSeconds(secondsLeft.current);
-      if (secondsLeft.current === FETCH_AT) void installUpdate();
-      if (secondsLeft.current === 0) stopCountdown();
-    }, 1000);
-  }, [installUpdate, stopCountdown]);
-
-  /** Resolves false when the check itself failed. */
-  const checkUpdates = useCallback(async (): Promise<boolean> => {
-    if (!isUpdateServiceEnabled()) return true;
-    try {
-      const available = await checkForUpdate();
-      if (available && !isUpdating.current && mounted.current) {
-        isUpdating.current = true;
-        startCountdown();
-      }
-      return true;
-    } catch (e) {
-      showAlert(UPDATE_FAILURE_MESSAGE);
-      log.warn(`Update check failed: ${errorMessage(e)}`);
-      reportError(e);
-      return false;
-    }
-  }, [startCountdown]);
 
   useEffect(() => {
-    mounted.current = true;
     const appStateSubscription = AppState.addEventListener('change', (next) => {
       const cameBack = (appState.current === 'inactive' || appState.current === 'background') && next === 'active';
       if (!cameBack) {
@@ -115,13 +48,11 @@ export default function Home({ navigation }: TabProps<'Home'>) {
     const stopNetwork = subscribeNetwork((type) => setIsConnected(type !== 'none'));
     const pendingWaits = waits.current;
     return () => {
-      mounted.current = false;
       appStateSubscription?.remove();
       stopNetwork();
-      stopCountdown();
       pendingWaits.forEach(clearTimeout);
     };
-  }, [checkUpdates, stopCountdown]);
+  }, [checkUpdates]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { currentRoutes, navigationRef, renderApp, tabButton } from '../test/render';
+import { currentRoutes, loaded, navigationRef, renderApp, settle, tabButton } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { goToTab, navigateTo } from '../navigation/moves';
 import { globals } from '../config/settings';
@@ -35,9 +35,7 @@ describe('the header', () => {
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']));
 
     await user.press(topProfileButton());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await settle();
     expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile'], tab: 'Orders' });
   });
 
@@ -50,6 +48,7 @@ describe('the header', () => {
   it('shows the logo on every stack screen', async () => {
     await renderApp({ stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
     expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThanOrEqual(1);
+    await loaded();
   });
 });
 
@@ -60,6 +59,7 @@ describe('Home', () => {
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
     const top = navigationRef.getRootState()?.routes.at(-1);
     expect(top?.params).toEqual({ sender: 'Order' });
+    await loaded();
   });
 
   it('"Key Vault" selects the Vault tab', async () => {
@@ -75,6 +75,7 @@ describe('the tab bar', () => {
     for (const tab of ['Orders', 'Vault', 'Help', 'Cart', 'Home']) {
       await user.press(tabButton(tab));
       await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab }));
+      await settle();
     }
     expect(within(tabButton('Home')).getByText('Home')).toBeOnTheScreen();
   });
@@ -97,10 +98,12 @@ describe('moves from the stack', () => {
     await renderApp({ stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
     await act(async () => navigateTo(stackScreenNavigation, 'Profile'));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Profile']));
+    await loaded();
   });
 
   it('the header back control closes the top screen', async () => {
     const { user } = await renderApp({ tab: 'Orders', stack: [{ name: 'Vehicle', params: { sender: 'Order' } }] });
+    await loaded();
     const back = screen.getAllByRole('button').find((b) => /back/i.test(String(b.props.accessibilityLabel ?? b.props['aria-label'] ?? '')));
     expect(back).toBeDefined();
     await user.press(back!);

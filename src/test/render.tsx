@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globals, settings } from '../config/settings';
+import { shopAddresses } from '../config/shopAddresses';
 import { RootNavigator } from '../shell/RootNavigator';
 import type { RootStackParamList, StackRoute, TabRoute } from '../navigation/types';
 
@@ -36,7 +37,25 @@ export async function renderApp(options: {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await settle();
   return Object.assign(rendered, { user: userEvent.setup() });
+}
+
+/**
+ * Lets real time pass inside act(), for the timers the app's libraries start after a change
+ * (the tab bar draws itself again 32 ms after it shows a tab; a list renders its cells in
+ * batches 50 ms apart), so their updates land before the test looks or moves on. With fake
+ * timers the test's own act()-wrapped advances run them instead.
+ */
+export async function settle(ms = 100): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Waits until no screen shows the loading overlay (its calls have answered) and what they brought is drawn. */
+export async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]));
+  await settle();
 }
 
 /** A tab of the tab bar: React Navigation gives it the button role on iOS and the tab role on Android. */
@@ -60,12 +79,9 @@ export function currentRoutes(): { stack: string[]; tab: string | undefined } {
 /** Points every address the app calls (shop, card tokens, analytics, videos, pages) at a test server. */
 export function pointAppAt(url: string): void {
   const base = url.endsWith('/') ? url : `${url}/`;
-  globals.endpointUrl = base;
-  settings.stripeApiUrl = base;
-  settings.analyticsUrl = `${base}analytics/collect`;
-  settings.carKeyVideoUrl = `${base}media/car-key-video720.mov`;
-  settings.houseKeyVideoUrl = `${base}media/house-key-video720.mov`;
-  settings.feedbackFormUrl = `${base}feedback`;
+  const { endpointUrl, ...rest } = shopAddresses(base);
+  globals.endpointUrl = endpointUrl;
+  Object.assign(settings, rest);
 }
 
 /** Types each text into the field with that label, in the order given. */

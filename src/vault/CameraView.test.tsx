@@ -18,6 +18,7 @@ import {
   reviewedPhotos,
   takePhotos,
   transponder,
+  vaultShows,
 } from './testing/flow';
 import { installNativeFormData, restoreFormData } from './testing/nativeFormData';
 
@@ -239,6 +240,7 @@ describe('CameraView', () => {
     expect(takenPhotos.slice(2).map(photoFileExists)).toEqual([true, true]);
     await pressButton(user, /back/i);
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs']));
+    await vaultShows(1);
     await waitFor(() => expect(takenPhotos.map(photoFileExists)).toEqual([false, false, false, false]));
   });
 
@@ -254,6 +256,7 @@ describe('CameraView', () => {
     expect(screen.getByText('0/3')).toBeTruthy();
     await pressButton(user, /back/i);
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs']));
+    await vaultShows(1);
 
     await act(() => navigationRef.navigate('CameraView', cameraParams()));
     await photographDocument(user);

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes } from '../test/render';
+import { currentRoutes, settle } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
@@ -19,6 +19,7 @@ import {
   storedKeyrings,
   takePhotos,
   TRANSPONDER,
+  vaultShows,
 } from './testing/flow';
 import { givenForms, installNativeFormData, restoreFormData } from './testing/nativeFormData';
 import { CURRENT_USER_KEY } from '../session/storageSchema';
@@ -301,6 +302,9 @@ describe('PhotoValidation: the two ends of the flow', () => {
     ]);
     expect(CartStore.items).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The Vault tab lists the key (its picture cannot be looked up either).
+    expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
+    await settle();
     expect((await storedKeyrings(shop, session.api_token))[0].photos).toHaveLength(4);
   });
 
@@ -316,6 +320,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     await pressButton(user, 'CONTINUE');
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
     expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
+    await vaultShows(1);
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos).toHaveLength(4);
   });

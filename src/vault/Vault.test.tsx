@@ -5,7 +5,7 @@ import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CAMRY_2013, storedKeyrings, TRANSPONDER } from './testing/flow';
+import { CAMRY_2013, storedKeyrings, TRANSPONDER, vaultShows } from './testing/flow';
 
 const shop = setUpTestShop();
 
@@ -18,6 +18,7 @@ async function vaultWith(keys: { label: string; photos?: number }[]) {
   }
   const { user } = await renderApp({ tab: 'Vault' });
   for (const key of keys) await screen.findByText(key.label);
+  await vaultShows(keys.length);
   return { user, session, made };
 }
 
@@ -42,6 +43,7 @@ describe('Vault', () => {
     await user.press(screen.getByLabelText('Vault'));
     expect(await screen.findByText('Motorbike')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete key' })).toHaveLength(3);
+    await vaultShows(3);
     // The app's own requests: this test's look at the reply sends no "Accept".
     const lists = (await shop.requestsTo('api/v3/keyrings', 'GET')).filter((r) => r.headers.accept === 'application/json');
     expect(lists).toHaveLength(2);

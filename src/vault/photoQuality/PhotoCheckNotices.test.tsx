@@ -7,7 +7,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { encode } from 'jpeg-js';
 
 import { loggedLines } from '../../test/fakes';
-import { currentRoutes, renderApp } from '../../test/render';
+import { currentRoutes, renderApp, settle } from '../../test/render';
 import { signInOnDevice } from '../../test/session';
 import { setUpTestShop } from '../../test/shop';
 import type { Capture, Keyring } from '../keyringTypes';
@@ -95,6 +95,7 @@ describe('the photo check on the review screen', () => {
     expect(pages.map((page) => (page ? within(page).queryByText(/^This photo/)?.props.children ?? null : 'no page'))).toEqual(notices);
     const sorted = (events: { label: string }[]) => events.map((e) => e.label).sort();
     await waitFor(async () => expect(sorted(await checkEvents())).toEqual([...labels].sort()));
+    await settle();
     expect((await checkEvents()).every((e) => e.category === 'App')).toBe(true);
   });
 

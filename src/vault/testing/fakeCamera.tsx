@@ -15,7 +15,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CameraPreviewHandle } from '../../platform/camera';
-import type { PreparedPhoto } from '../../platform/cameraFiles';
+import type { PreparedPhoto } from '../../platform/cameraPhotoSize';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const jpeg = require('jpeg-js') as { encode(img: { data: Buffer; width: number; height: number }, quality: number): { data: Buffer } };

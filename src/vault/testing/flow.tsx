@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { CameraParams } from '../../navigation/types';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
-import { renderApp, type AppUser } from '../../test/render';
+import { renderApp, settle, type AppUser } from '../../test/render';
 import type { FileShop } from '../../test/shop';
 
 /** The seeded 2013 Toyota Camry and its transponder key (39.99, Edge-Cut, cutting service 15). */
@@ -81,4 +81,15 @@ export function reviewedPhotos(): string[] {
     const uri = (img.props.source as { uri: string }).uri;
     return uri.slice(uri.lastIndexOf('/') + 1);
   });
+}
+
+/** The product pictures on the Vault tab's cards: each card looks its product up once it is drawn. */
+export function keyPictures() {
+  return screen.container.queryAll((node) => node.type === 'Image' && typeof node.props.source?.uri === 'string');
+}
+
+/** Waits until the Vault tab lists `count` keys, each with its product's picture, as a person sees the finished list. */
+export async function vaultShows(count: number) {
+  await waitFor(() => expect(keyPictures()).toHaveLength(count));
+  await settle();
 }
