@@ -19,8 +19,8 @@ const ERROR_REPORTING = path.join(platformDir, 'errorReporting.ts');
 const NO_ERROR_REPORTING = path.join(platformDir, 'errorReporting.none.ts');
 
 function withAppResolution(config) {
-  // Files the app reads at run time instead of bundling: the browser's fonts (.woff2) and
-  // the password dictionaries (.txt).
+  // Files the app reads at run time instead of bundling: the password dictionaries (.txt),
+  // and .woff2 fonts (the browser's own are served from public/fonts).
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'txt'];
 
   const reportingOff = !process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN;

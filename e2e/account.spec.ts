@@ -45,7 +45,10 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
   await expect(page.getByText(RULES)).toBeVisible();
   await expect(page.getByLabel(/^Password strength: /)).toBeVisible();
   await expect(signUp).toBeDisabled();
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  const terms = page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' });
+  await expect(terms).not.toBeChecked();
+  await terms.click();
+  await expect(terms).toBeChecked();
   await expect(signUp).toBeEnabled();
   await shot(page, 'signup-filled');
   await signUp.click();
@@ -128,7 +131,7 @@ test('a refused sign-in keeps the fields; an address already in use is told apar
   await field(page, 'Phone').fill(customer.phone);
   await field(page, 'Email').fill(customer.email);
   await field(page, 'Password').fill(customer.password);
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }).click();
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Email Already In Use' })).toBeVisible();
   await expect(page.getByText('It appears there is already an account with this email in use.')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoApp, signIn, test } from './fixtures';
+import { expect, gotoApp, signIn, test, shot } from './fixtures';
 
 const customer = { email: 'casey@example.com', password: 'Keys4all!', first_name: 'Casey', last_name: 'Nguyen', phone: '5550102030' };
 // A key with neither warnings nor a cutting service: it goes straight into the cart.
@@ -30,13 +30,13 @@ test.describe('ordering a key', () => {
     await expect(continueButton).toBeDisabled();
     await page.getByLabel('Year', { exact: true }).selectOption({ label: '2010' });
     await expect(continueButton).toBeEnabled();
-    await page.screenshot({ path: test.info().outputPath('vehicle.png') });
+    await shot(page, 'vehicle');
     await continueButton.click();
 
     const card = page.getByRole('group', { name: PRODUCT });
     await expect(card).toBeVisible();
     await expect(card.getByText('$24.99')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('products.png') });
+    await shot(page, 'products');
     await card.getByRole('button', { name: 'Add to cart' }).click();
 
     // The cart tab opens and shows the new line once its one-second rebuild has run.
@@ -44,12 +44,12 @@ test.describe('ordering a key', () => {
     const line = cartLine(page, PRODUCT);
     await expect(line).toBeVisible();
     await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('1');
-    await expect(page.getByLabel('Total $24.99')).toBeVisible();
+    await expect(page.getByText('Total $24.99', { exact: true })).toBeVisible();
 
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('2');
-    await expect(page.getByLabel('Total $49.98')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('cart.png') });
+    await expect(page.getByText('Total $49.98', { exact: true })).toBeVisible();
+    await shot(page, 'cart');
 
     const promo = page.getByLabel('Promo code', { exact: true });
     await promo.fill('Save10');
@@ -62,12 +62,12 @@ test.describe('ordering a key', () => {
     await expect(page.getByText('Promo code applied!')).toBeVisible();
     // 24.99 less 10 % (2.50 rounded up to the cent) is 22.49 a unit.
     await expect(line.getByText('$22.49')).toBeVisible();
-    await expect(page.getByLabel('Total $44.98')).toBeVisible();
-    const before = page.getByLabel('Total before promo code $49.98');
+    await expect(page.getByText('Total $44.98', { exact: true })).toBeVisible();
+    const before = page.getByText('Total before promo code $49.98', { exact: true });
     await expect(before).toBeVisible();
     await expect(before).toHaveCSS('text-decoration-line', 'line-through');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:promoCode'))).toBe('SAVE10');
-    await page.screenshot({ path: test.info().outputPath('cart-promo.png') });
+    await shot(page, 'cart-promo');
 
     await page.getByRole('button', { name: 'Remove promo code' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Remove Promo Code?' });
@@ -77,9 +77,9 @@ test.describe('ordering a key', () => {
     await expect(promo).toBeVisible();
     await expect(promo).toHaveValue('');
     await expect(line.getByText('$24.99')).toBeVisible();
-    await expect(page.getByLabel('Total $49.98')).toBeVisible();
+    await expect(page.getByText('Total $49.98', { exact: true })).toBeVisible();
     await expect(page.getByText('Promo code applied!')).toHaveCount(0);
-    await expect(page.getByLabel(/Total before promo code/)).toHaveCount(0);
+    await expect(page.getByText(/Total before promo code/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Checkout' })).toBeEnabled();
 
     const coupons = (await shop.requests()).filter((r) => r.path.startsWith('api/v1/coupons/')).map((r) => r.path);

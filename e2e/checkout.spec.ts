@@ -45,8 +45,8 @@ test('a signed-in customer buys a key by card and follows the order until it is 
   await expect(page.getByText('Enter your shipping information.')).toBeVisible();
   const review = page.getByRole('button', { name: 'Review Order' });
   await expect(review).toBeDisabled();
-  await field(page, 'Street and number, P.O., etc.').fill('12 Analytical Row');
-  await field(page, 'Apartment, suite, unit, etc.').fill('Unit 3');
+  await field(page, 'Street address').fill('12 Analytical Row');
+  await field(page, 'Apartment, suite, unit').fill('Unit 3');
   await field(page, 'City').fill('Austin');
   await field(page, 'State').fill('TX');
   await field(page, 'ZIP code').fill('78704');
@@ -57,10 +57,10 @@ test('a signed-in customer buys a key by card and follows the order until it is 
 
   // Payment: the Texas rate on $24.99.
   await expect(page.getByText('Enter your payment information.')).toBeVisible();
-  await expect(page.getByLabel('Subtotal $24.99')).toBeVisible();
-  await expect(page.getByLabel('Tax $2.06')).toBeVisible();
-  await expect(page.getByLabel('Shipping $0.00')).toBeVisible();
-  await expect(page.getByLabel('Total $27.05')).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Subtotal $24.99' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Tax $2.06' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Shipping $0.00' })).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Total $27.05' })).toBeVisible();
   const orderNow = page.getByRole('button', { name: 'Order now' });
   await expect(orderNow).toBeDisabled();
   await field(page, 'Card number').fill('4242 4242 4242 4242');

@@ -37,7 +37,7 @@ test('a promo code and a city reach the server as one path segment and one query
   await page.getByRole('button', { name: 'Review Order' }).click();
   await expect(page.getByText('Enter your payment information.')).toBeVisible();
   // 10 % off $24.99 is $22.49, taxed at the Texas rate of the ZIP code's state.
-  await expect(page.getByLabel('Tax $1.86')).toBeVisible();
+  await expect(page.getByRole('row', { name: 'Tax $1.86' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('payment-with-city.png') });
 
   const [taxRate] = (await shop.requests()).filter((r) => r.path === 'api/v1/utility/taxrate');

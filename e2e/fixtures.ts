@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
+import { checkScreen } from './a11y';
 
 /** The shop server in test mode that the web export was built against (see scripts/e2e.mjs). */
 export const SHOP_URL = `http://127.0.0.1:${process.env.ORVANE_E2E_SHOP_PORT || 4100}/`;
@@ -21,7 +22,7 @@ async function call<T>(method: string, route: string, body?: unknown): Promise<T
     });
   } catch (e) {
     throw new Error(
-      `The test shop server at ${SHOP_URL} does not answer (${(e as Error).message}). Run the journeys with "npm run test:e2e", or let Playwright start it.`,
+      `The test shop server at ${SHOP_URL} does not answer (${(e as Error).message}${(e as { cause?: unknown }).cause ? `: ${String((e as { cause?: unknown }).cause)}` : ""}). Run the journeys with "npm run test:e2e", or let Playwright start it.`,
     );
   }
   const text = await response.text();
@@ -105,9 +106,14 @@ export function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });
 }
 
-/** A screenshot among the test's artefacts; fade-ins run to their end, so a dialog is pictured as the customer sees it once shown. */
+/**
+ * One screen state of a journey: a screenshot kept with the test's artefacts, and the
+ * accessibility scan of the same state (see a11y.ts). `name` is unique across the journeys.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
+  // Fade-ins are run to their end, so a dialog is pictured as the customer sees it once shown.
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  await checkScreen(page, name);
 }
 
 /** The loading overlay a screen waits under. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import appConfig from '../app.config';
-import { expect, gotoApp, SHOP_URL, test } from './fixtures';
+import { expect, gotoApp, SHOP_URL, test, shot } from './fixtures';
 
 type VideoState = { paused: boolean; time: number; muted: boolean; loop: boolean; src: string };
 
@@ -58,7 +58,7 @@ test.describe('Help tab', () => {
     expect(state.src).toBe(`${SHOP_URL}media/car-key-video720.mov`);
     expect(state).toMatchObject({ muted: true, loop: true });
     await expectAdvancing(video);
-    await page.screenshot({ path: test.info().outputPath('help.png') });
+    await shot(page, 'help');
 
     // One tap pauses it, and the clock then stands still; the next tap resumes it.
     await page.getByRole('button', { name: 'Pause the how-to video' }).tap();

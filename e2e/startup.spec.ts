@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, gotoApp, homeContent, test } from './fixtures';
+import { expect, gotoApp, homeContent, test, shot } from './fixtures';
 import type { TestShop } from '../shop-server/src/testShop';
 
 const TABS = ['Home', 'Orders', 'Vault', 'Help', 'Cart'];
@@ -41,7 +41,7 @@ test.describe('start-up', () => {
 
     await expect(page.getByRole('button', { name: 'Order new key' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Key Vault' })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('home.png') });
+    await shot(page, 'home');
 
     // Every tab can be chosen from the bar, and the header stays.
     for (const name of [...TABS.slice(1), 'Home']) {

@@ -68,7 +68,7 @@ test.describe('Key Vault', () => {
     // The service line comes first, the key under it.
     const [serviceBox, keyBox] = [await service.boundingBox(), await key.boundingBox()];
     expect(serviceBox && keyBox && serviceBox.y < keyBox.y).toBe(true);
-    await shot(page, 'cart-after-order');
+    await shot(page, 'cart-after-photo-order');
     const [keyring] = await storedKeyrings(token);
     expect(keyring.photos).toHaveLength(4);
   });

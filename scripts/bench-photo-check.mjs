@@ -49,7 +49,7 @@ async function post(shopUrl, route, body) {
 function watchReview() {
   return new Promise((resolve) => {
     let shownAt = null;
-    const find = (pattern) => [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''));
+    const find = (pattern) => [...document.querySelectorAll('div, h1, h2, [role="heading"]')].some((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''));
     const observer = new MutationObserver(() => {
       if (shownAt === null && find(/^Review Photos$/)) {
         // The frame that paints the review: the callback runs just before it.
@@ -110,6 +110,8 @@ async function main() {
     stops.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, permissions: ['camera'] });
     const page = await context.newPage();
+    // A step that cannot happen fails the run instead of waiting for ever.
+    page.setDefaultTimeout(20_000);
     await page.goto(web.url);
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
@@ -146,8 +148,18 @@ async function main() {
     const median = sorted[Math.floor(sorted.length / 2)];
     const result = { metric: 'photo check of three photos after the review screen first frame (ms)', runs: times, median, budget: BUDGET_MS, photoSize, cpus: os.cpus().length };
     console.log(JSON.stringify(result));
+    if (args.includes('--bench-json')) {
+      const row = {
+        figure: 'Photo check of three photos after the review screen\'s first frame (browser, median)',
+        app: `${median} ms`,
+        target: `≤ ${BUDGET_MS} ms`,
+        result: median <= BUDGET_MS ? 'met' : 'missed',
+      };
+      console.log(JSON.stringify({ rows: [row] }));
+    }
     if (args.includes('--write-docs')) writeDocs(result);
-    if (median > BUDGET_MS) process.exitCode = 1;
+    // Inside the bench a miss is a row of the table, not a failure of the run.
+    if (median > BUDGET_MS && !args.includes('--bench-json')) process.exitCode = 1;
   } finally {
     for (const stop of stops.reverse()) await stop();
   }

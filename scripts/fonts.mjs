@@ -1,7 +1,8 @@
 // Builds the app's fonts (npm run fonts): the eight Montserrat faces of
 // @expo-google-fonts/montserrat (SIL Open Font License) cut down to the characters the app
-// can show, as WOFF2 for the browser and TrueType for phones, into assets/orv-app-assets/fonts/.
-// A character outside the set is drawn by the system's fallback font.
+// can show: TrueType for phones into assets/orv-app-assets/fonts/ (bundled), WOFF2 for the
+// browser into public/fonts/ (served at fixed addresses, which index.html preloads). A
+// character outside the set is drawn by the system's fallback font.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -12,7 +13,7 @@ const subsetFont = require('subset-font');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = path.dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
-const OUT = path.join(ROOT, 'assets', 'orv-app-assets', 'fonts');
+const OUT = { ttf: path.join(ROOT, 'assets', 'orv-app-assets', 'fonts'), woff2: path.join(ROOT, 'public', 'fonts') };
 
 /** The source face of each output file; the app's font keys name these files (src/platform/fontFiles*). */
 const FACES = {
@@ -37,16 +38,16 @@ const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt'
 // which the licence asks every copy to carry.
 const NAME_IDS = [0, 13, 14];
 
-mkdirSync(OUT, { recursive: true });
+for (const dir of Object.values(OUT)) mkdirSync(dir, { recursive: true });
 let total = { woff2: 0, ttf: 0 };
 for (const [name, file] of Object.entries(FACES)) {
   const source = readFileSync(path.join(SOURCE, file));
   for (const [format, extension] of [['woff2', 'woff2'], ['sfnt', 'ttf']]) {
     const subset = await subsetFont(source, FONT_CHARACTERS, { targetFormat: format, preserveNameIds: NAME_IDS, keepFeatures: FEATURES });
-    writeFileSync(path.join(OUT, `${name}.${extension}`), subset);
+    writeFileSync(path.join(OUT[extension], `${name}.${extension}`), subset);
     total[extension] += subset.length;
   }
   console.log(`${name}: ${(source.length / 1024).toFixed(0)} KB source`);
 }
-copyFileSync(path.join(SOURCE, 'LICENSE_FONT'), path.join(OUT, 'OFL.txt'));
-console.log(`woff2 ${(total.woff2 / 1024).toFixed(0)} KB, ttf ${(total.ttf / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT)}`);
+for (const dir of Object.values(OUT)) copyFileSync(path.join(SOURCE, 'LICENSE_FONT'), path.join(dir, 'OFL.txt'));
+console.log(`woff2 ${(total.woff2 / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT.woff2)}, ttf ${(total.ttf / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT.ttf)}`);

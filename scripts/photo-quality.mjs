@@ -30,8 +30,8 @@ function outcome(row) {
 
 const f2 = (n) => n.toFixed(2);
 const table = [
-  '| scene | fault | required | sharpness | Laplacian variance | mean | highlights | shadows | blown | check says | |',
-  '|---|---|---|---:|---:|---:|---:|---:|---:|---|---|',
+  '| scene | fault | required | sharpness | Laplacian variance | mean | highlights | shadows | blown | colour clipped | check says | |',
+  '|---|---|---|---:|---:|---:|---:|---:|---:|---:|---|---|',
   ...rows.map((r) =>
     [
       r.scene,
@@ -43,6 +43,7 @@ const table = [
       r.m.highlights,
       r.m.shadows,
       `${(r.m.blownShare * 100).toFixed(1)} %`,
+      `${(r.m.colourClipped * 100).toFixed(2)} %`,
       verdict(r.problem),
       outcome(r),
     ].join(' | ').replace(/^/, '| ').replace(/$/, ' |'),
@@ -50,34 +51,38 @@ const table = [
 ].join('\n');
 
 /** For one measure: the worst value that must be caught and the worst that must pass. */
-function margin(label, value, mustCatch, mustPass, threshold, below) {
+function margin(label, value, mustCatch, mustPass, threshold, below, format = f2) {
   const caught = rows.filter(mustCatch).map(value);
   const passed = rows.filter(mustPass).map(value);
   const worstCaught = below ? Math.max(...caught) : Math.min(...caught);
   const worstPassed = below ? Math.min(...passed) : Math.max(...passed);
-  return `| ${label} | ${threshold} | ${f2(worstCaught)} | ${f2(worstPassed)} |`;
+  const shown = (values, worst) => (values.length ? format(worst) : 'none');
+  return `| ${label} | ${threshold} | ${shown(caught, worstCaught)} | ${shown(passed, worstPassed)} |`;
 }
 const fine = (r) => r.expect === 'fine';
+/** The over-exposure tests, each on its own: a fault counts for the one that alone catches it. */
+const brightTests = {
+  shadows: (m) => m.shadows > THRESHOLDS.maxShadows,
+  blown: (m) => m.blownShare > THRESHOLDS.maxBlownShare,
+  colour: (m) => m.colourClipped > THRESHOLDS.maxColourClipped,
+};
+const caughtOnlyBy = (name) => (r) =>
+  r.expect === 'bright' && !r.knownMiss && Object.entries(brightTests).every(([other, test]) => (other === name) === test(r.m));
 const margins = [
   '| measure | threshold | worst fault it must catch | worst photo it must pass |',
   '|---|---:|---:|---:|',
   margin('sharpness (blurred at σ ≥ 2 px or shaken ≥ 10 px)', (r) => r.m.sharpness, (r) => r.expect === 'blurry', fine, `< ${THRESHOLDS.minSharpness}`, true),
   margin('highlights (under-exposed)', (r) => r.m.highlights, (r) => r.expect === 'dark', fine, `< ${THRESHOLDS.minHighlights}`, true),
+  margin('shadows (over-exposed, caught by shadows alone)', (r) => r.m.shadows, caughtOnlyBy('shadows'), fine, `> ${THRESHOLDS.maxShadows}`, false),
+  margin('blown share (over-exposed, caught by blown highlights alone)', (r) => r.m.blownShare, caughtOnlyBy('blown'), fine, `> ${THRESHOLDS.maxBlownShare}`, false),
   margin(
-    'shadows (over-exposed, caught by shadows)',
-    (r) => r.m.shadows,
-    (r) => r.expect === 'bright' && !r.knownMiss && r.m.blownShare <= THRESHOLDS.maxBlownShare,
+    'colour clipped (over-exposed, caught by colour clipping alone)',
+    (r) => r.m.colourClipped,
+    caughtOnlyBy('colour'),
     fine,
-    `> ${THRESHOLDS.maxShadows}`,
+    `> ${THRESHOLDS.maxColourClipped}`,
     false,
-  ),
-  margin(
-    'blown share (over-exposed, caught by blown highlights)',
-    (r) => r.m.blownShare,
-    (r) => r.expect === 'bright' && !r.knownMiss && r.m.shadows <= THRESHOLDS.maxShadows,
-    fine,
-    `> ${THRESHOLDS.maxBlownShare}`,
-    false,
+    (v) => v.toFixed(4),
   ),
 ].join('\n');
 

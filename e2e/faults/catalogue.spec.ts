@@ -119,7 +119,7 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
     cases: [status(500), shape('a title that is not text', { ...product, title: { en: product.title } }), hang].map((kind) => ({
       kind,
       expect: silent,
-      check: async (p: Page) => expect(p.getByLabel('Total $0')).toBeVisible(),
+      check: async (p: Page) => expect(p.getByText('Total $0', { exact: true })).toBeVisible(),
     })),
   });
   expect(failuresHere()).toEqual([]);

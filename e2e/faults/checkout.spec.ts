@@ -22,7 +22,7 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
   // A line whose product cannot be fetched is not drawn, but stays in the cart and in the total.
   const lineMissing = async (p: Page) => {
     await expect(line(p)).toHaveCount(0);
-    await expect(p.getByLabel('Total $24.99')).toBeVisible();
+    await expect(p.getByText('Total $24.99', { exact: true })).toBeVisible();
   };
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
@@ -67,14 +67,14 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
         shape('an object where the list of conditions is expected', { code: 'SAVE10', conditions: { 0: 0.1 } }),
         shape('numbers as text', { code: 'SAVE10', conditions: [['0', '0.1']] }),
         hang,
-      ].map((kind) => ({ kind, expect: promoRefused, check: async (p: Page) => expect(p.getByLabel('Total $24.99')).toBeVisible() })),
+      ].map((kind) => ({ kind, expect: promoRefused, check: async (p: Page) => expect(p.getByText('Total $24.99', { exact: true })).toBeVisible() })),
       { kind: delay, expect: alert('Authorized Promo Code'), changesStorage: true },
     ],
   });
   // Back to the full price for the checkout.
   await page.getByRole('button', { name: 'Remove promo code' }).click();
   await answerAlert(page, 'Remove Promo Code?', 'Remove');
-  await expect(page.getByLabel('Total $24.99')).toBeVisible();
+  await expect(page.getByText('Total $24.99', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Checkout' }).click();
   await fillShipping(page);
@@ -100,7 +100,7 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
         kind: delay,
         expect: silent,
         landmark: (p: Page) => p.getByText('Enter your payment information.'),
-        check: async (p: Page) => expect(p.getByLabel('Tax $2.06')).toBeVisible(),
+        check: async (p: Page) => expect(p.getByRole('row', { name: 'Tax $2.06' })).toBeVisible(),
       },
     ],
   });

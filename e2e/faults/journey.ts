@@ -32,7 +32,7 @@ export async function fillSignUp(page: Page, person: Person): Promise<void> {
   await page.getByLabel('Phone', { exact: true }).fill(person.phone);
   await page.getByLabel('Email', { exact: true }).fill(person.email);
   await page.getByLabel('Password', { exact: true }).fill(person.password);
-  await page.getByRole('button', { name: 'Agree to the Terms and Conditions' }).click();
+  await page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }).click();
 }
 
 /** The header's back control. */
@@ -71,7 +71,7 @@ export async function putPlainKeyIntoCart(page: Page): Promise<void> {
 
 export async function fillShipping(page: Page, city = 'Austin'): Promise<void> {
   await expect(page.getByText('Enter your shipping information.')).toBeVisible();
-  await field(page, 'Street and number, P.O., etc.').fill('12 Fault Line Rd');
+  await field(page, 'Street address').fill('12 Fault Line Rd');
   await field(page, 'City').fill(city);
   await field(page, 'State').fill('TX');
   await field(page, 'ZIP code').fill('78704');

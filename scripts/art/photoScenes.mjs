@@ -4,6 +4,7 @@
 // with a little light fall-off towards the corners.
 import { DARK, svg } from './common.mjs';
 import { carKey, houseKey, keyDefs } from './keyart.mjs';
+import { edgeCutKeyPath } from './keys.mjs';
 
 /** A small seeded generator, so every render of a scene is the same picture. */
 function random(seed) {
@@ -63,15 +64,32 @@ function denim(w, h) {
 }
 
 /** A key photographed from above, blade up, as the camera screen's outline asks. */
-function keyOnSurface(name, { w = 960, h = 1280, seed, surface, key, scale = 0.78, rotate = 0, shadowBlur = 14 }) {
+function keyOnSurface(name, { w = 960, h = 1280, seed, surface, key, scale = 0.78, rotate = 0, shadowBlur = 14, glint = '' }) {
   const rand = random(seed);
+  const place = `translate(${w / 2} ${h / 2}) rotate(${rotate}) scale(${scale})`;
   return svg(
     w,
     h,
     surface(w, h, rand) +
-      `<g transform="translate(${w / 2} ${h / 2}) rotate(${rotate}) scale(${scale})" filter="url(#${name}-shadow)">${key}</g>` +
+      `<g transform="${place}" filter="url(#${name}-shadow)">${key}</g>` +
+      (glint && `<g transform="${place}">${glint}</g>`) +
       `<rect width="${w}" height="${h}" fill="url(#${name}-falloff)"/>`,
     { defs: keyDefs(name) + keyShadow(`${name}-shadow`, shadowBlur) + falloff(`${name}-falloff`) },
+  );
+}
+
+/**
+ * A lamp reflected in an edge-cut car key: a streak down the blade and an arc on the plastic
+ * head, white and clipped at their core as a specular reflection is in a well-exposed photo.
+ */
+function keyGlint(id) {
+  const hot = `<radialGradient id="${id}-glint"><stop offset="0.65" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>`;
+  return (
+    `<defs>${hot}<clipPath id="${id}-body"><path d="${edgeCutKeyPath()}"/></clipPath></defs>` +
+    `<g clip-path="url(#${id}-body)" fill="url(#${id}-glint)">` +
+    `<ellipse cx="-14" cy="-250" rx="44" ry="360"/>` +
+    `<ellipse cx="-60" cy="200" rx="190" ry="80" transform="rotate(-28 -60 200)"/>` +
+    '</g>'
   );
 }
 
@@ -155,6 +173,15 @@ export function photoScenes() {
     'high-security-key-on-wood': () =>
       keyOnSurface('s2', { seed: 2, surface: wood, key: carKey('s2', { blade: 'highSecurity', slotColor: '#9a6a3f' }), rotate: 8 }),
     'house-key-on-denim': () => keyOnSurface('s3', { seed: 3, surface: denim, key: houseKey('s3'), scale: 0.72, rotate: -6 }),
+    // A shiny key under a lamp: clipped highlights on a few per cent of the frame, and still a good photo.
+    'car-key-with-glint-on-wood': () =>
+      keyOnSurface('s4', {
+        seed: 4,
+        surface: wood,
+        key: carKey('s4', { buttonCount: 4, slotColor: '#a7754a' }),
+        rotate: -5,
+        glint: keyGlint('s4'),
+      }),
     'drivers-licence-on-desk': licenceOnDesk,
     'registration-on-table': registrationOnTable,
   };

@@ -1,4 +1,5 @@
 // What the bench builds, where it serves it, and the targets its table checks.
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,14 +14,23 @@ export const RESULTS_DIR = path.join(ROOT, 'bench-results');
 export const BUILD_DIR = path.join(RESULTS_DIR, 'build');
 export const DOC_FILE = path.join(ROOT, 'docs', 'performance.md');
 export const README_FILE = path.join(ROOT, 'README.md');
-export const METRO_TMP = path.join(tmpdir(), 'orvane-bench');
+// One per checkout: two checkouts benching at once must not clear each other's cache.
+export const METRO_TMP = path.join(tmpdir(), `orvane-bench-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`);
 
 // Fixed addresses: the shop's address is baked into the web build. Ports of their own, so
-// the bench can run beside the journeys (4100/8100) and the dev servers.
-export const SHOP_PORT = 4310;
-export const APP_PORT = 8310;
-export const BASELINE_PORT = 8311;
-export const SKELETON_PORT = 8312;
+// the bench can run beside the journeys (4100/8100) and the dev servers; ORVANE_BENCH_SHOP_PORT
+// and ORVANE_BENCH_WEB_PORT (the app's; the baseline and the skeleton take the next two) move
+// them, for a second bench on the same machine.
+function port(name, value, fallback) {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1024 || n > 65533) throw new Error(`${name} must be a port number (1024-65533), not "${value}"`);
+  return n;
+}
+export const SHOP_PORT = port('ORVANE_BENCH_SHOP_PORT', process.env.ORVANE_BENCH_SHOP_PORT, 4310);
+export const APP_PORT = port('ORVANE_BENCH_WEB_PORT', process.env.ORVANE_BENCH_WEB_PORT, 8310);
+export const BASELINE_PORT = APP_PORT + 1;
+export const SKELETON_PORT = APP_PORT + 2;
 export const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
 export const APP_URL = `http://localhost:${APP_PORT}/`;
 export const BASELINE_URL = `http://localhost:${BASELINE_PORT}/`;

@@ -32,7 +32,7 @@ async function purchase(page) {
   await page.getByRole('tab', { name: 'Cart' }).and(page.locator('[aria-selected="true"]')).waitFor();
   await page.getByRole('group', { name: PURCHASE_PRODUCT }).waitFor();
   await page.getByRole('button', { name: 'Checkout' }).click();
-  await field(page, 'Street and number, P.O., etc.').fill('418 Juniper Street');
+  await field(page, 'Street address').fill('418 Juniper Street');
   await field(page, 'City').fill('Austin');
   await field(page, 'State').fill('TX');
   await field(page, 'ZIP code').fill('78704');

@@ -1,5 +1,5 @@
 // Benchmark scripts of their own whose figures join the table. Each is run from the
-// repository root as `node <script> --bench-json` once the bench's own figures are taken
+// repository root as `node --import tsx <script> --bench-json` once the bench's own figures are taken
 // (the bench's servers are stopped by then; a script starts what it needs) and prints,
 // as the last line of its output, one JSON object:
 //   { "rows": [{ "figure": "...", "app": "...", "baseline": "", "target": "", "result": "" }] }
@@ -11,13 +11,14 @@ import { log, RESULTS_DIR, ROOT } from './config.mjs';
 import { run } from './processes.mjs';
 import { readFileSync } from 'node:fs';
 
-export const STANDALONE_SCRIPTS = [];
+// The photo check on the review screen: three photos, from the screen's first frame.
+export const STANDALONE_SCRIPTS = ['scripts/bench-photo-check.mjs'];
 
 export async function measureStandalone(scripts = STANDALONE_SCRIPTS) {
   const rows = [];
   for (const script of scripts) {
     const logFile = path.join(RESULTS_DIR, `standalone-${path.basename(script, '.mjs')}.log`);
-    const code = await run(process.execPath, [path.join(ROOT, script), '--bench-json'], { quietLog: logFile });
+    const code = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, script), '--bench-json'], { quietLog: logFile });
     if (code !== 0) throw new Error(`${script} failed (exit code ${code}); see ${path.relative(ROOT, logFile)}`);
     const last = readFileSync(logFile, 'utf8').trim().split('\n').pop() ?? '';
     let result;

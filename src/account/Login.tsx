@@ -10,8 +10,11 @@ import { openUrl } from '../platform/links';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { authenticate } from './accountApi';
-import { EmailInput, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
+import { EmailInput, formStyles, PasswordInput } from './formParts';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 export default function Login({ navigation }: StackProps<'Login'>) {
   const backToHome = () => goToTab(navigation, 'Home');
@@ -36,7 +39,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
   return (
     <FormScreen>
-      <Text style={Styles.title}>Welcome back</Text>
+      <ScreenTitle>Welcome back</ScreenTitle>
       <Text style={Styles.subtitle}>Sign in below.</Text>
 
       <EmailInput value={email} onChangeText={setEmail} />
@@ -56,7 +59,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
       <Text style={styles.newUser}>
         New User?
-        <Text style={formStyles.link} accessibilityRole="link" onPress={() => navigateTo(navigation, 'Signup')}>
+        <Text style={[formStyles.link, formStyles.linkInText]} accessibilityRole="link" onPress={() => navigateTo(navigation, 'Signup')}>
           {' Sign Up'}
         </Text>
       </Text>
@@ -66,7 +69,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
 const styles = StyleSheet.create({
   forgotRow: { width: 366, maxWidth: '100%', alignItems: 'flex-end' },
-  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.darkGrey, opacity: 0.7, padding: 8 },
+  forgot: { fontSize: 12, fontFamily: fonts.medium, color: colors.faintText, paddingHorizontal: 8, paddingVertical: 14, minHeight: 44 },
   newUser: {
     width: 320,
     maxWidth: '100%',

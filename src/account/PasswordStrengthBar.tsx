@@ -14,11 +14,11 @@ import { log } from '../platform/log';
 type StrengthMeter = (password: string) => number;
 
 const LEVELS = [
-  { label: 'Very weak', color: '#c62828' },
-  { label: 'Weak', color: '#ef6c00' },
-  { label: 'Fair', color: '#f9a825' },
-  { label: 'Good', color: '#7cb342' },
-  { label: 'Strong', color: '#2e7d32' },
+  { label: 'Very weak', color: colors.strengthVeryWeak },
+  { label: 'Weak', color: colors.strengthWeak },
+  { label: 'Fair', color: colors.strengthFair },
+  { label: 'Good', color: colors.strengthGood },
+  { label: 'Strong', color: colors.strengthStrong },
 ] as const;
 
 // Scoring cost grows with length; past this the first characters are enough for a guide.

@@ -13,8 +13,11 @@ import { reportError } from '../platform/errorReporting';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { saveProfile } from './accountApi';
-import { ContactFields, FormScreen, LargeButton, PasswordInput } from './formParts';
+import { ContactFields, PasswordInput } from './formParts';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 export default function Profile({ navigation }: StackProps<'Profile'>) {
   const [isLoggedIn, setIsLoggedIn] = useState(false);
@@ -93,7 +96,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
   if (!isLoggedIn) {
     return (
       <FormScreen>
-        <Text style={Styles.title}>Profile</Text>
+        <ScreenTitle>Profile</ScreenTitle>
         <Text style={Styles.subtitle}>Please sign up or log in to view your profile.</Text>
         <LargeButton title="Sign up" onPress={() => navigation.push('Signup')} />
         <LargeButton title="Log in" onPress={() => navigateTo(navigation, 'Login')} />
@@ -104,7 +107,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
   return (
     <FormScreen>
       <LoadingOverlay loading={isSaving} />
-      <Text style={Styles.title}>Edit Profile</Text>
+      <ScreenTitle>Edit Profile</ScreenTitle>
       <ContactFields
         firstName={firstName ?? ''}
         onFirstNameChange={setFirstName}

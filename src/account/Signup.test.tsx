@@ -45,7 +45,7 @@ describe('Signup', () => {
     const user = await openSignupFromProfile();
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']);
     await fillForm(user);
-    await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
     await user.press(signUpButton());
 
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile', 'Signup', 'Tabs'], tab: 'Home' }));
@@ -91,7 +91,7 @@ describe('Signup', () => {
     }
     const user = await openSignupFromProfile();
     await fillForm(user);
-    await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
     await user.press(signUpButton());
 
     await waitFor(() => expect(alerts).toHaveLength(1));
@@ -110,7 +110,7 @@ describe('Signup', () => {
     const user = await openSignupFromProfile();
     // Long enough to enable the button, but without a capital, a digit or a special character.
     await fillForm(user, { ...newCustomer, password: 'lowercase' });
-    await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
     expect(signUpButton()).toBeEnabled();
     await user.press(signUpButton());
 
@@ -123,10 +123,12 @@ describe('Signup', () => {
 
   it('keeps "Sign up" disabled until the terms box, the four fields and six password characters', async () => {
     const user = await openSignupFromProfile();
-    const terms = screen.getByRole('button', { name: 'Agree to the Terms and Conditions' });
+    const terms = screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' });
     await fillForm(user, { ...newCustomer, password: 'Ab1!c' });
     expect(signUpButton()).toBeDisabled();
+    expect(terms).not.toBeChecked();
     await user.press(terms);
+    expect(terms).toBeChecked();
     // Five characters of all four kinds are still too short.
     expect(signUpButton()).toBeDisabled();
     await user.type(screen.getByLabelText('Password'), 'd');

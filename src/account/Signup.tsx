@@ -1,21 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
 import { globals } from '../config/settings';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/links';
-import { Picture } from '../ui/Picture';
+import { Checkbox } from '../ui/Checkbox';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { createAccount, isExistingAccountError } from './accountApi';
-import { ContactFields, FormScreen, formStyles, LargeButton, PasswordInput } from './formParts';
+import { ContactFields, formStyles, PasswordInput } from './formParts';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { loadStrengthMeter, PasswordStrengthBar } from './PasswordStrengthBar';
 import { checkPassStrength, MIN_PASSWORD_LENGTH } from './passwordRule';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const PASSWORD_RULES =
   'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
@@ -87,7 +89,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
   return (
     <FormScreen>
       <LoadingOverlay loading={isLoading} />
-      <Text style={Styles.title}>Sign Up</Text>
+      <ScreenTitle>Sign Up</ScreenTitle>
       <Text style={Styles.subtitle}>It&apos;s free.</Text>
 
       <ContactFields
@@ -109,19 +111,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
       ) : null}
 
       <View style={styles.termsRow}>
-        <Pressable
-          onPress={() => setIsEULAChecked((checked) => !checked)}
-          accessibilityRole="button"
-          accessibilityLabel="Agree to the Terms and Conditions"
-          accessibilityState={{ checked: isEULAChecked }}
-          hitSlop={8}
-        >
-          <Picture
-            source={isEULAChecked ? images.checkboxActive : images.checkboxInactive}
-            style={styles.checkbox}
-            resizeMode="contain"
-          />
-        </Pressable>
+        <Checkbox checked={isEULAChecked} onChange={setIsEULAChecked} label="Agree to the Terms and Conditions" />
         <View style={styles.termsText}>
           <Text style={styles.agree}>I agree to the Orvane </Text>
           <Text
@@ -142,7 +132,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
 const styles = StyleSheet.create({
   rules: { width: 350, maxWidth: '100%', margin: 8, fontSize: 13, lineHeight: 18, fontFamily: fonts.medium, color: colors.accent },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginLeft: 8 },
-  checkbox: { width: 30, height: 30 },
   termsText: { marginLeft: 12 },
   agree: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey },
 });

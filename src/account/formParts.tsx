@@ -1,32 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
+import { touchTarget } from '../ui/touchTarget';
 
 /** Shared pieces of the account screens' forms. */
 
 const EMAIL_PLACEHOLDER = 'john.doe@example.com';
 const PASSWORD_PLACEHOLDER = '\u2022\u2022\u2022\u2022\u2022\u2022';
-
-/**
- * A scrolling form above the keyboard. "handled" lets a tap on a button act
- * while the keyboard is open, and a tap anywhere else closes the keyboard.
- */
-export function FormScreen({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
 
 type LabeledInputProps = TextInputProps & { label: string; containerStyle?: StyleProp<ViewStyle>; labelStyle?: StyleProp<TextStyle> };
 
@@ -90,7 +73,7 @@ export function ContactFields(props: ContactFieldsProps) {
           onChangeText={props.onFirstNameChange}
           placeholder="John"
           textContentType="givenName"
-          autoComplete="name-given"
+          autoComplete="given-name"
         />
         <HalfInput
           label="Last name"
@@ -98,7 +81,7 @@ export function ContactFields(props: ContactFieldsProps) {
           onChangeText={props.onLastNameChange}
           placeholder="Doe"
           textContentType="familyName"
-          autoComplete="name-family"
+          autoComplete="family-name"
         />
       </View>
       <LabeledInput
@@ -141,14 +124,13 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
           autoCorrect={false}
           clearButtonMode="while-editing"
           textContentType={purpose === 'new' ? 'newPassword' : 'password'}
-          autoComplete={purpose === 'new' ? 'new-password' : 'password'}
+          autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
           style={[Styles.input, styles.passwordInput]}
         />
         <Pressable
           onPress={() => setShown((isShown) => !isShown)}
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          hitSlop={8}
           style={styles.eye}
         >
           <Picture source={shown ? images.passwordVisible : images.passwordInvisible} style={styles.eyeImage} resizeMode="contain" />
@@ -158,35 +140,20 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
   );
 }
 
-export function LargeButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-      style={disabled ? Styles.largeButtonDisabled : Styles.largeButton}
-    >
-      <Text style={Styles.largeButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-const placeholderColor = '#a7a9ac';
+const placeholderColor = colors.placeholder;
 
 export const formStyles = StyleSheet.create({
   link: { color: colors.accent, fontFamily: fonts.medium },
+  // Within a sentence a link is told from the words around it by more than its colour.
+  linkInText: { textDecorationLine: 'underline' },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 12, paddingTop: 20, paddingBottom: 40 },
   pair: { flexDirection: 'row', width: 366, maxWidth: '100%' },
   pairColumn: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   pairEdge: { marginHorizontal: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', width: 366, maxWidth: '100%' },
   passwordInput: { flex: 1, width: undefined },
-  eye: { padding: 4, marginRight: 4 },
+  eye: { ...touchTarget(30), marginLeft: -3, marginRight: 1 },
   eyeImage: { width: 30, height: 30 },
 });

@@ -72,7 +72,7 @@ describe('CardEntry', () => {
       expect(number().props.accessibilityHint).toBe(yes ? 'Check the card number' : undefined);
       if (yes) expect(screen.getByText('Check the card number')).toBeOnTheScreen();
       else expect(screen.queryByText('Check the card number')).toBeNull();
-      expect(number()).toHaveStyle({ borderBottomColor: yes ? 'red' : colors.lightGrey });
+      expect(number()).toHaveStyle({ borderBottomColor: yes ? colors.warning : colors.lightGrey });
     };
 
     await fireEvent.changeText(number(), '1111');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts, Styles } from '../ui/Styles';
@@ -144,12 +144,15 @@ type FieldProps = TextInputProps & {
 };
 
 /**
- * A labelled card field. A marked field is not only red: its error text is shown,
- * becomes the field's hint, and is announced (Android reads the live region by
- * itself; iOS has none, so VoiceOver is told once when the mark appears).
+ * A labelled card field. A marked field is not only red: its error text, which names the
+ * field, is shown, becomes the field's hint and is announced (Android reads the live region
+ * by itself; iOS has none, so VoiceOver is told once when the mark appears; the browser
+ * reads it with the field).
  */
 function CardField({ label, invalid = false, errorText, trailing, containerStyle, ...input }: FieldProps) {
   const error = invalid ? errorText : undefined;
+  const errorId = `${useId()}-error`;
+  const describedBy = error ? ({ 'aria-describedby': errorId } as object) : null;
   useEffect(() => {
     if (error && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(error);
   }, [error]);
@@ -163,13 +166,14 @@ function CardField({ label, invalid = false, errorText, trailing, containerStyle
           accessibilityHint={error}
           aria-invalid={invalid}
           placeholderTextColor={colors.placeholder}
+          {...describedBy}
           {...input}
           style={[Styles.input, styles.input, invalid && styles.invalid]}
         />
         {trailing}
       </View>
       {errorText !== undefined && (
-        <Text style={styles.errorText} accessibilityLiveRegion="polite">
+        <Text nativeID={errorId} style={styles.errorText} accessibilityLiveRegion="polite" aria-live="polite">
           {error ?? ''}
         </Text>
       )}

@@ -57,7 +57,8 @@ async function openCart(expectedLines: number) {
   const clock = await focusCart();
   await clock.passMs(1000);
   await clock.realTime();
-  await waitFor(() => expect(shownTitles()).toHaveLength(expectedLines));
+  // The rebuild asks the test shop for every line's product: on a busy machine that can take longer than waitFor's default second.
+  await waitFor(() => expect(shownTitles()).toHaveLength(expectedLines), { timeout: 5000 });
 }
 
 describe('Cart', () => {

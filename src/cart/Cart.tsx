@@ -6,9 +6,11 @@ import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { TabProps } from '../navigation/types';
 import { colors, fonts, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
+import { SpokenText } from '../ui/SpokenText';
 import { errorMessage } from '../lib/errorMessage';
 import { fetchCouponConditions } from './cartApi';
 import { cartCardStyle, CartLineItem, KEY_CUT_BY_PHOTO_TITLE, type CartDisplayRecord } from './CartLineItem';
@@ -17,6 +19,8 @@ import { CartStore, type PromoCondition } from './CartStore';
 import { moneyText } from './money';
 import { useCartVersion } from './useCart';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { touchTarget } from '../ui/touchTarget';
 
 /** Lets additions started just before the tab opened (the product list does not wait for them) land first. */
 const REBUILD_DELAY_MS = 1000;
@@ -144,7 +148,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
       keyboardVerticalOffset={30}
     >
       <LoadingOverlay loading={isLoading} />
-      <Text style={[Styles.title, styles.title]}>My Cart</Text>
+      <ScreenTitle style={styles.title}>My Cart</ScreenTitle>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         {/* A line drawn before the cart was emptied (an order placed behind its alert) is gone with it. */}
         {products.filter((record) => CartStore.items[record.cartItemIndex] !== undefined).map((record) => (
@@ -203,17 +207,17 @@ const CartFooter = memo(function CartFooter({
       {hasCode ? (
         <View style={styles.promoRow}>
           <Text style={styles.applied}>Promo code applied!</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={onRemoveCode} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={onRemoveCode} style={styles.checkTarget}>
             <Picture source={images.removeItem} style={styles.checkIcon} resizeMode="contain" />
           </Pressable>
           <View style={styles.totals}>
-            <Text style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]} accessibilityLabel={`Total ${total}`}>
+            <SpokenText prefix="Total " style={[styles.total, priceBeforePromo !== null && styles.totalAfterPromo]}>
               {total}
-            </Text>
+            </SpokenText>
             {priceBeforePromo !== null ? (
-              <Text style={styles.oldTotal} accessibilityLabel={`Total before promo code ${moneyText(priceBeforePromo)}`}>
+              <SpokenText prefix="Total before promo code " style={styles.oldTotal}>
                 {moneyText(priceBeforePromo)}
-              </Text>
+              </SpokenText>
             ) : null}
           </View>
         </View>
@@ -236,40 +240,33 @@ const CartFooter = memo(function CartFooter({
             accessibilityState={{ disabled: !promoCode }}
             disabled={!promoCode}
             onPress={() => void onApplyCode()}
-            hitSlop={8}
+            style={styles.checkTarget}
           >
             <Picture source={promoCode ? images.checkboxActive : images.checkboxInactive} style={styles.checkIcon} resizeMode="contain" />
           </Pressable>
           <View style={styles.totals}>
-            <Text style={styles.total} accessibilityLabel={`Total ${total}`}>
+            <SpokenText prefix="Total " style={styles.total}>
               {total}
-            </Text>
+            </SpokenText>
           </View>
         </View>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canCheckout }}
-        disabled={!canCheckout}
-        onPress={onCheckout}
-        style={[canCheckout ? Styles.largeButton : Styles.largeButtonDisabled, styles.checkout]}
-      >
-        <Text style={Styles.largeButtonText}>Checkout</Text>
-      </Pressable>
+      <LargeButton title="Checkout" onPress={onCheckout} disabled={!canCheckout} style={styles.checkout} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   title: { marginTop: 16, marginLeft: 20 },
   list: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 8 },
   footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, borderTopWidth: 1, borderTopColor: colors.lightGrey },
   promoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   promoInput: { width: 150, fontSize: 18, marginLeft: 0 },
-  checkIcon: { width: 32, height: 32, marginHorizontal: 8 },
+  checkIcon: { width: 32, height: 32 },
+  checkTarget: { ...touchTarget(32), marginHorizontal: 8 - 6 },
   applied: { fontFamily: fonts.medium, fontSize: 14, color: colors.accent },
   totals: { flex: 1, alignItems: 'flex-end' },
   total: { fontFamily: fonts.bold, fontSize: 32, color: colors.accent },

@@ -9,6 +9,7 @@ import { Picture } from '../ui/Picture';
 import type { ProductRecord } from '../catalogue/catalogueApi';
 import { CartStore } from './CartStore';
 import { moneyText } from './money';
+import { touchTarget } from '../ui/touchTarget';
 
 export const KEY_CUT_BY_PHOTO_TITLE = 'Key Cut By Photo';
 
@@ -96,7 +97,7 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
 
   return (
     <View style={[styles.card, cardStyle]} role="group" accessibilityLabel={productData.title}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove item" onPress={remove} style={styles.remove} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Remove item" onPress={remove} style={styles.remove}>
         <Picture source={images.removeItem} style={styles.removeIcon} resizeMode="contain" />
       </Pressable>
       {photo ? <Picture source={{ uri: photo }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
@@ -106,7 +107,7 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
         </Text>
         <Text style={styles.price}>{unitPriceText(productData.price)}</Text>
         <View style={styles.quantityRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={decrease} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={decrease} style={styles.quantityTarget}>
             <Picture source={images.quantityDecrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
           {bounces > 0 ? (
@@ -118,7 +119,7 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
               {quantity}
             </Text>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={increase} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={increase} style={styles.quantityTarget}>
             <Picture source={images.quantityIncrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
         </View>
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  remove: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  remove: { position: 'absolute', top: -2, right: -2, zIndex: 1, ...touchTarget(24), marginHorizontal: 0, marginVertical: 0 },
   removeIcon: { width: 24, height: 24 },
   picture: { width: 90, height: 140, marginRight: 14 },
   details: { flex: 1, paddingRight: 26 },
@@ -148,5 +149,6 @@ const styles = StyleSheet.create({
   price: { fontFamily: fonts.medium, fontSize: 20, color: colors.accent, marginBottom: 10 },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   quantityButton: { width: 30, height: 30 },
+  quantityTarget: touchTarget(30),
   quantity: { fontFamily: fonts.bold, fontSize: 20, color: colors.accent, minWidth: 44, textAlign: 'center' },
 });

@@ -31,8 +31,8 @@ const ORDER_ERROR_ALERT = 'There was an error placing your order. Please try aga
 const TEXAS_RATE = 0.0825;
 
 const typedShipping = {
-  'Street and number, P.O., etc.': '418 Juniper Street',
-  'Apartment, suite, unit, etc.': 'Apt 2B',
+  'Street address': '418 Juniper Street',
+  'Apartment, suite, unit': 'Apt 2B',
   City: 'Austin',
   State: 'TX',
   'ZIP code': '78704',
@@ -95,7 +95,7 @@ const slow = { timeout: 4000 };
 
 async function waitForTaxRate() {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  expect(screen.getByLabelText(/^Tax /)).toBeTruthy();
+  expect(screen.getByRole('row', { name: /^Tax / })).toBeTruthy();
 }
 
 const testCard = { 'Card number': '4242424242424242', Expiry: '0427', CVC: '123', 'Cardholder name': 'Ada Lovelace' };
@@ -128,7 +128,7 @@ describe('placing an order', () => {
   it('tokenises the card, sends the order, empties the cart, returns to the Cart tab and records the sale', async () => {
     const subtotal = CartStore.subtotal();
     const typist = await reachPayment();
-    expect(screen.getByLabelText(/^Subtotal /)).toHaveTextContent(`$${subtotal}`);
+    expect(screen.getByRole('row', { name: `Subtotal $${subtotal}` })).toBeTruthy();
     await typist.type(screen.getByLabelText('Card number'), '4242424242424242');
     expect(screen.getByLabelText('Card number')).toHaveDisplayValue('4242 4242 4242 4242');
     expect(screen.getByText('Visa')).toBeTruthy();
@@ -291,7 +291,7 @@ describe('placing an order', () => {
     await waitForTaxRate();
     expect(screen.queryByLabelText('Card number')).toBeNull();
     for (const [row, value] of [['Subtotal', '$0.00'], ['Tax', '$0.00'], ['Shipping', '$0.00'], ['Total', '$0.00']]) {
-      expect(screen.getByLabelText(`${row} ${value}`)).toBeTruthy();
+      expect(screen.getByRole('row', { name: `${row} ${value}` })).toBeTruthy();
     }
     await typist.press(screen.getByRole('button', { name: 'Order now' }));
     await expectPlaced();

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
 import { globals } from '../config/settings';
-import { Styles } from '../ui/Styles';
+import { space, Styles } from '../ui/Styles';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { sendTransaction } from '../platform/analytics';
@@ -16,8 +18,8 @@ import { CartStore } from './CartStore';
 import { buildOrderBody, buildOrderLines, splitExpiry, validateInput, type OrderLine } from './checkout';
 import { fetchTaxRate, newIdempotencyKey, placeOrder, type PlacedOrder } from './checkoutApi';
 import { OrderSummary } from './OrderSummary';
-import { CheckoutButton, CheckoutScrollView } from './ShippingInfo';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const TAX_RATE_ALERT = 'There was an issue getting your tax rate. Please try again later.';
 const CARD_ALERT = 'There was an issue processing your card. Please check your card details and try again.';
@@ -150,17 +152,17 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   };
 
   return (
-    <CheckoutScrollView>
+    <FormScreen inset={space.m}>
       <LoadingOverlay loading={loading} />
-      <Text style={Styles.title}>Checkout</Text>
+      <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your payment information.</Text>
       {free ? null : <CardEntry onChange={setCard} />}
       <OrderSummary total={subtotal} taxRate={taxRate} />
       {processing ? (
-        <CheckoutButton title="Processing..." onPress={() => undefined} active={false} />
+        <LargeButton title="Processing..." onPress={() => undefined} disabled />
       ) : (
-        <CheckoutButton title="Order now" onPress={() => void createOrder()} active={canOrder} />
+        <LargeButton title="Order now" onPress={() => void createOrder()} disabled={!canOrder} />
       )}
-    </CheckoutScrollView>
+    </FormScreen>
   );
 }

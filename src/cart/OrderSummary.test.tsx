@@ -1,13 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { OrderSummary } from './OrderSummary';
 
-/** The value texts as drawn, whitespace untouched, top to bottom. */
+/** Each row's label and value as drawn, whitespace untouched, top to bottom, in the order a reader reads them. */
+function shownRows(): string[][] {
+  return screen.getAllByRole('row').map((row) => within(row).getAllByRole('cell').map((cell) => [cell.props.children].flat().join('')));
+}
+
 function shownValues(): string[] {
-  return ['Subtotal', 'Tax', 'Shipping', 'Total'].map((row) => {
-    const text = screen.getByLabelText(new RegExp(`^${row} `));
-    return [text.props.children].flat().join('');
-  });
+  const rows = shownRows();
+  expect(rows.map(([label]) => label)).toEqual(['Subtotal', 'Tax', 'Shipping', 'Total']);
+  return rows.map(([, value]) => value);
 }
 
 describe('OrderSummary', () => {
@@ -29,8 +32,6 @@ describe('OrderSummary', () => {
   it('counts a subtotal and a rate not yet known as 0', async () => {
     await render(<OrderSummary total={null} taxRate={null} />);
     expect(shownValues()).toEqual(['$0.00', '$0.00 ', '$0.00', '$0.00']);
-    expect(screen.getByText('Subtotal')).toBeTruthy();
-    expect(screen.getByText('Total')).toBeTruthy();
   });
 
   it('shows the subtotal before the tax rate has arrived', async () => {

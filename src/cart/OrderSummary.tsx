@@ -27,30 +27,26 @@ export function OrderSummary({ total, taxRate }: Props) {
     { label: 'Shipping', value: texts.shipping },
     { label: 'Total', value: texts.total, bold: true },
   ];
+  // One row per amount, so a reader hears each label with its amount ("Tax $4.82").
   return (
-    <View style={styles.summary}>
-      <View style={styles.column}>
-        {rows.map((row) => (
-          <Text key={row.label} style={[styles.label, row.bold && styles.bold]}>
+    <View style={styles.summary} role="table" aria-label="Order summary">
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row} role="row" accessible>
+          <Text style={[styles.label, row.bold && styles.bold]} role="cell">
             {row.label}
           </Text>
-        ))}
-      </View>
-      <View style={[styles.column, styles.values]}>
-        {rows.map((row) => (
-          <Text key={row.label} style={styles.value} accessibilityLabel={`${row.label} ${row.value.trim()}`}>
+          <Text style={styles.value} role="cell">
             {row.value}
           </Text>
-        ))}
-      </View>
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  summary: { flexDirection: 'row', width: 300, maxWidth: '100%', marginTop: 20, marginLeft: 10 },
-  column: { flex: 1 },
-  values: { alignItems: 'flex-end' },
+  summary: { width: 300, maxWidth: '100%', marginTop: 20, marginLeft: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 16, fontFamily: fonts.book, color: colors.darkGrey, lineHeight: 28 },
   value: { fontSize: 16, fontFamily: fonts.medium, color: colors.accent, lineHeight: 28 },
   bold: { fontFamily: fonts.bold },

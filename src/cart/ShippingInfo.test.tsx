@@ -17,7 +17,7 @@ async function openForm(storedUser: object | null = user) {
   return typist;
 }
 
-const required = { 'Street and number, P.O., etc.': '12 Elm St', City: 'Austin', State: 'TX', 'ZIP code': '78704' };
+const required = { 'Street address': '12 Elm St', City: 'Austin', State: 'TX', 'ZIP code': '78704' };
 
 function passedAddresses() {
   const route = navigationRef.getCurrentRoute();
@@ -30,7 +30,7 @@ describe('ShippingInfo', () => {
     const typist = await openForm();
     const review = () => screen.getByRole('button', { name: 'Review Order' });
     expect(review()).toBeDisabled();
-    await typeInto(typist, { 'Street and number, P.O., etc.': '12 Elm St', City: '   ', State: 'TX' });
+    await typeInto(typist, { 'Street address': '12 Elm St', City: '   ', State: 'TX' });
     expect(review()).toBeDisabled();
     await typist.press(review());
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
@@ -52,7 +52,7 @@ describe('ShippingInfo', () => {
 
   it('passes billing equal to shipping while the box is ticked, even after typing into the hidden form', async () => {
     const typist = await openForm();
-    await typeInto(typist, { ...required, 'Apartment, suite, unit, etc.': 'Apt 4' });
+    await typeInto(typist, { ...required, 'Apartment, suite, unit': 'Apt 4' });
     const box = screen.getByRole('checkbox', { name: 'Billing info same as shipping?' });
     expect(box).toBeChecked();
     expect(screen.queryByText('Enter your billing information.')).toBeNull();

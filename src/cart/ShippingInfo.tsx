@@ -1,73 +1,48 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { images } from '../ui/images';
 import type { StackProps } from '../navigation/types';
-import { colors, fonts, Styles } from '../ui/Styles';
+import { colors, fonts, space, Styles } from '../ui/Styles';
+import { FormScreen } from '../ui/FormScreen';
+import { LargeButton } from '../ui/LargeButton';
 import { showAlert } from '../platform/alert';
-import { Picture } from '../ui/Picture';
+import { Checkbox } from '../ui/Checkbox';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { buildAddresses, type Names } from './checkout';
 import { log } from '../platform/log';
-
-/**
- * The checkout screens' scrolling area: it moves out of the keyboard's way, a
- * drag pulls the keyboard down, and a tap on a button acts even while the
- * keyboard is up (a tap elsewhere closes it).
- */
-export function CheckoutScrollView({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
-
-export function CheckoutButton({ title, onPress, active }: { title: string; onPress: () => void; active: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!active}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !active }}
-      style={active ? Styles.largeButton : Styles.largeButtonDisabled}
-    >
-      <Text style={Styles.largeButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 type FieldProps = TextInputProps & { label: string; width?: number };
 
-/** A shipping field: a label for assistive technology, the clear button while editing. */
+/**
+ * An address field under its label, which stays in sight once text is typed (the placeholder
+ * goes) and names the field for assistive technology; the clear button while editing.
+ */
 function AddressField({ label, width, style, ...input }: FieldProps) {
   return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholderTextColor={colors.placeholder}
-      clearButtonMode="while-editing"
-      {...input}
-      style={[Styles.input, width !== undefined && { width }, style]}
-    />
+    <View>
+      <Text style={Styles.inputTitle}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.placeholder}
+        clearButtonMode="while-editing"
+        {...input}
+        style={[Styles.input, width !== undefined && { width }, style]}
+      />
+    </View>
   );
 }
 
 /** A billing field: plain, with no autofill hints and no clear button. */
-function BillingField({ label, width, style, ...input }: FieldProps) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholderTextColor={colors.placeholder}
-      autoComplete="off"
-      {...input}
-      style={[Styles.input, width !== undefined && { width }, style]}
-    />
-  );
+function BillingField(props: FieldProps) {
+  return <AddressField clearButtonMode="never" autoComplete="off" {...props} />;
 }
+
+// Browsers name city and state by their address levels; phones by their own names.
+const AUTOCOMPLETE = (
+  Platform.OS === 'web' ? { city: 'address-level2', state: 'address-level1' } : { city: 'postal-address-locality', state: 'postal-address-region' }
+) as Record<'city' | 'state', TextInputProps['autoComplete']>;
 
 export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>) {
   const [address1, setAddress1] = useState('');
@@ -115,28 +90,29 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
   };
 
   return (
-    <CheckoutScrollView>
-      <Text style={Styles.title}>Checkout</Text>
+    <FormScreen inset={space.m}>
+      <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your shipping information.</Text>
 
       <AddressField
-        label="Street and number, P.O., etc."
+        label="Street address"
         placeholder="Street and number, P.O., etc."
         value={address1}
         onChangeText={setAddress1}
         textContentType="streetAddressLine1"
-        autoComplete="street-address"
+        autoComplete="address-line1"
       />
       <AddressField
-        label="Apartment, suite, unit, etc."
+        label="Apartment, suite, unit"
         placeholder="Apartment, suite, unit, etc."
         value={address2 ?? ''}
         onChangeText={setAddress2}
         textContentType="streetAddressLine2"
+        autoComplete="address-line2"
       />
       <View style={styles.row}>
-        <AddressField label="City" placeholder="City" value={city} onChangeText={setCity} textContentType="addressCity" width={200} />
-        <AddressField label="State" placeholder="State" value={state} onChangeText={setState} textContentType="addressState" width={135} />
+        <AddressField label="City" placeholder="City" value={city} onChangeText={setCity} textContentType="addressCity" autoComplete={AUTOCOMPLETE.city} width={200} />
+        <AddressField label="State" placeholder="State" value={state} onChangeText={setState} textContentType="addressState" autoComplete={AUTOCOMPLETE.state} width={135} />
       </View>
       <AddressField
         label="ZIP code"
@@ -148,20 +124,15 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         keyboardType="numeric"
       />
 
-      <Pressable
-        onPress={() => setShowBillingInfoForm((shown) => !shown)}
-        accessibilityRole="checkbox"
-        accessibilityLabel="Billing info same as shipping?"
-        aria-checked={!showBillingInfoForm}
+      <Checkbox
+        checked={!showBillingInfoForm}
+        onChange={(same) => setShowBillingInfoForm(!same)}
+        label="Billing info same as shipping?"
         style={styles.checkRow}
+        size={26}
       >
-        <Picture
-          source={showBillingInfoForm ? images.checkboxInactive : images.checkboxActive}
-          style={styles.checkBox}
-          resizeMode="contain"
-        />
         <Text style={styles.checkLabel}>Billing info same as shipping?</Text>
-      </Pressable>
+      </Checkbox>
 
       {showBillingInfoForm ? (
         <View>
@@ -176,16 +147,13 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         </View>
       ) : null}
 
-      <CheckoutButton title="Review Order" onPress={handleFormValidation} active={requiredFilled} />
-    </CheckoutScrollView>
+      <LargeButton title="Review Order" onPress={handleFormValidation} disabled={!requiredFilled} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 40 },
   row: { flexDirection: 'row' },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, marginLeft: 8, alignSelf: 'flex-start' },
-  checkBox: { width: 26, height: 26, marginRight: 10 },
   checkLabel: { fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey },
 });

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontFamily: fonts.medium, fontSize: 16, color: colors.darkGrey },
   placeholderText: { color: colors.cardOutline },
   arrow: { width: 16, height: 16, marginRight: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
   sheet: { backgroundColor: colors.white, paddingBottom: 24 },
   toolbar: {
     flexDirection: 'row',

@@ -20,9 +20,20 @@ export function productCardStyle(window: { width: number; height: number }): Vie
   return { width: window.width * 0.85, height: window.height * 0.3 };
 }
 
-function FeatureMark({ available, on, off, caption }: { available: boolean; on: ImageSourcePropType; off: ImageSourcePropType; caption: string }) {
+type MarkProps = {
+  available: boolean;
+  on: ImageSourcePropType;
+  off: ImageSourcePropType;
+  caption: string;
+  /** What a reader hears before the answer. */
+  feature: string;
+  answers?: [yes: string, no: string];
+};
+
+/** The icon and its caption, drawn alike whether or not the key offers it; a reader hears which. */
+function FeatureMark({ available, on, off, caption, feature, answers = ['available', 'not available'] }: MarkProps) {
   return (
-    <View style={styles.mark} accessible accessibilityLabel={`${caption}: ${available ? 'yes' : 'no'}`}>
+    <View style={styles.mark} accessible role="img" aria-label={`${feature}: ${available ? answers[0] : answers[1]}`}>
       <Picture source={available ? on : off} style={styles.markIcon} resizeMode="contain" />
       <Text style={[styles.markCaption, { color: available ? colors.darkGrey : colors.cardOutline }]}>{caption}</Text>
     </View>
@@ -58,13 +69,16 @@ export const ProductCard = memo(function ProductCard({ item, isOrder, onProductS
             on={images.availableCutting}
             off={images.unavailableCutting}
             caption="Key cutting service Available"
+            feature="Key cutting service"
           />
-          <FeatureMark available={item.diy} on={images.availableDiy} off={images.unavailableDiy} caption="Do-it-yourself installation" />
+          <FeatureMark available={item.diy} on={images.availableDiy} off={images.unavailableDiy} caption="Do-it-yourself installation" feature="Do-it-yourself installation" />
           <FeatureMark
             available={!item.diy}
             on={images.availablePair}
             off={images.unavailablePair}
             caption="Requires dealer or locksmith to program"
+            feature="Requires dealer or locksmith to program"
+            answers={['yes', 'no']}
           />
         </View>
       </View>
@@ -94,7 +108,7 @@ const styles = StyleSheet.create({
   lower: { flex: 2, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: colors.lightGrey, paddingTop: 8 },
   button: {
     width: '34%',
-    height: 40,
+    height: 44,
     backgroundColor: colors.accent,
     borderRadius: 5,
     alignItems: 'center',

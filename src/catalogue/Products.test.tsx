@@ -62,17 +62,17 @@ describe('Products in ordering mode', () => {
     transponder.getByText('$39.99');
     transponder.getByText('Dealership Price: $94.99');
     transponder.getByText('You save: $55.00');
-    transponder.getByLabelText('Key cutting service Available: yes');
-    transponder.getByLabelText('Do-it-yourself installation: no');
-    transponder.getByLabelText('Requires dealer or locksmith to program: yes');
+    transponder.getByRole('img', { name: 'Key cutting service: available' });
+    transponder.getByRole('img', { name: 'Do-it-yourself installation: not available' });
+    transponder.getByRole('img', { name: 'Requires dealer or locksmith to program: yes' });
 
     const remote = card(TITLES.remote);
     remote.getByText('$24.99');
     expect(remote.queryByText(/Dealership Price/)).toBeNull();
     expect(remote.queryByText(/You save/)).toBeNull();
-    remote.getByLabelText('Key cutting service Available: no');
-    remote.getByLabelText('Do-it-yourself installation: yes');
-    remote.getByLabelText('Requires dealer or locksmith to program: no');
+    remote.getByRole('img', { name: 'Key cutting service: not available' });
+    remote.getByRole('img', { name: 'Do-it-yourself installation: available' });
+    remote.getByRole('img', { name: 'Requires dealer or locksmith to program: no' });
 
     const [search] = await searches();
     expect(search.query).toEqual({ vehicle_id: String(SHOWCASE_VEHICLE) });

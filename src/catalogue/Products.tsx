@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
-import { Styles } from '../ui/Styles';
+import { colors, Styles } from '../ui/Styles';
 import { useMountedRef } from '../lib/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
@@ -16,6 +16,7 @@ import { KEY_CUTTING_OFFER_MESSAGE, keyCuttingOfferTitle, signInNeededMessage } 
 import type { ProductSearchRecord } from './productTypes';
 import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const ITEMS_FAILED = 'There was an issue getting your items, please try again.';
 const NO_PRODUCTS = "Sorry, we currently don't have any products matching your vehicle's description.";
@@ -145,7 +146,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
         data={queue.products}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<Text style={[Styles.title, styles.title]}>Products</Text>}
+        ListHeaderComponent={<ScreenTitle style={styles.title}>Products</ScreenTitle>}
         ListEmptyComponent={<Text style={[Styles.info, styles.empty]}>{NO_PRODUCTS}</Text>}
         // A search gives a few dozen keys at most: drawn in one go they are all there sooner than in FlatList's batches.
         initialNumToRender={queue.products.length}
@@ -160,7 +161,7 @@ function stepOf(result: { queue: WarningQueue; step: Step }): [Step, WarningQueu
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 20 },
   title: { marginLeft: 20 },
   empty: { marginHorizontal: 20 },

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
-import { Styles } from '../ui/Styles';
+import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { errorMessage } from '../lib/errorMessage';
@@ -11,6 +12,7 @@ import { fetchMakes, fetchModels, fetchYears } from './catalogueApi';
 import { DropDown } from './DropDown';
 import { makeEntries, modelEntries, PLACEHOLDER_VALUE, yearEntries, type Entry } from './vehicleEntries';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const VEHICLE_INFO_FAILED = 'There was an issue getting vehicle information, please try again.';
 
@@ -108,7 +110,7 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
     <View style={styles.screen}>
       <LoadingOverlay loading={isLoading} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={Styles.title}>Vehicle Information</Text>
+        <ScreenTitle>Vehicle Information</ScreenTitle>
         <Text style={[Styles.subtitle, styles.intro]}>Select your make, model, and year.</Text>
 
         <Text style={Styles.subtitle}>Make</Text>
@@ -118,22 +120,14 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
         <Text style={Styles.subtitle}>Year</Text>
         <DropDown label="Year" placeholder="Select year" entries={years} selected={shownYear} onSelect={chooseYear} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canContinue }}
-          disabled={!canContinue}
-          onPress={onContinue}
-          style={canContinue ? Styles.largeButton : Styles.largeButtonDisabled}
-        >
-          <Text style={Styles.largeButtonText}>Continue</Text>
-        </Pressable>
+        <LargeButton title="Continue" onPress={onContinue} disabled={!canContinue} />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
   intro: { marginBottom: 24 },
 });

@@ -1,12 +1,24 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../navigation/types';
 import { globals, settings } from '../config/settings';
-import { Styles } from '../ui/Styles';
+import { colors, fonts, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
+import { VideoToggle } from '../ui/VideoToggle';
+import { ScreenTitle } from '../ui/ScreenTitle';
+
+// What the how-to video shows, for those who cannot watch it (or would rather read).
+const VIDEO_STEPS = [
+  'Lay the key flat on a plain white surface, with the blade flush against it.',
+  'Hold the phone straight above the key, in good light and without glare.',
+  'Fit the key blade inside the outline shown on the camera screen.',
+  'Check that the blade is sharp, not blurry, and take the photo.',
+  'Take three photos of the key this way.',
+];
 
 export default function Help(_props: TabProps<'Help'>) {
   const [playing, setPlaying] = useState(true);
@@ -21,29 +33,25 @@ export default function Help(_props: TabProps<'Help'>) {
     <View style={styles.screen}>
       <VersionLabel />
       <View style={styles.heading}>
-        <Text style={Styles.title} role="heading">
-          Help
-        </Text>
+        <ScreenTitle>Help</ScreenTitle>
         <Text style={Styles.subtitle}>Watch this video to learn how to take the best picture of your key.</Text>
       </View>
       <View style={styles.body}>
-        <Pressable
-          style={styles.videoArea}
-          onPress={() => setPlaying((was) => !was)}
-          accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause the how-to video' : 'Play the how-to video'}
-        >
-          {/* The view would take the taps for its own controls; the pressable around it owns them. */}
-          <View style={styles.video} pointerEvents="none">
-            <LoopingVideo uri={settings.carKeyVideoUrl} playing={playing} style={styles.video} />
-          </View>
-        </Pressable>
+        <VideoToggle style={styles.videoArea} playing={playing} onToggle={() => setPlaying((was) => !was)}>
+          <LoopingVideo uri={settings.carKeyVideoUrl} playing={playing} style={styles.video} />
+        </VideoToggle>
         <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>
           {pages.map((page) => (
-            <Pressable key={page.text} style={Styles.largeButton} accessibilityRole="button" onPress={() => openUrl(page.url)}>
-              <Text style={Styles.largeButtonText}>{page.text}</Text>
-            </Pressable>
+            <LargeButton key={page.text} title={page.text} onPress={() => openUrl(page.url)} />
           ))}
+          <View style={styles.steps}>
+            <Text style={styles.stepsTitle} role="heading" aria-level={2}>
+              The video, step by step
+            </Text>
+            {VIDEO_STEPS.map((step, i) => (
+              <Text key={step} style={styles.step}>{`${i + 1}. ${step}`}</Text>
+            ))}
+          </View>
         </ScrollView>
       </View>
     </View>
@@ -51,11 +59,14 @@ export default function Help(_props: TabProps<'Help'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   heading: { paddingTop: 20, paddingHorizontal: 20 },
   body: { flex: 1 },
   videoArea: { flex: 1 },
   video: { flex: 1, width: '100%' },
   buttons: { flex: 1 },
   buttonsContent: { alignItems: 'center', paddingBottom: 20 },
+  steps: { width: 300, maxWidth: '100%', marginTop: 30 },
+  stepsTitle: { fontSize: 16, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 8 },
+  step: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey, lineHeight: 20, marginBottom: 6 },
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { OrderItem } from './OrderItem';
+import { colors } from '../ui/Styles';
 import type { OrderRecord } from './ordersApi';
 
 const picture = (name: string) => `http://127.0.0.1/static/products/${name}.png`;
@@ -42,7 +43,7 @@ describe('OrderItem', () => {
 
   it('shows the tracking number in the accent colour', async () => {
     await render(<OrderItem order={order({ status: 'Shipped', tracking_number: '9400111899223100' })} />);
-    expect(screen.getByText('9400111899223100')).toHaveStyle({ color: '#f78e20' });
+    expect(screen.getByText('9400111899223100')).toHaveStyle({ color: colors.accent });
     expect(screen.queryByText(/No tracking number found/)).toBeNull();
   });
 
@@ -68,9 +69,9 @@ describe('OrderItem', () => {
 
   it('colours the labels of complete and incomplete steps', async () => {
     await render(<OrderItem order={order({ status: 'Processing' })} />);
-    expect(screen.getByText('Order Received')).toHaveStyle({ color: '#58595b' });
-    expect(screen.getByText('Processing Order')).toHaveStyle({ color: '#58595b' });
-    expect(screen.getByText('Order Shipped')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('Order Received')).toHaveStyle({ color: colors.darkGrey });
+    expect(screen.getByText('Processing Order')).toHaveStyle({ color: colors.darkGrey });
+    expect(screen.getByText('Order Shipped')).toHaveStyle({ color: colors.cardOutline });
   });
 });
 

@@ -6,7 +6,6 @@ import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { Picture } from '../ui/Picture';
 import type { OrderLineRecord, OrderRecord } from './ordersApi';
 
-const INCOMPLETE_GREY = '#999999';
 
 type Step = { label: string; complete: boolean; done: ImageSourcePropType; todo: ImageSourcePropType };
 
@@ -35,7 +34,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
   const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_PRODUCT_ID);
 
   return (
-    <View style={styles.card} accessibilityLabel={`Order ${String(order.id)}`}>
+    <View style={styles.card} role="group" accessibilityLabel={`Order ${String(order.id)}`}>
       <View style={styles.top}>
         <View style={styles.pictureBox}>
           {picture ? <Picture
@@ -68,7 +67,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
               accessibilityRole="image"
               accessibilityLabel={`${step.label} ${step.complete ? 'complete' : 'incomplete'}`}
             />
-            <Text style={[styles.stepLabel, { color: step.complete ? colors.darkGrey : INCOMPLETE_GREY }]}>{step.label}</Text>
+            <Text style={[styles.stepLabel, { color: step.complete ? colors.darkGrey : colors.cardOutline }]}>{step.label}</Text>
           </View>
         ))}
       </View>

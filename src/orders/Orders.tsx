@@ -1,16 +1,17 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { TabProps } from '../navigation/types';
-import { colors, Styles } from '../ui/Styles';
+import { colors } from '../ui/Styles';
 import { useMountedRef } from '../lib/useMountedRef';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { OrderItem } from './OrderItem';
 import { fetchOrders, type OrderRecord } from './ordersApi';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 export default function Orders(_props: TabProps<'Orders'>) {
   const [data, setData] = useState<OrderRecord[]>([]);
@@ -45,10 +46,14 @@ export default function Orders(_props: TabProps<'Orders'>) {
       <LoadingOverlay loading={isLoading && focused} />
       <FlatList
         style={styles.list}
+        // The orders hold nothing to press, so the list itself takes keyboard focus (and the arrow keys) in the browser.
+        focusable
+        role="region"
+        aria-label="My Orders"
         contentContainerStyle={styles.content}
         data={data}
         keyExtractor={(order, index) => `${String(order.id)}-${index}`}
-        ListHeaderComponent={<Text style={[Styles.title, styles.title]}>My Orders</Text>}
+        ListHeaderComponent={<ScreenTitle style={styles.title}>My Orders</ScreenTitle>}
         renderItem={({ item }) => <OrderItem order={item} />}
       />
     </>

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { StyleSheet, Text } from 'react-native';
+import { colors } from '../ui/Styles';
 
 /** The version the build declares, unchanged, in the top-left corner over the screen. */
 export function VersionLabel() {
@@ -12,5 +13,5 @@ export function VersionLabel() {
 }
 
 const styles = StyleSheet.create({
-  label: { position: 'absolute', top: 2, left: 2, fontSize: 10, color: '#d7d7d7', zIndex: 1 },
+  label: { position: 'absolute', top: 2, left: 2, fontSize: 10, color: colors.lightGrey, zIndex: 1 },
 });

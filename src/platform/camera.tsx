@@ -1,6 +1,6 @@
 import type { CameraView as ExpoCameraView } from 'expo-camera';
 import { lazy, Suspense, useImperativeHandle, useRef, type Ref } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { preparePhoto } from './cameraFiles';
 import type { PreparedPhoto } from './cameraPhotoSize';
@@ -50,7 +50,7 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
   }));
   // White balance is left at the camera's automatic default.
   return (
-    <Suspense fallback={<View style={[style, { backgroundColor: 'black' }]} />}>
+    <Suspense fallback={<View style={[style, styles.loading]} />}>
       <ExpoCamera
         ref={camera}
         style={style}
@@ -62,3 +62,9 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  // The dark of a viewfinder while the camera module loads; the camera's own, not the app's theme,
+  // which a platform seam does not import.
+  loading: { backgroundColor: '#000000' },
+});

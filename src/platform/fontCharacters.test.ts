@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import path from 'path';
+
+import { fontFiles } from './fontFiles.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { FONT_CHARACTERS } = require('../../scripts/font-characters.cjs') as { FONT_CHARACTERS: string };
@@ -34,5 +36,20 @@ describe('the fonts', () => {
         .map((c) => `${path.relative(ROOT, file)}: U+${c.codePointAt(0)?.toString(16).toUpperCase()} ${c}`),
     );
     expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it('the browser loads the very files index.html preloads, and they are in public/', () => {
+    const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link\b[^>]*>/g)]
+      .map((m) => m[0])
+      .filter((tag) => /rel="preload"/.test(tag) && /as="font"/.test(tag))
+      .map((tag) => {
+        // A font preload without crossorigin is not used by the font load, which then fetches the file again.
+        expect(tag).toMatch(/\scrossorigin[\s/>]/);
+        return /href="([^"]+)"/.exec(tag)?.[1];
+      });
+    const loaded = Object.values(fontFiles);
+    expect([...preloaded].sort()).toEqual([...loaded].sort());
+    expect(loaded.filter((url) => !existsSync(path.join(ROOT, 'public', url)))).toEqual([]);
   });
 });

@@ -1,12 +1,10 @@
-import * as Font from 'expo-font';
-
-import { fontFiles } from './fontFiles';
+import { loadFontFiles } from './fontLoader';
 
 let loading: Promise<void> | null = null;
 
 /** Loads the eight fonts once; a second call waits for the same load. */
 export function loadFonts(): Promise<void> {
-  loading ??= Font.loadAsync(fontFiles);
+  loading ??= loadFontFiles();
   return loading;
 }
 

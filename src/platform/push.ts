@@ -11,7 +11,7 @@ export function isPhysicalDevice(): boolean {
 }
 
 /** The device's model ("iPhone 15"). Never its name, which is often its owner's. */
-export function modelName(): string {
+export async function modelName(): Promise<string> {
   return Device.modelName ?? 'Unknown device';
 }
 

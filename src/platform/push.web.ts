@@ -21,11 +21,12 @@ export function isPhysicalDevice(): boolean {
   return true;
 }
 
-/** The device's model, where the browser tells it; never the device's name. */
-export function modelName(): string {
-  // Required here, not at the top: its user-agent parsing runs only for the first-launch event that needs it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Device = require('expo-device') as typeof import('expo-device');
+/**
+ * The device's model, where the browser tells it; never the device's name. expo-device's
+ * user-agent parser is fetched as separate code here, so the first screen does not wait for it.
+ */
+export async function modelName(): Promise<string> {
+  const Device = await import('expo-device');
   return Device.modelName ?? 'Unknown device';
 }
 

@@ -6,11 +6,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AlertHost, showAlert } from '../platform/alert';
 import { addTapListener } from '../platform/push';
+import { keepHiddenScreensInert } from '../platform/screenAccess';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { errorMessage } from '../lib/errorMessage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from '../navigation/types';
+import { pageTitle } from '../navigation/screenNames';
 import {
   getItemsFromAsync,
   installAtLoad,
@@ -21,6 +23,7 @@ import {
   testFirstLaunch,
 } from './startup';
 import { log } from '../platform/log';
+import { colors } from '../ui/Styles';
 
 // Before any component exists: error reporting, the notification rule, and the launch screen held.
 installAtLoad();
@@ -32,6 +35,9 @@ function notificationId(response: unknown): string {
   return typeof id === 'string' ? id : 'without an id';
 }
 
+// The browser's page title names the screen on top ("Cart · Orvane").
+const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name) };
+
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export default function AppRoot() {
@@ -39,6 +45,8 @@ export default function AppRoot() {
   const [firstTime, setFirstTime] = useState<boolean | undefined>(undefined);
   // Kept without a redraw: nothing on the screen shows it.
   const pushToken = useRef<string | null>(null);
+
+  useEffect(() => keepHiddenScreensInert(), []);
 
   useEffect(() => {
     requestPushToken()
@@ -89,7 +97,7 @@ export default function AppRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {isReady ? (
           <ErrorBoundary>
-            <NavigationContainer ref={appNavigationRef} documentTitle={{ enabled: false }}>
+            <NavigationContainer ref={appNavigationRef} documentTitle={documentTitle}>
               <RootNavigator />
             </NavigationContainer>
           </ErrorBoundary>
@@ -105,5 +113,5 @@ export default function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/errorReporting';
 import { errorMessage } from '../lib/errorMessage';
-import { Styles } from '../ui/Styles';
+import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
 
 type Props = { children: ReactNode };
@@ -41,14 +42,12 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={Styles.info}>
           This screen ran into a problem and could not be shown. Your cart and your account are safe.
         </Text>
-        <Pressable style={Styles.largeButton} accessibilityRole="button" onPress={this.backToHome}>
-          <Text style={Styles.largeButtonText}>Back to Home</Text>
-        </Pressable>
+        <LargeButton title="Back to Home" onPress={this.backToHome} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', justifyContent: 'center', padding: 20 },
+  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', padding: 20 },
 });

@@ -8,6 +8,8 @@ import { Picture } from '../ui/Picture';
 import { images } from '../ui/images';
 import { navigateTo } from '../navigation/moves';
 import type { RootStackParamList } from '../navigation/types';
+import { defaultPalette } from '../ui/palette';
+import { MIN_TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 
 export function HeaderLogo() {
   return (
@@ -29,7 +31,6 @@ export function ProfileButton() {
       style={styles.profile}
       accessibilityRole="button"
       accessibilityLabel="Profile"
-      hitSlop={10}
     >
       <Picture source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
     </Pressable>
@@ -37,7 +38,6 @@ export function ProfileButton() {
 }
 
 const HEADER_HEIGHT = 55;
-const TINT = '#58595b';
 
 const headerTitle = () => <HeaderLogo />;
 const headerRight = () => <ProfileButton />;
@@ -53,20 +53,29 @@ export function AppHeader({ back, navigation, options, route }: NativeStackHeade
     <Header
       title={getHeaderTitle(options, route.name)}
       back={back}
-      headerStyle={{ backgroundColor: 'white', height: HEADER_HEIGHT + insets.top }}
+      // Plain colour values here: the header computes with them, which a browser colour variable
+      // does not allow. White and dark grey are the same in both palettes.
+      headerStyle={{ backgroundColor: defaultPalette.white, height: HEADER_HEIGHT + insets.top }}
       headerStatusBarHeight={insets.top}
-      headerTintColor={TINT}
+      headerTintColor={defaultPalette.darkGrey}
       headerTitleAlign="center"
       headerTitle={headerTitle}
       headerRight={headerRight}
       headerBackButtonDisplayMode="minimal"
-      headerLeft={back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined}
+      // Read as a word, not as the route below ("ShippingInfo, back"), in a box a finger can hit.
+      headerLeft={
+        back
+          ? (props) => <HeaderBackButton {...props} accessibilityLabel="Back" style={backTarget} onPress={navigation.goBack} />
+          : undefined
+      }
     />
   );
 }
 
+const backTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' } as const;
+
 const styles = StyleSheet.create({
   logo: { width: 200, height: 50, marginLeft: 40 },
-  profile: { marginRight: 20 },
+  profile: { ...touchTarget(30), marginRight: 20 - 7 },
   profileImage: { width: 30, height: 30 },
 });

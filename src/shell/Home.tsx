@@ -7,7 +7,9 @@ import { SessionStore } from '../session/SessionStore';
 import { images } from '../ui/images';
 import type { TabProps } from '../navigation/types';
 import { ServiceCard } from '../ui/ServiceCard';
-import { colors, Styles } from '../ui/Styles';
+import { colors } from '../ui/Styles';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { defaultPalette } from '../ui/palette';
 import { useUpdateCountdown } from './useUpdateCountdown';
 
 const NEW_USER_WAIT_MS = 1500;
@@ -81,9 +83,7 @@ export default function Home({ navigation }: TabProps<'Home'>) {
             <Text style={styles.offlineText}>Experiencing network connectivity issues.</Text>
           </View>
         ) : null}
-        <Text style={Styles.title} role="heading">
-          Select Service
-        </Text>
+        <ScreenTitle>Select Service</ScreenTitle>
         <View style={styles.cards}>
           <ServiceCard
             img={images.orderNewKey}
@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 28,
-    shadowColor: '#000',
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Picture } from '../ui/Picture';
 import Home from './Home';
 import { images } from '../ui/images';
+import { defaultPalette } from '../ui/palette';
 import { Styles } from '../ui/Styles';
 import { AppHeader } from './Header';
 import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
@@ -66,7 +67,7 @@ function TabBar() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { backgroundColor: 'white', height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
+        tabBarStyle: { backgroundColor: defaultPalette.white, height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
         tabBarIconStyle: tabIconSize,
         tabBarIcon: ({ focused }) => (
           <Picture
@@ -98,7 +99,7 @@ function TabBar() {
 const defaultNavigationOptions: NativeStackNavigationOptions = {
   headerShown: true,
   header: (props) => <AppHeader {...props} />,
-  contentStyle: { backgroundColor: 'white' },
+  contentStyle: { backgroundColor: defaultPalette.white },
 };
 
 export function RootNavigator() {

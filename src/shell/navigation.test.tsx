@@ -110,3 +110,29 @@ describe('moves from the stack', () => {
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Orders' }));
   });
 });
+
+describe('what a reader hears on each screen', () => {
+  it.each([
+    [{ tab: 'Home' as const }, 'Select Service'],
+    [{ tab: 'Orders' as const }, 'My Orders'],
+    [{ tab: 'Vault' as const }, 'Key Vault'],
+    [{ tab: 'Help' as const }, 'Help'],
+    [{ tab: 'Cart' as const }, 'My Cart'],
+    [{ stack: [{ name: 'Login' as const }] }, 'Welcome back'],
+    [{ stack: [{ name: 'Signup' as const }] }, 'Sign Up'],
+    [{ stack: [{ name: 'Profile' as const }] }, 'Profile'],
+    [{ stack: [{ name: 'Vehicle' as const, params: { sender: 'Order' } }] }, 'Vehicle Information'],
+    [{ stack: [{ name: 'ShippingInfo' as const }] }, 'Checkout'],
+  ])('%j has the heading "%s"', async (options, heading) => {
+    await renderApp(options);
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+  });
+
+  it('names the back control in words, not by the route below', async () => {
+    const { user } = await renderApp({ stack: [{ name: 'Profile' }, { name: 'Login' }] });
+    expect(screen.queryByRole('button', { name: /, back$/ })).toBeNull();
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    await user.press(backs[backs.length - 1]);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']));
+  });
+});

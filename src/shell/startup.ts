@@ -87,7 +87,9 @@ async function isFirstLaunch(): Promise<boolean> {
 export async function testFirstLaunch(): Promise<boolean> {
   if (!(await isFirstLaunch())) return false;
   // The model, not the device's name: that is often its owner's name.
-  sendEvent(globals.analyticsId, { category: 'App', action: 'First Launch', label: push.modelName() })
+  push
+    .modelName()
+    .then((label) => sendEvent(globals.analyticsId, { category: 'App', action: 'First Launch', label }))
     .then(() => log.info('Analytics: First Launch'))
     .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
   return true;

@@ -76,7 +76,7 @@ const cases: [string, Case][] = [
       open: async () => {
         const { user } = await renderApp({ stack: [{ name: 'Signup' }] });
         await typeInto(user, { 'First name': 'Grace', 'Last name': 'Hopper', Phone: '5551234567', Email: 'grace@example.com', Password: 'C0bol!now' });
-        await user.press(screen.getByRole('button', { name: 'Agree to the Terms and Conditions' }));
+        await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
         return user;
       },
       press: 'Sign up',

@@ -123,7 +123,7 @@ export const pushControl = {
 
 export const fakePush = {
   isPhysicalDevice: () => pushControl.physical,
-  modelName: () => pushControl.modelName,
+  modelName: async () => pushControl.modelName,
   missingSetting: () => (pushControl.projectId ? null : 'no push project id (EAS_PROJECT_ID)'),
   currentPermissionStatus: async () => 'undetermined',
   requestPermission: async () => {

@@ -1,7 +1,8 @@
 import { type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from './Picture';
-import { colors, fonts } from './Styles';
+import { colors, fonts, radius, space, typeScale } from './Styles';
+import { defaultPalette } from './palette';
 
 type Props = {
   img: ImageSourcePropType;
@@ -30,8 +31,9 @@ export function ServiceCard({ img, title, description, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
-    shadowColor: '#000',
+    borderRadius: radius.box,
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 4,
@@ -39,8 +41,8 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'ios' ? { borderWidth: 1, borderColor: colors.cardOutline } : {}),
   },
   // The shadow is drawn outside the card, so the clipping happens one level in.
-  clip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  texts: { flex: 1, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
-  title: { fontSize: 16, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
-  description: { fontSize: 12, color: colors.darkGrey },
+  clip: { flex: 1, borderRadius: radius.box, overflow: 'hidden' },
+  texts: { flex: 1, paddingHorizontal: space.ml, paddingTop: space.s, overflow: 'hidden' },
+  title: { fontSize: typeScale.body, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: space.xs },
+  description: { fontSize: typeScale.caption, color: colors.darkGrey },
 });

@@ -1,14 +1,11 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-export const colors = {
-  accent: '#f78e20',
-  darkGrey: '#58595b',
-  lightGrey: '#d7d7d7',
-  cardOutline: '#999999',
-  placeholder: '#a7a9ac',
-  warning: 'red',
-  white: 'white',
-} as const;
+import { colors } from './colors';
+import { radius, space, typeScale } from './tokens';
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
+export { colors } from './colors';
+export { radius, space, typeScale } from './tokens';
 
 export const fonts = {
   bold: 'gotham-bold',
@@ -27,54 +24,55 @@ const window = Dimensions.get('window');
 const largeButtonBox = {
   width: 300,
   height: 50,
-  borderRadius: 5,
+  borderRadius: radius.button,
   alignItems: 'center',
   justifyContent: 'center',
-  marginTop: 30,
-  marginLeft: 10,
+  marginTop: space.xxl,
+  marginLeft: space.m,
 } as const;
 
 export const Styles = StyleSheet.create({
-  title: { fontSize: 34, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 10 },
-  subtitle: { fontSize: 18, fontFamily: fonts.medium, color: colors.darkGrey, marginBottom: 8 },
-  info: { fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey, lineHeight: 20, marginBottom: 12 },
+  title: { fontSize: typeScale.title, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: space.m },
+  subtitle: { fontSize: typeScale.subtitle, fontFamily: fonts.medium, color: colors.darkGrey, marginBottom: space.s },
+  info: { fontSize: typeScale.body, fontFamily: fonts.medium, color: colors.darkGrey, lineHeight: 20, marginBottom: space.ml },
   inputTitle: {
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontFamily: fonts.bold,
     color: colors.darkGrey,
     textAlign: 'left',
-    margin: 8,
+    margin: space.s,
     marginBottom: 0,
   },
   input: {
     width: 350,
     maxWidth: '100%',
-    fontSize: 20,
+    fontSize: typeScale.field,
     fontFamily: fonts.medium,
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.lightGrey,
-    padding: 8,
-    margin: 8,
+    minHeight: MIN_TOUCH_TARGET,
+    padding: space.s,
+    margin: space.s,
   },
   largeButton: { ...largeButtonBox, backgroundColor: colors.accent },
   largeButtonDisabled: { ...largeButtonBox, backgroundColor: colors.darkGrey },
-  largeButtonText: { fontSize: 16, fontFamily: fonts.medium, color: colors.white, textAlign: 'center' },
+  largeButtonText: { fontSize: typeScale.body, fontFamily: fonts.medium, color: colors.white, textAlign: 'center' },
   halfButton: {
     width: 175,
     maxWidth: '45%',
     height: 50,
     backgroundColor: colors.accent,
-    borderRadius: 5,
-    marginHorizontal: 10,
+    borderRadius: radius.button,
+    marginHorizontal: space.m,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabBarTitle: { fontSize: 12, fontFamily: fonts.book, color: colors.lightGrey, textAlign: 'center' },
-  tabBarTitleFocused: { fontSize: 12, fontFamily: fonts.medium, color: colors.darkGrey, textAlign: 'center' },
-  cameraTitle: { fontSize: 28, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: 20, marginBottom: 10 },
-  cameraSubtitle: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey, marginLeft: 20 },
-  proofOfOwnershipPoint: { fontSize: 18, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: 15 },
+  tabBarTitle: { fontSize: typeScale.caption, fontFamily: fonts.book, color: colors.lightGrey, textAlign: 'center' },
+  tabBarTitleFocused: { fontSize: typeScale.caption, fontFamily: fonts.medium, color: colors.darkGrey, textAlign: 'center' },
+  cameraTitle: { fontSize: typeScale.heading, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: space.xl, marginBottom: space.m },
+  cameraSubtitle: { fontSize: typeScale.small, fontFamily: fonts.medium, color: colors.darkGrey, marginLeft: space.xl },
+  proofOfOwnershipPoint: { fontSize: typeScale.subtitle, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: space.l },
   topViewCamera: {
     position: 'absolute',
     top: 0,

@@ -94,10 +94,11 @@ describe('CameraView', () => {
     const user = await openCamera();
     await screen.findByText('Proof of Ownership');
     await pressButton(user, 'Continue');
-    const flash = await screen.findByRole('button', { name: 'Flash' });
+    const flash = await screen.findByRole('switch', { name: 'Flash', checked: false });
     expect(cameraControl.flashOn).toBe(false);
     await user.press(flash);
     expect(cameraControl.flashOn).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Flash' })).toBeChecked();
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     await acceptDocument(user);
@@ -105,8 +106,9 @@ describe('CameraView', () => {
     await pressButton(user, 'Continue');
     await screen.findByText('Take Photos');
     expect(cameraControl.flashOn).toBe(true);
-    await user.press(screen.getByRole('button', { name: 'Flash' }));
+    await user.press(screen.getByRole('switch', { name: 'Flash', checked: true }));
     expect(cameraControl.flashOn).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Flash' })).not.toBeChecked();
   });
 
   it.each([

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import type { StackProps } from '../navigation/types';
 import { settings } from '../config/settings';
 import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { requestCameraPermission } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { VideoToggle } from '../ui/VideoToggle';
 import { errorMessage } from '../lib/errorMessage';
 import { CameraViewCapture } from './CameraViewCapture';
 import type { Capture, KeyType } from './keyringTypes';
@@ -40,18 +43,19 @@ function DocumentStage(props: StageProps) {
 /** The key stage: the how-to video, the good and bad examples, then three photos against the outline. */
 function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: ImageSourcePropType; video: string }) {
   const [shown, setShown] = useState<'video' | 'examples' | 'camera'>('video');
+  const [videoPlaying, setVideoPlaying] = useState(true);
   if (shown === 'video') {
     return (
       <View style={[styles.screen, styles.videoScreen]}>
-        <Text style={Styles.title}>How to Take Photos</Text>
+        <ScreenTitle>How to Take Photos</ScreenTitle>
         <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
         <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
         <View style={styles.videoArea}>
-          <HowToVideo uri={video} style={styles.video} />
+          <VideoToggle style={styles.video} playing={videoPlaying} onToggle={() => setVideoPlaying((was) => !was)}>
+            <HowToVideo uri={video} style={styles.videoFill} playing={videoPlaying} />
+          </VideoToggle>
           <View style={styles.videoButtonRow}>
-            <Pressable style={Styles.largeButton} onPress={() => setShown('examples')} accessibilityRole="button">
-              <Text style={Styles.largeButtonText}>Continue</Text>
-            </Pressable>
+            <LargeButton title="Continue" onPress={() => setShown('examples')} />
           </View>
         </View>
       </View>
@@ -115,5 +119,6 @@ const styles = StyleSheet.create({
   videoScreen: { paddingHorizontal: 20, paddingTop: 20 },
   videoArea: { flex: 1 },
   video: { width: '100%', height: '75%' },
+  videoFill: { flex: 1, width: '100%' },
   videoButtonRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

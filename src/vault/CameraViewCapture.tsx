@@ -11,6 +11,9 @@ import { Picture } from '../ui/Picture';
 import { errorMessage } from '../lib/errorMessage';
 import type { Capture } from './keyringTypes';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { pressOnSpace } from '../ui/spaceKey';
+import { touchTarget } from '../ui/touchTarget';
 
 export const CAPTURE_FAILED = 'There was an issue taking the photo, please try again.';
 /** A capture that has not settled by then has stalled (on Android it may never settle). */
@@ -169,7 +172,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
         <Picture source={silhouette} style={[styles.outline, outline]} resizeMode="cover" testID="key-outline" />
       )}
       <View style={Styles.topViewCamera}>
-        <Text style={Styles.cameraTitle}>{isRegistration ? 'Take a Photo' : 'Take Photos'}</Text>
+        <ScreenTitle camera>{isRegistration ? 'Take a Photo' : 'Take Photos'}</ScreenTitle>
         {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Ensure the key blade fits inside the cutout.</Text>}
       </View>
       <View style={[Styles.bottomViewCamera, styles.controls]}>
@@ -188,10 +191,11 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
         <View style={styles.side}>
           <Pressable
             onPress={onToggleFlash}
-            accessibilityRole="button"
+            {...pressOnSpace(onToggleFlash)}
+            role="switch"
+            aria-checked={flashOn}
             accessibilityLabel="Flash"
-            accessibilityState={{ checked: flashOn }}
-            hitSlop={12}
+            style={styles.flashTarget}
           >
             <Picture source={flashOn ? images.flashEnabled : images.flashDisabled} style={styles.flash} resizeMode="contain" />
           </Pressable>
@@ -210,4 +214,5 @@ const styles = StyleSheet.create({
   counter: { color: colors.darkGrey, fontSize: 16 },
   shutter: { width: 100, height: 100 },
   flash: { width: 30, height: 30 },
+  flashTarget: touchTarget(30),
 });

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
@@ -15,6 +16,7 @@ import { usePhotoUpload } from './PhotoValidationUpload';
 import { PhotoCheckSummary, PhotoNotice } from './photoQuality/PhotoCheckNotices';
 import { usePhotoQuality } from './photoQuality/usePhotoQuality';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
 const CART_FAILED =
@@ -47,6 +49,14 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const [galleryHeight, setGalleryHeight] = useState(0);
   const photoChecks = usePhotoQuality(images);
   const { bearerToken, uploadKeyRings } = usePhotoUpload(route.params);
+  const gallery = useRef<FlatList<Capture>>(null);
+  const [shownPhoto, setShownPhoto] = useState(0);
+  // Besides swiping: a button each way, for a keyboard, a switch or a reader.
+  const showPhoto = (index: number) => {
+    const next = Math.min(Math.max(index, 0), images.length - 1);
+    gallery.current?.scrollToOffset({ offset: next * width, animated: true });
+    setShownPhoto(next);
+  };
 
   // Set synchronously, so a second quick press cannot start a second attempt.
   const attempting = useRef(false);
@@ -133,11 +143,17 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     <View style={styles.screen}>
       <LoadingOverlay loading={loading} />
       <View style={Styles.topViewCamera}>
-        <Text style={Styles.cameraTitle}>{isRegistration ? 'Review Identification' : 'Review Photos'}</Text>
+        <ScreenTitle camera>{isRegistration ? 'Review Identification' : 'Review Photos'}</ScreenTitle>
         {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Swipe left to review.</Text>}
       </View>
       <FlatList
+        ref={gallery}
         style={styles.gallery}
+        onScroll={(e) => setShownPhoto(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+        scrollEventThrottle={100}
+        // Reachable by Tab in the browser, where the arrow keys then scroll it.
+        focusable
+        aria-label="Photos"
         onLayout={(e) => setGalleryHeight(e.nativeEvent.layout.height)}
         data={images}
         extraData={photoChecks.checks}
@@ -151,40 +167,76 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
           </GalleryPage>
         )}
       />
+      {images.length > 1 ? (
+        <>
+          <GalleryStep label="Previous photo" symbol="‹" side="left" disabled={shownPhoto === 0} onPress={() => showPhoto(shownPhoto - 1)} />
+          <GalleryStep
+            label="Next photo"
+            symbol="›"
+            side="right"
+            disabled={shownPhoto >= images.length - 1}
+            onPress={() => showPhoto(shownPhoto + 1)}
+          />
+        </>
+      ) : null}
       <View style={[Styles.bottomViewCamera, styles.buttons]}>
         <PhotoCheckSummary {...photoChecks} />
-        <Pressable
-          style={Styles.halfButton}
+        <LargeButton
+          half
+          title={`Retake Photo${plural}`}
           disabled={submitted}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitted }}
           onPress={() => {
             if (attempting.current) return;
             setSubmitted(true);
             goBack();
           }}
-        >
-          <Text style={Styles.largeButtonText}>{`Retake Photo${plural}`}</Text>
-        </Pressable>
-        <Pressable
-          style={Styles.halfButton}
-          disabled={submitted}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitted }}
-          onPress={() => void onAccept()}
-        >
-          <Text style={Styles.largeButtonText}>{`Accept Photo${plural}`}</Text>
-        </Pressable>
+        />
+        <LargeButton half title={`Accept Photo${plural}`} disabled={submitted} onPress={() => void onAccept()} />
       </View>
     </View>
+  );
+}
+
+type StepProps = { label: string; symbol: string; side: 'left' | 'right'; disabled: boolean; onPress: () => void };
+
+function GalleryStep({ label, symbol, side, disabled, onPress }: StepProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, side === 'left' ? styles.stepLeft : styles.stepRight, disabled && styles.stepDisabled]}
+    >
+      <Text style={styles.stepSymbol}>{symbol}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   subtitle: { marginBottom: 12 },
-  gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: '#f4f4f4' },
+  gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: colors.galleryFill },
   page: { alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    width: 44,
+    height: 44,
+    marginTop: -22,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.cardOutline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3,
+  },
+  stepLeft: { left: 8 },
+  stepRight: { right: 8 },
+  stepDisabled: { opacity: 0.4 },
+  stepSymbol: { fontSize: 28, lineHeight: 30, color: colors.darkGrey },
   buttons: { flexDirection: 'row' },
 });

@@ -11,6 +11,7 @@ import { onBackPress } from '../platform/backButton';
 import { Picture } from '../ui/Picture';
 import { errorMessage } from '../lib/errorMessage';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 /** The end of the vault flow: the photos are in, and the customer goes back to the tab bar. */
 export default function UploadConfirmation({ navigation, route }: StackProps<'UploadConfirmation'>) {
@@ -48,7 +49,7 @@ export default function UploadConfirmation({ navigation, route }: StackProps<'Up
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Picture source={images.checkMarkBox} style={styles.check} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.heading}>Images Uploaded</Text>
+      <ScreenTitle style={styles.heading}>Images Uploaded</ScreenTitle>
       <Text style={styles.text}>{text}</Text>
       <Pressable style={styles.button} onPress={onContinue} accessibilityRole="button">
         <Text style={styles.buttonText}>CONTINUE</Text>
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 24, paddingVertical: 40 },
   check: { width: 150, height: 150 },
-  heading: { fontSize: 40, fontWeight: 'bold', fontFamily: fonts.bold, color: colors.darkGrey, textAlign: 'center' },
+  heading: { marginBottom: 0, fontSize: 40, fontWeight: 'bold', fontFamily: fonts.bold, color: colors.darkGrey, textAlign: 'center' },
   text: { fontSize: 20, fontFamily: fonts.book, color: colors.darkGrey, textAlign: 'center', lineHeight: 28 },
   button: { width: 300, paddingVertical: 14, backgroundColor: colors.accent, borderRadius: 5, alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: 24, fontFamily: fonts.medium },

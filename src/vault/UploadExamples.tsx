@@ -1,8 +1,11 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ColorValue, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { Picture } from '../ui/Picture';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { defaultPalette } from '../ui/palette';
 
 type Props = {
   /** true: why a document is needed and which are accepted; otherwise good and bad key photos. */
@@ -23,9 +26,7 @@ export function UploadExamples({ isRegistration, onConfirmationTap }: Props) {
     <View style={styles.panel}>
       {isRegistration ? <ProofOfOwnership /> : <PhotoExamples />}
       <View style={styles.buttonRow}>
-        <Pressable style={Styles.largeButton} onPress={onConfirmationTap} accessibilityRole="button">
-          <Text style={Styles.largeButtonText}>Continue</Text>
-        </Pressable>
+        <LargeButton title="Continue" onPress={onConfirmationTap} />
       </View>
     </View>
   );
@@ -34,7 +35,7 @@ export function UploadExamples({ isRegistration, onConfirmationTap }: Props) {
 function ProofOfOwnership() {
   return (
     <ScrollView style={styles.content} contentContainerStyle={styles.documentsContent}>
-      <Text style={Styles.title}>Proof of Ownership</Text>
+      <ScreenTitle>Proof of Ownership</ScreenTitle>
       <Text style={Styles.info}>We require proof of ownership to provide key cutting services.</Text>
       <Text style={Styles.info}>On the next screen, please take a photo of one of the following accepted documents:</Text>
       <View style={styles.documents}>
@@ -52,7 +53,7 @@ function ProofOfOwnership() {
 function PhotoExamples() {
   return (
     <View style={styles.content}>
-      <Text style={Styles.title}>How to Take Photos</Text>
+      <ScreenTitle>How to Take Photos</ScreenTitle>
       <Text style={Styles.info}>Please review the sample photos below.</Text>
       <Text style={Styles.info}>Ensure the key blade is in focus - not blurry.</Text>
       <View style={styles.examples}>
@@ -63,7 +64,7 @@ function PhotoExamples() {
   );
 }
 
-function Example(props: { photo: ImageSourcePropType; mark: ImageSourcePropType; caption: string; captionColor: string }) {
+function Example(props: { photo: ImageSourcePropType; mark: ImageSourcePropType; caption: string; captionColor: ColorValue }) {
   return (
     <View style={styles.example}>
       <View style={styles.frame}>
@@ -92,7 +93,8 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: colors.white,
     borderRadius: 6,
-    shadowColor: '#000',
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.18,
     shadowRadius: 6,

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { TabProps } from '../navigation/types';
 import { colors, Styles } from '../ui/Styles';
+import { LargeButton } from '../ui/LargeButton';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';
@@ -14,6 +15,7 @@ import { deleteKeyring, fetchKeyrings } from './keyringApi';
 import type { Keyring } from './keyringTypes';
 import { VaultKeyItem } from './VaultKeyItem';
 import { log } from '../platform/log';
+import { ScreenTitle } from '../ui/ScreenTitle';
 
 /** The customer's stored keys: rename, delete, put into the cart, or add a new one. */
 export default function Vault({ navigation }: TabProps<'Vault'>) {
@@ -84,7 +86,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={Styles.title}>Key Vault</Text>
+            <ScreenTitle>Key Vault</ScreenTitle>
             <Text style={Styles.info}>Vehicles require at least one working key in order to pair new keys.</Text>
           </View>
         }
@@ -100,13 +102,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
         )}
         ListFooterComponent={
           <View style={styles.footer}>
-            <Pressable
-              style={Styles.largeButton}
-              onPress={() => navigation.navigate('Vehicle', { sender: 'Vault' })}
-              accessibilityRole="button"
-            >
-              <Text style={Styles.largeButtonText}>Add to vault</Text>
-            </Pressable>
+            <LargeButton title="Add to vault" onPress={() => navigation.navigate('Vehicle', { sender: 'Vault' })} />
           </View>
         }
       />

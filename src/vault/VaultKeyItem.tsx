@@ -10,6 +10,8 @@ import { errorMessage } from '../lib/errorMessage';
 import { updateKeyringLabel } from './keyringApi';
 import type { Keyring } from './keyringTypes';
 import { log } from '../platform/log';
+import { touchTarget } from '../ui/touchTarget';
+import { defaultPalette } from '../ui/palette';
 
 type Props = {
   data: Keyring;
@@ -76,7 +78,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
 
   return (
     <View style={styles.card}>
-      <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel="Delete key" hitSlop={8}>
+      <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel="Delete key">
         <Picture source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
       </Pressable>
       <View style={styles.pictureBox}>
@@ -130,20 +132,21 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginVertical: 10,
     paddingHorizontal: 12,
-    shadowColor: '#000',
+    // A plain value: the browser drops shadowOpacity for a colour given as a CSS variable.
+    shadowColor: defaultPalette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,
     elevation: 4,
   },
-  remove: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  remove: { position: 'absolute', top: 3, right: 3, zIndex: 1, ...touchTarget(30), marginHorizontal: 0, marginVertical: 0 },
   removeImage: { width: 30, height: 30 },
   pictureBox: { width: 125, height: 125 },
   picture: { width: 125, height: 125 },
   details: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontFamily: fonts.bold, fontSize: 20, color: colors.darkGrey, marginBottom: 12, marginRight: 30 },
   nameField: {
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.fieldFill,
     fontSize: 18,
     fontFamily: fonts.medium,
     color: colors.darkGrey,
@@ -154,6 +157,6 @@ const styles = StyleSheet.create({
     marginRight: 30,
   },
   buttons: { flexDirection: 'row' },
-  button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, marginRight: 8 },
+  button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, marginRight: 8, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: 12, fontFamily: fonts.medium },
 });

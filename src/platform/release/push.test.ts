@@ -59,6 +59,10 @@ describe(`push in a ${Platform.OS} release build`, () => {
     ]);
   });
 
+  it("gives the device's model for the first-launch event, never its name", async () => {
+    await expect(pushIn({}).modelName()).resolves.toBe('Test model');
+  });
+
   it.each([
     ['no push settings', {}, 'no push project id (EAS_PROJECT_ID)', 'no push project id (EAS_PROJECT_ID)'],
     ['only the project id', { extra: { eas: { projectId: PROJECT_ID } } }, null, 'no Google services file (GOOGLE_SERVICES_JSON)'],

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { defaultPalette } from '../../ui/palette';
 import { colors, fonts } from '../../ui/Styles';
 import type { PhotoProblem } from './scores';
 import type { PhotoChecks } from './usePhotoQuality';
@@ -74,7 +75,8 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.accent,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    shadowColor: '#000',
+    // The plain value, not the themed one: the browser build keeps shadowOpacity only with a plain colour.
+    shadowColor: defaultPalette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

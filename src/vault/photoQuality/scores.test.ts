@@ -1,9 +1,9 @@
-import { greyImage, measureGrey, measurePhoto, photoProblem, type Pixels } from './scores';
+import { colourClipped, greyImage, measurePhoto, photoProblem, type Pixels } from './scores';
 import { fixtureName, fixtureSet, renderedScenes, withFault } from './testing/fixtures';
 
 const scenes = renderedScenes();
 
-function flat(width: number, height: number, rgb: [number, number, number]): Pixels {
+function flat(width: number, height: number, rgb: [number, number, number]): Pixels & { data: Uint8Array } {
   const data = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i += 1) data.set([...rgb, 255], i * 4);
   return { data, width, height };
@@ -43,13 +43,28 @@ describe('greyImage', () => {
   });
 });
 
+describe('colourClipped', () => {
+  it.each([
+    // Neither a glint nor a sheet just short of white has a colour to lose.
+    ['a white glint', [255, 255, 255], 0],
+    ['a cream sheet at full scale', [255, 250, 236], 0],
+    ['a brown surface gone flat in red', [255, 140, 60], 1 / 3],
+    ['a brass key gone flat in red and green', [255, 252, 150], 2 / 3],
+  ] as const)('counts %s on a quarter of the frame', (_name, rgb, perPixel) => {
+    const frame = flat(8, 8, [120, 110, 100]);
+    for (let i = 0; i < 16; i += 1) frame.data.set(rgb, i * 4);
+    expect(colourClipped(frame)).toBeCloseTo(perPixel / 4, 6);
+  });
+});
+
 describe('photoProblem on plain frames', () => {
   it.each([
     ['a covered lens (black)', [0, 0, 0], 'dark'],
     ['a white-out', [255, 255, 255], 'bright'],
+    ['an orange cloth lit past full scale', [255, 150, 60], 'bright'],
     // Well lit but with nothing in focus: no edges at all.
     ['an even grey wall', [150, 150, 150], 'blurry'],
   ] as const)('calls %s %s', (_name, rgb, problem) => {
-    expect(photoProblem(measureGrey(greyImage(flat(64, 48, [...rgb]))))).toBe(problem);
+    expect(photoProblem(measurePhoto(flat(64, 48, [...rgb])))).toBe(problem);
   });
 });

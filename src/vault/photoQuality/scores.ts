@@ -26,7 +26,17 @@ export type PhotoMeasures = {
   shadows: number;
   /** Share of pixels blown out to white (at or above BLOWN_LEVEL). */
   blownShare: number;
+  /**
+   * Colour clipped: the share of the photo's colour values (three a pixel) at full scale in
+   * pixels that are not white. A lamp's glint or a white sheet clips all three channels alike;
+   * a coloured surface given too much light clips its strongest channel first, over its whole
+   * extent (a brown table goes flat in red, a brass key in red and green).
+   */
+  colourClipped: number;
 };
+
+/** The measures the grey copy gives; the colour ones need the photo's own pixels. */
+export type GreyMeasures = Omit<PhotoMeasures, 'colourClipped'>;
 
 export type PhotoProblem = 'blurry' | 'dark' | 'bright';
 
@@ -35,8 +45,13 @@ export const ANALYSIS_EDGE = 512;
 
 export const BLOWN_LEVEL = 247;
 
+/** A channel at or above this is at full scale (JPEG's rounding keeps a clipped one a little under 255). */
+export const CLIPPED_LEVEL = 250;
+/** A pixel whose weakest channel reaches this is white (or nearly), whatever clipped in it. */
+export const WHITE_LEVEL = 230;
+
 /**
- * Where a photo stops being good enough: each halfway between the worst fault that must be
+ * Where a photo stops being good enough: each about halfway between the worst fault that must be
  * caught and the least sharp or least well exposed photo that must pass, in the measurements
  * of docs/photo-quality.md (node --import tsx scripts/photo-quality.mjs).
  */
@@ -45,6 +60,7 @@ export const THRESHOLDS = {
   minHighlights: 148,
   maxBlownShare: 0.5,
   maxShadows: 155,
+  maxColourClipped: 0.034,
 };
 
 /**
@@ -107,7 +123,23 @@ function areaWeights(src: number, dst: number) {
   return { start, index: Int32Array.from(index), weight: Float32Array.from(weight) };
 }
 
-export function measureGrey({ data, width, height }: GreyImage): PhotoMeasures {
+/** The share of colour values clipped in pixels that are not white (see PhotoMeasures). */
+export function colourClipped({ data, width, height }: Pixels): number {
+  const n = width * height;
+  let clipped = 0;
+  for (let p = 0; p < n * 4; p += 4) {
+    const r = data[p];
+    const g = data[p + 1];
+    const b = data[p + 2];
+    if (r >= WHITE_LEVEL && g >= WHITE_LEVEL && b >= WHITE_LEVEL) continue;
+    if (r >= CLIPPED_LEVEL) clipped += 1;
+    if (g >= CLIPPED_LEVEL) clipped += 1;
+    if (b >= CLIPPED_LEVEL) clipped += 1;
+  }
+  return n ? clipped / (3 * n) : 0;
+}
+
+export function measureGrey({ data, width, height }: GreyImage): GreyMeasures {
   const histogram = new Uint32Array(256);
   let sum = 0;
   for (let i = 0; i < data.length; i += 1) {
@@ -171,11 +203,11 @@ export function measureGrey({ data, width, height }: GreyImage): PhotoMeasures {
 /** What is wrong with a photo, if anything; exposure first, since a dark photo also hides its edges. */
 export function photoProblem(m: PhotoMeasures, t = THRESHOLDS): PhotoProblem | null {
   if (m.highlights < t.minHighlights) return 'dark';
-  if (m.blownShare > t.maxBlownShare || m.shadows > t.maxShadows) return 'bright';
+  if (m.blownShare > t.maxBlownShare || m.shadows > t.maxShadows || m.colourClipped > t.maxColourClipped) return 'bright';
   if (m.sharpness < t.minSharpness) return 'blurry';
   return null;
 }
 
 export function measurePhoto(pixels: Pixels): PhotoMeasures {
-  return measureGrey(greyImage(pixels));
+  return { ...measureGrey(greyImage(pixels)), colourClipped: colourClipped(pixels) };
 }

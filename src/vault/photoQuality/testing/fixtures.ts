@@ -51,16 +51,12 @@ export const FAULTS: { fault: Fault; expect: Expectation }[] = [
 ];
 
 /**
- * A gain on linear light changes nothing but the level until pixels clip, so a dark surface
- * taken too bright is, pixel for pixel, a lighter surface taken right. Where only the key's or
- * the card's own highlights blow out, the photo as a whole cannot tell; these are missed.
+ * The white card blows out at +0.5 EV already, which must pass; at +1.5 EV only its blue band
+ * clips besides, about as much colour as a brass key's bright side clips at +0.5 EV. Missed.
  */
-const DARK_SURFACE = 'a dark surface taken too bright looks like a light one taken right: only the key\'s highlights blow out';
 export const KNOWN_MISSES: Record<string, string> = {
-  'high-security-key-on-wood / exposure +1.5 EV': DARK_SURFACE,
-  'high-security-key-on-wood / exposure +2.5 EV': DARK_SURFACE,
-  'house-key-on-denim / exposure +1.5 EV': DARK_SURFACE,
-  'drivers-licence-on-desk / exposure +1.5 EV': 'the white card blows out, but so it does at +0.5 EV, which must pass; its print stays dark',
+  'drivers-licence-on-desk / exposure +1.5 EV':
+    'the white card blows out, but so it does at +0.5 EV, which must pass; besides it only the blue band clips, as little colour as a brass key at +0.5 EV',
 };
 
 export const fixtureName = (f: Pick<Fixture, 'scene' | 'fault'>) => `${f.scene} / ${faultName(f.fault)}`;

@@ -1,0 +1,42 @@
+import { highContrastPalette, type ColorToken } from './palette';
+
+/** WCAG 2.1 contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the high-contrast palette', () => {
+  // Text drawn in the colour on white, or (buttons, the warning band) white text on the colour: 4.5:1.
+  const TEXT: ColorToken[] = [
+    'accent',
+    'darkGrey',
+    'lightGrey',
+    'cardOutline',
+    'placeholder',
+    'faintText',
+    'warning',
+    'strengthVeryWeak',
+    'strengthWeak',
+    'strengthFair',
+    'strengthGood',
+    'strengthStrong',
+  ];
+
+  it.each(TEXT)('%s reaches 4.5:1 against white', (token) => {
+    expect(contrast(highContrastPalette[token], highContrastPalette.white)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the asked-for limits: grey text at least #767676, orange text #b35900 or darker', () => {
+    expect(contrast(highContrastPalette.lightGrey, '#ffffff')).toBeGreaterThanOrEqual(contrast('#767676', '#ffffff'));
+    expect(contrast(highContrastPalette.accent, '#ffffff')).toBeGreaterThanOrEqual(contrast('#b35900', '#ffffff'));
+  });
+});
+
