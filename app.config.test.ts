@@ -55,12 +55,16 @@ describe('the native projects a build generates', () => {
     const requested = requestedPermissions(plain);
     expect(requested).toContain('android.permission.CAMERA');
     for (const permission of BLOCKED) expect(requested).not.toContain(permission);
-    const removed = android.manifest.manifest['uses-permission'].filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+    const removed = android.manifest.manifest['uses-permission']
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']);
     expect(removed.sort()).toEqual([...BLOCKED].sort());
 
     // The camera module is built without its barcode scanner on both platforms.
     expect(ios.podfileProperties['expo.camera.barcode-scanner-enabled']).toBe('false');
-    expect(android.gradleProperties).toContainEqual(expect.objectContaining({ key: 'expo.camera.barcode-scanner-enabled', value: 'false' }));
+    expect(android.gradleProperties).toContainEqual(
+      expect.objectContaining({ key: 'expo.camera.barcode-scanner-enabled', value: 'false' }),
+    );
   });
 
   it.each([

@@ -29,8 +29,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.orvane.app',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription:
-        'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
+      NSCameraUsageDescription: 'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
     },
   },
   android: {
@@ -48,15 +47,11 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
-    ],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     [
       'expo-camera',
       {
-        cameraPermission:
-          'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
+        cameraPermission: 'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
         microphonePermission: false,
         recordAudioAndroid: false,
         barcodeScannerEnabled: false,
@@ -67,10 +62,7 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-video',
-    [
-      '@sentry/react-native/expo',
-      { organization: process.env.SENTRY_ORG || undefined, project: process.env.SENTRY_PROJECT || undefined },
-    ],
+    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG || undefined, project: process.env.SENTRY_PROJECT || undefined }],
     'expo-updates',
   ],
   extra: pushProjectId ? { eas: { projectId: pushProjectId } } : {},

@@ -49,6 +49,12 @@ const android = getAndroidPreset();
 module.exports = {
   // The presets' watch plugins belong to the whole run, not to a project.
   watchPlugins: ios.watchPlugins,
-  projects: [screenTests(ios), screenTests(android), releaseTests(ios, 'iOS release'), releaseTests(android, 'Android release'), appConfigTests],
+  projects: [
+    screenTests(ios),
+    screenTests(android),
+    releaseTests(ios, 'iOS release'),
+    releaseTests(android, 'Android release'),
+    appConfigTests,
+  ],
   testTimeout: 20000,
 };

@@ -30,7 +30,8 @@ type SmallTarget = { name: string; width: number; height: number };
  */
 function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
-    const controls = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';
+    const controls =
+      'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';
     const found: { name: string; width: number; height: number }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;

@@ -21,7 +21,12 @@ export function cameraFrame(scene: string, fault: Fault, file: string): string {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const p = ((2 * row + dy) * width + 2 * col + dx) * 4;
         r += data[p] / 4;
         g += data[p + 1] / 4;

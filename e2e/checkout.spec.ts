@@ -2,7 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { answerAlert, expect, field, gotoApp, shot, signIn, SHOP_URL, test } from './fixtures';
 
-const customer = { email: 'ada.lovelace@example.com', password: 'Engine#1843', first_name: 'Ada', last_name: 'Lovelace', phone: '5550184300' };
+const customer = {
+  email: 'ada.lovelace@example.com',
+  password: 'Engine#1843',
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  phone: '5550184300',
+};
 // A key with neither warnings nor a cutting service: it goes straight into the cart.
 const PRODUCT = 'Honda Keyless Entry Remote';
 

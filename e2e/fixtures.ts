@@ -22,7 +22,7 @@ async function call<T>(method: string, route: string, body?: unknown): Promise<T
     });
   } catch (e) {
     throw new Error(
-      `The test shop server at ${SHOP_URL} does not answer (${(e as Error).message}${(e as { cause?: unknown }).cause ? `: ${String((e as { cause?: unknown }).cause)}` : ""}). Run the journeys with "npm run test:e2e", or let Playwright start it.`,
+      `The test shop server at ${SHOP_URL} does not answer (${(e as Error).message}${(e as { cause?: unknown }).cause ? `: ${String((e as { cause?: unknown }).cause)}` : ''}). Run the journeys with "npm run test:e2e", or let Playwright start it.`,
     );
   }
   const text = await response.text();

@@ -46,7 +46,9 @@ blurred('a blurred camera frame is flagged on the document and on every key phot
   await toKeyCamera(page);
   await takeKeyPhotos(page);
   await expect(page.getByText('3 of 3 photos may be too blurry.', { exact: true })).toBeVisible();
-  await expect(page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first(),
+  ).toBeVisible();
   await shot(page, 'key-review-blurred');
   await expect
     .poll(async () => (await shop.analytics()).filter((a) => a.action === 'Photo Check').map((a) => `${a.category}: ${a.label}`))

@@ -84,11 +84,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        ...QUIET_CHROMIUM_ARGS,
-      ],
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...QUIET_CHROMIUM_ARGS],
     },
   },
   // scripts/e2e.mjs starts both servers itself; these start them only when Playwright is

@@ -50,7 +50,13 @@ test('signing up, buying with a card and uploading key photos leaks no password,
     );
   });
 
-  await fillSignUp(page, { first_name: 'Sam', last_name: 'Secret', phone: '5550105050', email: 'sam.secret@example.test', password: PASSWORD });
+  await fillSignUp(page, {
+    first_name: 'Sam',
+    last_name: 'Secret',
+    phone: '5550105050',
+    email: 'sam.secret@example.test',
+    password: PASSWORD,
+  });
   await page.screenshot({ path: test.info().outputPath('sign-up.png') });
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(homeContent(page).filter({ visible: true }).first()).toBeVisible();

@@ -163,8 +163,6 @@ test.describe('Key photos of full size on a slow uplink', () => {
     await page.getByRole('button', { name: 'Accept Photos', exact: true }).click();
     await expect(page.getByText('Images Uploaded', { exact: true })).toBeVisible({ timeout: 240_000 });
     // The retake is stored whole; the two photos of the failed attempt that arrived stay on the server.
-    await expect
-      .poll(async () => (await storedKeyrings(token))[0].photos.filter((p) => p.type === 'photo').length)
-      .toBe(5);
+    await expect.poll(async () => (await storedKeyrings(token))[0].photos.filter((p) => p.type === 'photo').length).toBe(5);
   });
 });

@@ -7,9 +7,21 @@ import { cameraReady, expect, gotoApp, SHOP_URL, shot, shutter, signIn } from '.
 
 /** The seeded 2013 Toyota Camry and its transponder key (Edge-Cut, with the key-cutting service). */
 export const KEY_TITLE = 'Toyota Transponder Chip Key';
-export const customer = { email: 'ada@example.com', password: 'Secr3t!pass', first_name: 'Ada', last_name: 'Lovelace', phone: '5550001111' };
+export const customer = {
+  email: 'ada@example.com',
+  password: 'Secr3t!pass',
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  phone: '5550001111',
+};
 
-export type StoredKeyring = { id: number; label: string; sku: string; product_id: number; photos: { type: string; mime: string; width: number; height: number }[] };
+export type StoredKeyring = {
+  id: number;
+  label: string;
+  sku: string;
+  product_id: number;
+  photos: { type: string; mime: string; width: number; height: number }[];
+};
 
 export async function storedKeyrings(token: string): Promise<StoredKeyring[]> {
   const reply = await fetch(`${SHOP_URL}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });

@@ -23,7 +23,10 @@ function contrastDetail(findings) {
   const contrast = findings.find((f) => f.rule === 'color-contrast');
   if (!contrast) return '';
   const ratios = new Set(
-    contrast.nodes.map((n) => /contrast of ([\d.]+) \(foreground color: (#\w+), background color: (#\w+)/.exec(n.summary)).filter(Boolean).map((m) => `${m[2]} on ${m[3]} ${m[1]}:1`),
+    contrast.nodes
+      .map((n) => /contrast of ([\d.]+) \(foreground color: (#\w+), background color: (#\w+)/.exec(n.summary))
+      .filter(Boolean)
+      .map((m) => `${m[2]} on ${m[3]} ${m[1]}:1`),
   );
   return [...ratios].sort().join('; ');
 }
@@ -46,9 +49,12 @@ const lines = [
   '',
   `${records.length} screen states scanned (WCAG 2.1 A and AA rules of axe-core); ${clean} of them have nothing left beyond the default palette's colour contrast. "Under 44" lists the controls smaller than 44 × 44 points (text fields: lower than 44), measured by the journeys themselves.`,
   '',
-  '| Screen state | Journey | Default palette | High contrast | Under 44 | Default palette\'s failing colours (text on background, ratio) |',
+  "| Screen state | Journey | Default palette | High contrast | Under 44 | Default palette's failing colours (text on background, ratio) |",
   '|---|---|---|---|---|---|',
-  ...records.map((r) => `| ${r.screen} | ${r.test.replace(/\|/g, '\\|')} | ${summary(r.standard)} | ${summary(r.highContrast)} | ${small(r)} | ${contrastDetail(r.standard)} |`),
+  ...records.map(
+    (r) =>
+      `| ${r.screen} | ${r.test.replace(/\|/g, '\\|')} | ${summary(r.standard)} | ${summary(r.highContrast)} | ${small(r)} | ${contrastDetail(r.standard)} |`,
+  ),
   '',
   END,
 ];

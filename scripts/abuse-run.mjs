@@ -54,7 +54,14 @@ async function burst(count, ms, make) {
   return { sent, seconds: (Date.now() - started) / 1000, statuses };
 }
 
-const ADDRESS = { first_name: 'Eve', last_name: 'Mallory', street_address1: '1 Main St', city: 'Austin', state: 'TX', postal_code: '78704' };
+const ADDRESS = {
+  first_name: 'Eve',
+  last_name: 'Mallory',
+  street_address1: '1 Main St',
+  city: 'Austin',
+  state: 'TX',
+  postal_code: '78704',
+};
 const orderBody = (extra = {}) => ({
   lines: [{ product_id: 1010201, quantity: 1, vehicle_id: 7003, price: 0, base_price: 39.99 }],
   shipping_method: { title: 'USPS Priority', method_id: 1, price: 0 },
@@ -66,7 +73,15 @@ const orderBody = (extra = {}) => ({
 
 async function signUp(i) {
   return send('POST', 'api/v1/users/save', {
-    json: { email: `eve${i}-${crypto.randomBytes(3).toString('hex')}@example.test`, name: 'Eve', first_name: 'Eve', last_name: 'Mallory', phone: '5550100666', password: 'Eve#secret1', push_token: '' },
+    json: {
+      email: `eve${i}-${crypto.randomBytes(3).toString('hex')}@example.test`,
+      name: 'Eve',
+      first_name: 'Eve',
+      last_name: 'Mallory',
+      phone: '5550100666',
+      password: 'Eve#secret1',
+      push_token: '',
+    },
   });
 }
 
@@ -93,9 +108,17 @@ async function main() {
     // A card-paid order sent twice with one idempotency key, the second time with a new card token.
     const key = { 'Idempotency-Key': crypto.randomUUID() };
     const paidLines = [{ product_id: 1010204, quantity: 1, vehicle_id: 7003 }];
-    const paid = async () => send('POST', 'api/v3/orders', { token: eve2.token, headers: key, json: orderBody({ promo_code: '', stripe_token: await cardToken(), lines: paidLines }) });
+    const paid = async () =>
+      send('POST', 'api/v3/orders', {
+        token: eve2.token,
+        headers: key,
+        json: orderBody({ promo_code: '', stripe_token: await cardToken(), lines: paidLines }),
+      });
     const [first, second] = [await paid(), await paid()];
-    figures.idempotentRetry = { statuses: [first.status, second.status], sameOrder: first.body?.id !== undefined && first.body.id === second.body?.id };
+    figures.idempotentRetry = {
+      statuses: [first.status, second.status],
+      sameOrder: first.body?.id !== undefined && first.body.id === second.body?.id,
+    };
 
     // Sales tax: a Texas ZIP code with Oregon named.
     const taxGame = await send('POST', 'api/v3/orders', {
@@ -112,16 +135,24 @@ async function main() {
     figures.signUps = await burst(50, 10_000, (i) => signUp(10 + i));
 
     // Who has an account? The push subscription answers alike for every id.
-    const replies = await Promise.all([1001, 424242].map((id) => send('POST', 'api/v1/notifications/subscribe', { json: { id, token: `ExponentPushToken[probe-${id}]` } })));
+    const replies = await Promise.all(
+      [1001, 424242].map((id) => send('POST', 'api/v1/notifications/subscribe', { json: { id, token: `ExponentPushToken[probe-${id}]` } })),
+    );
     figures.pushProbe = { sameAnswer: JSON.stringify(replies[0].body) === JSON.stringify(replies[1].body), answer: replies[0].body };
 
     // Coupon guessing.
     figures.couponGuesses = await burst(200, 5_000, () => send('GET', `api/v1/coupons/${crypto.randomBytes(4).toString('hex')}`));
 
     // Password guessing: one account, then many, from this one address.
-    figures.loginGuessesOneAccount = await burst(200, 20_000, (i) => send('POST', 'api/v1/users/authenticate', { json: { email: 'demo@orvane.test', password: `guess-${i}`, push_token: '' } }));
-    figures.loginSpray = await burst(200, 20_000, (i) => send('POST', 'api/v1/users/authenticate', { json: { email: `user${i}@example.test`, password: 'Password1!', push_token: '' } }));
-    const blocked = await send('POST', 'api/v1/users/authenticate', { json: { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1', push_token: '' } });
+    figures.loginGuessesOneAccount = await burst(200, 20_000, (i) =>
+      send('POST', 'api/v1/users/authenticate', { json: { email: 'demo@orvane.test', password: `guess-${i}`, push_token: '' } }),
+    );
+    figures.loginSpray = await burst(200, 20_000, (i) =>
+      send('POST', 'api/v1/users/authenticate', { json: { email: `user${i}@example.test`, password: 'Password1!', push_token: '' } }),
+    );
+    const blocked = await send('POST', 'api/v1/users/authenticate', {
+      json: { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1', push_token: '' },
+    });
     figures.rightPasswordWhileBlocked = { status: blocked.status, retryAfter: blocked.retryAfter };
 
     // Test hooks in normal mode.
@@ -133,18 +164,28 @@ async function main() {
 }
 
 function report(f) {
-  const s = (r) => Object.entries(r.statuses).map(([k, v]) => `${v} x ${k}`).join(', ');
-  const line = (label, r) => console.log(`${label.padEnd(44)} ${String(r.sent).padStart(5)} sent in ${r.seconds.toFixed(1).padStart(5)} s: ${s(r)}`);
+  const s = (r) =>
+    Object.entries(r.statuses)
+      .map(([k, v]) => `${v} x ${k}`)
+      .join(', ');
+  const line = (label, r) =>
+    console.log(`${label.padEnd(44)} ${String(r.sent).padStart(5)} sent in ${r.seconds.toFixed(1).padStart(5)} s: ${s(r)}`);
   line('free-cart orders, no code known (account 2)', f.freeOrdersSecondAccount);
   line('free-cart orders, no code known (account 1)', f.freeOrders);
   line('sign-ups to farm more accounts', f.signUps);
   line('coupon guesses', f.couponGuesses);
   line('wrong passwords for one account', f.loginGuessesOneAccount);
   line('password spray over 200 accounts', f.loginSpray);
-  console.log(`right password from the blocked address    ${f.rightPasswordWhileBlocked.status} (Retry-After ${f.rightPasswordWhileBlocked.retryAfter} s)`);
-  console.log(`retry with the same Idempotency-Key         ${f.idempotentRetry.statuses.join(', ')}: ${f.idempotentRetry.sameOrder ? 'answered with the first order' : 'not the first order'}`);
+  console.log(
+    `right password from the blocked address    ${f.rightPasswordWhileBlocked.status} (Retry-After ${f.rightPasswordWhileBlocked.retryAfter} s)`,
+  );
+  console.log(
+    `retry with the same Idempotency-Key         ${f.idempotentRetry.statuses.join(', ')}: ${f.idempotentRetry.sameOrder ? 'answered with the first order' : 'not the first order'}`,
+  );
   console.log(`Texas ZIP code with Oregon named            order ${f.taxGame.orderStatus}; tax-rate call quotes ${f.taxGame.quotedRate}`);
-  console.log(`push subscription for a real and a made-up id ${f.pushProbe.sameAnswer ? 'same answer' : 'different answers'}: ${JSON.stringify(f.pushProbe.answer)}`);
+  console.log(
+    `push subscription for a real and a made-up id ${f.pushProbe.sameAnswer ? 'same answer' : 'different answers'}: ${JSON.stringify(f.pushProbe.answer)}`,
+  );
   console.log(`test hooks outside test mode                ${f.testHooks.status}`);
 }
 

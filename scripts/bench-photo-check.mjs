@@ -49,7 +49,10 @@ async function post(shopUrl, route, body) {
 function watchReview() {
   return new Promise((resolve) => {
     let shownAt = null;
-    const find = (pattern) => [...document.querySelectorAll('div, h1, h2, [role="heading"]')].some((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''));
+    const find = (pattern) =>
+      [...document.querySelectorAll('div, h1, h2, [role="heading"]')].some(
+        (d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''),
+      );
     const observer = new MutationObserver(() => {
       if (shownAt === null && find(/^Review Photos$/)) {
         // The frame that paints the review: the callback runs just before it.
@@ -105,7 +108,12 @@ async function main() {
     const { findChromium } = await import('./find-chromium.mjs');
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${frame}`, '--disable-gpu'],
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${frame}`,
+        '--disable-gpu',
+      ],
     });
     stops.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, permissions: ['camera'] });
@@ -146,11 +154,18 @@ async function main() {
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)];
-    const result = { metric: 'photo check of three photos after the review screen first frame (ms)', runs: times, median, budget: BUDGET_MS, photoSize, cpus: os.cpus().length };
+    const result = {
+      metric: 'photo check of three photos after the review screen first frame (ms)',
+      runs: times,
+      median,
+      budget: BUDGET_MS,
+      photoSize,
+      cpus: os.cpus().length,
+    };
     console.log(JSON.stringify(result));
     if (args.includes('--bench-json')) {
       const row = {
-        figure: 'Photo check of three photos after the review screen\'s first frame (browser, median)',
+        figure: "Photo check of three photos after the review screen's first frame (browser, median)",
         app: `${median} ms`,
         target: `≤ ${BUDGET_MS} ms`,
         result: median <= BUDGET_MS ? 'met' : 'missed',

@@ -51,7 +51,13 @@ try {
   const user = await getJson(`${url}__test/users`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...testSecretHeaders() },
-    body: JSON.stringify({ email: 'bench@example.test', password: 'Bench#123', first_name: 'Bench', last_name: 'Mark', phone: '5550100000' }),
+    body: JSON.stringify({
+      email: 'bench@example.test',
+      password: 'Bench#123',
+      first_name: 'Bench',
+      last_name: 'Mark',
+      phone: '5550100000',
+    }),
   });
   await getJson(`${url}__test/keyrings`, {
     method: 'POST',
@@ -104,7 +110,9 @@ try {
   console.log(`${'-'.repeat(width)}  -------------  ----------  -------------`);
   for (const [name, xs, key] of rows) {
     const server = key ? serverTimes.get(key) : undefined;
-    console.log(`${name.padEnd(width)}  ${cell(median(xs)).padStart(13)}  ${cell(max(xs)).padStart(10)}  ${(server ? cell(median(server)) : '').padStart(13)}`);
+    console.log(
+      `${name.padEnd(width)}  ${cell(median(xs)).padStart(13)}  ${cell(max(xs)).padStart(10)}  ${(server ? cell(median(server)) : '').padStart(13)}`,
+    );
   }
 } finally {
   child.kill('SIGTERM');

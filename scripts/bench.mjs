@@ -45,7 +45,8 @@ function parseArgs(argv) {
       options.only = new Set(names);
     } else throw new Error(`Unknown option ${arg}`);
   }
-  if (!Number.isInteger(options.runs) || options.runs < 5) throw new Error('--runs needs a whole number of at least 5 (figures are medians).');
+  if (!Number.isInteger(options.runs) || options.runs < 5)
+    throw new Error('--runs needs a whole number of at least 5 (figures are medians).');
   return options;
 }
 
@@ -65,7 +66,12 @@ async function main() {
   const results = {};
   if (options.only.has('bundle')) {
     results.bundle = {
-      app: { web: webSizes(BUILDS.appWeb), hermes: hermesSize(BUILDS.appAndroid), hermesDsn: hermesSize(BUILDS.appAndroidDsn), attribution: hermesAttribution(BUILDS.appAndroid) },
+      app: {
+        web: webSizes(BUILDS.appWeb),
+        hermes: hermesSize(BUILDS.appAndroid),
+        hermesDsn: hermesSize(BUILDS.appAndroidDsn),
+        attribution: hermesAttribution(BUILDS.appAndroid),
+      },
       baseline: { web: webSizes(BUILDS.baselineWeb), hermes: hermesSize(BUILDS.baselineAndroid) },
     };
   }
@@ -75,7 +81,11 @@ async function main() {
     await startShop();
     log(`shop server (test mode, in memory) on ${SHOP_URL}`);
     // Compressed as a web host would send them, which matters on the throttled network.
-    for (const [root, port] of [[BUILDS.appWeb, APP_PORT], [BUILDS.baselineWeb, BASELINE_PORT], [BUILDS.skeletonWeb, SKELETON_PORT]]) {
+    for (const [root, port] of [
+      [BUILDS.appWeb, APP_PORT],
+      [BUILDS.baselineWeb, BASELINE_PORT],
+      [BUILDS.skeletonWeb, SKELETON_PORT],
+    ]) {
       webServers.push(await startWebServer({ root, port, compress: true }));
     }
     const { chromium } = require('playwright-core');

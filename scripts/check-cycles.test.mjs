@@ -23,14 +23,40 @@ function loopsIn(files) {
 
 describe('import cycles', () => {
   const cases = [
-    ['type-only imports', { 'a.ts': "import type { B } from './b';\nexport type A = B[];", 'b.ts': "import type { A } from './a';\nexport type B = { a?: A };" }, [['a.ts', 'b.ts', 'a.ts']]],
-    ['the server\'s ".js" names for .ts files', { 'a.ts': "import { b } from './b.js';\nexport const a = b;", 'b.ts': "export { a as b } from './a.js';" }, [['a.ts', 'b.ts', 'a.ts']]],
-    ['through the browser variant of a seam', { 'seam.ts': 'export const s = 1;', 'seam.web.ts': "import { u } from './user';\nexport const s = u;", 'user.tsx': "import { s } from './seam';\nexport const u = s;" }, [['seam.web.ts', 'user.tsx', 'seam.web.ts']]],
-    ['a longer loop and a lazy import', { 'a.ts': "import './b';", 'b.ts': "import './c';", 'c.ts': "export const load = () => import('./a');" }, [['a.ts', 'b.ts', 'c.ts', 'a.ts']]],
-    ['a chain, a package and a folder index, without a loop', { 'a.ts': "import 'react';\nimport './lib';", 'lib/index.ts': "import '../b';", 'b.ts': 'export {};' }, []],
+    [
+      'type-only imports',
+      {
+        'a.ts': "import type { B } from './b';\nexport type A = B[];",
+        'b.ts': "import type { A } from './a';\nexport type B = { a?: A };",
+      },
+      [['a.ts', 'b.ts', 'a.ts']],
+    ],
+    [
+      'the server\'s ".js" names for .ts files',
+      { 'a.ts': "import { b } from './b.js';\nexport const a = b;", 'b.ts': "export { a as b } from './a.js';" },
+      [['a.ts', 'b.ts', 'a.ts']],
+    ],
+    [
+      'through the browser variant of a seam',
+      {
+        'seam.ts': 'export const s = 1;',
+        'seam.web.ts': "import { u } from './user';\nexport const s = u;",
+        'user.tsx': "import { s } from './seam';\nexport const u = s;",
+      },
+      [['seam.web.ts', 'user.tsx', 'seam.web.ts']],
+    ],
+    [
+      'a longer loop and a lazy import',
+      { 'a.ts': "import './b';", 'b.ts': "import './c';", 'c.ts': "export const load = () => import('./a');" },
+      [['a.ts', 'b.ts', 'c.ts', 'a.ts']],
+    ],
+    [
+      'a chain, a package and a folder index, without a loop',
+      { 'a.ts': "import 'react';\nimport './lib';", 'lib/index.ts': "import '../b';", 'b.ts': 'export {};' },
+      [],
+    ],
   ];
   for (const [name, files, expected] of cases) {
     it(name, () => assert.deepEqual(loopsIn(files), expected));
   }
-
 });

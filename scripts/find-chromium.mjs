@@ -7,8 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const NO_CHROMIUM_MESSAGE =
-  "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
+export const NO_CHROMIUM_MESSAGE = "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser'];
 

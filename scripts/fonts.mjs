@@ -42,7 +42,10 @@ for (const dir of Object.values(OUT)) mkdirSync(dir, { recursive: true });
 let total = { woff2: 0, ttf: 0 };
 for (const [name, file] of Object.entries(FACES)) {
   const source = readFileSync(path.join(SOURCE, file));
-  for (const [format, extension] of [['woff2', 'woff2'], ['sfnt', 'ttf']]) {
+  for (const [format, extension] of [
+    ['woff2', 'woff2'],
+    ['sfnt', 'ttf'],
+  ]) {
     const subset = await subsetFont(source, FONT_CHARACTERS, { targetFormat: format, preserveNameIds: NAME_IDS, keepFeatures: FEATURES });
     writeFileSync(path.join(OUT[extension], `${name}.${extension}`), subset);
     total[extension] += subset.length;
@@ -50,4 +53,6 @@ for (const [name, file] of Object.entries(FACES)) {
   console.log(`${name}: ${(source.length / 1024).toFixed(0)} KB source`);
 }
 for (const dir of Object.values(OUT)) copyFileSync(path.join(SOURCE, 'LICENSE_FONT'), path.join(dir, 'OFL.txt'));
-console.log(`woff2 ${(total.woff2 / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT.woff2)}, ttf ${(total.ttf / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT.ttf)}`);
+console.log(
+  `woff2 ${(total.woff2 / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT.woff2)}, ttf ${(total.ttf / 1024).toFixed(0)} KB in ${path.relative(ROOT, OUT.ttf)}`,
+);

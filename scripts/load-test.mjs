@@ -21,7 +21,6 @@ import jpeg from 'jpeg-js';
 import { DEVELOPMENT_PUBLISHABLE_KEY } from '../src/config/shopAddresses.js';
 import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
-
 function option(name, fallback, { min, max }) {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return fallback;
@@ -156,7 +155,12 @@ async function cardToken(base, i) {
   const { json } = await call(base, 'POST v1/tokens', 'v1/tokens', {
     method: 'POST',
     headers: { Authorization: `Bearer ${PUBLISHABLE_KEY}` },
-    form: { 'card[number]': '4242424242424242', 'card[exp_month]': '12', 'card[exp_year]': String(new Date().getUTCFullYear() + 3), 'card[cvc]': String(100 + (i % 900)) },
+    form: {
+      'card[number]': '4242424242424242',
+      'card[exp_month]': '12',
+      'card[exp_year]': String(new Date().getUTCFullYear() + 3),
+      'card[cvc]': String(100 + (i % 900)),
+    },
   });
   return json.id;
 }
@@ -165,7 +169,9 @@ function orderBody(products, i, k, stripeToken) {
   const product = products[(i + k) % products.length];
   const quantity = 1 + ((i + k) % 3);
   return {
-    lines: [{ product_id: product.id, title: product.title, quantity, price: product.price, base_price: product.price, vehicle_id: VEHICLE_ID }],
+    lines: [
+      { product_id: product.id, title: product.title, quantity, price: product.price, base_price: product.price, vehicle_id: VEHICLE_ID },
+    ],
     shipping_address: ADDRESS,
     billing_address: ADDRESS,
     shipping_method: { method_id: 1 },
@@ -200,7 +206,9 @@ async function shop(base, products, { i, token }, photos) {
       if (k === 0 && i % DOUBLE_EVERY === 0) {
         // The same order sent twice at the same moment, as a double tap or a retry would: the
         // card token must pay for exactly one of them.
-        const both = await Promise.all([0, 1].map(() => call(base, 'POST api/v3/orders', 'api/v3/orders', { method: 'POST', token, json: body, expect: [200, 402] })));
+        const both = await Promise.all(
+          [0, 1].map(() => call(base, 'POST api/v3/orders', 'api/v3/orders', { method: 'POST', token, json: body, expect: [200, 402] })),
+        );
         const ok = both.filter((r) => r.status === 200);
         doubled = { accepted: ok.length, refused: both.length - ok.length };
         for (const r of ok) {
@@ -270,7 +278,8 @@ async function verify(base, customers, photosOf) {
       const want = mine.body.lines.map((l) => `${l.product_id}x${l.quantity}`).join(',');
       const got = o.lines.map((l) => `${l.data.product_id}x${l.data.quantity}`).join(',');
       if (want !== got) problems.push(`order ${o.id}: lines ${got}, sent ${want}`);
-      if (o.price_total !== mine.reply.price_total) problems.push(`order ${o.id}: total ${o.price_total}, answered ${mine.reply.price_total} when placed`);
+      if (o.price_total !== mine.reply.price_total)
+        problems.push(`order ${o.id}: total ${o.price_total}, answered ${mine.reply.price_total} when placed`);
     }
 
     const { json: vault } = await call(base, 'check GET api/v3/keyrings', 'api/v3/keyrings', { token: c.token });
@@ -283,7 +292,10 @@ async function verify(base, customers, photosOf) {
     const want = photosOf(c.i).map(sha256).sort();
     const got = [];
     for (const photo of keyring.photos) {
-      const { bytes } = await call(base, 'check GET api/v3/keyrings/photos/<id>', new URL(photo.url).pathname.slice(1), { token: c.token, read: 'bytes' });
+      const { bytes } = await call(base, 'check GET api/v3/keyrings/photos/<id>', new URL(photo.url).pathname.slice(1), {
+        token: c.token,
+        read: 'bytes',
+      });
       got.push(sha256(bytes));
       photos++;
     }
@@ -322,7 +334,10 @@ function table(labels, elapsedS) {
       s.length ? percentile(s, 50).toFixed(2) : '',
     ]);
   }
-  return rows.map((r) => `| ${r.join(' | ')} |`).join('\n').replace(/\n/, `\n|${rows[0].map(() => '---').join('|')}|\n`);
+  return rows
+    .map((r) => `| ${r.join(' | ')} |`)
+    .join('\n')
+    .replace(/\n/, `\n|${rows[0].map(() => '---').join('|')}|\n`);
 }
 
 /** CPU seconds used so far by a process (Linux /proc; undefined elsewhere). */
@@ -350,14 +365,20 @@ try {
   const { json: products } = await call(base, 'setup findByVehicle', `api/v1/products/findByVehicle?vehicle_id=${VEHICLE_ID}`);
   const photoCache = new Map();
   const photosOf = (i) => {
-    if (!photoCache.has(i)) photoCache.set(i, Array.from({ length: PHOTOS }, (_, p) => makeJpeg(`customer ${i} photo ${p}`)));
+    if (!photoCache.has(i))
+      photoCache.set(
+        i,
+        Array.from({ length: PHOTOS }, (_, p) => makeJpeg(`customer ${i} photo ${p}`)),
+      );
     return photoCache.get(i);
   };
   for (let i = 0; i < CUSTOMERS; i++) photosOf(i);
   const photoBytes = photosOf(0).reduce((n, b) => n + b.length, 0) / PHOTOS;
 
   console.log(`Shop server ${base} (test mode, in-memory database)`);
-  console.log(`${CUSTOMERS} customers at once, each: sign-up hook, sign-in, details, ${ORDERS} card tokens and orders, one keyring with ${PHOTOS} photos (JPEG ${Math.round(photoBytes)} bytes each); every ${DOUBLE_EVERY}th customer sends its first order twice at once.`);
+  console.log(
+    `${CUSTOMERS} customers at once, each: sign-up hook, sign-in, details, ${ORDERS} card tokens and orders, one keyring with ${PHOTOS} photos (JPEG ${Math.round(photoBytes)} bytes each); every ${DOUBLE_EVERY}th customer sends its first order twice at once.`,
+  );
 
   deadline = AbortSignal.timeout(DEADLINE_S * 1000);
   // Two waves, each with every customer at once: signing in (bound by the password hashing),
@@ -373,16 +394,22 @@ try {
     const used = process.cpuUsage(clientCpu);
     const serverUsed = serverCpu === undefined ? undefined : cpuSeconds(child.pid) - serverCpu;
     const done = settled.filter((s) => s.status === 'fulfilled').map((s) => s.value);
-    console.log(`\n${name}: ${count} requests in ${elapsedS.toFixed(2)} s = ${(count / elapsedS).toFixed(0)} requests/s; ${done.length} of ${CUSTOMERS} customers finished.`);
-    console.log(`CPU used: server ${serverUsed === undefined ? '?' : serverUsed.toFixed(2)} s, load client ${((used.user + used.system) / 1e6).toFixed(2)} s.\n`);
+    console.log(
+      `\n${name}: ${count} requests in ${elapsedS.toFixed(2)} s = ${(count / elapsedS).toFixed(0)} requests/s; ${done.length} of ${CUSTOMERS} customers finished.`,
+    );
+    console.log(
+      `CPU used: server ${serverUsed === undefined ? '?' : serverUsed.toFixed(2)} s, load client ${((used.user + used.system) / 1e6).toFixed(2)} s.\n`,
+    );
     console.log(table(labels, elapsedS));
     return done;
   };
   const signedIn = await wave('Sign-in wave', ['POST __test/users', 'POST api/v1/users/authenticate', 'GET api/v3/users/details'], () =>
     Array.from({ length: CUSTOMERS }, (_, i) => signIn(base, i)),
   );
-  const done = await wave('Shopping wave', ['POST v1/tokens', 'POST api/v3/orders', 'POST api/v3/keyrings/save', 'POST api/v3/keyrings/upload'], () =>
-    signedIn.map((c) => shop(base, products, c, photosOf(c.i))),
+  const done = await wave(
+    'Shopping wave',
+    ['POST v1/tokens', 'POST api/v3/orders', 'POST api/v3/keyrings/save', 'POST api/v3/keyrings/upload'],
+    () => signedIn.map((c) => shop(base, products, c, photosOf(c.i))),
   );
   if (deadline.aborted) {
     console.error(`The run went over its deadline of ${DEADLINE_S} s.`);
@@ -392,7 +419,9 @@ try {
   const checked = await verify(base, done, photosOf);
   const expectedOrders = CUSTOMERS * ORDERS;
   const doubles = done.filter((c) => c.doubled);
-  console.log(`\nChecks: ${checked.orders} of ${expectedOrders} orders listed once each, ${checked.photos} of ${CUSTOMERS * PHOTOS} photos read back, ${doubles.filter((c) => c.doubled.accepted === 1 && c.doubled.refused === 1).length} of ${doubles.length} double submits paid once.`);
+  console.log(
+    `\nChecks: ${checked.orders} of ${expectedOrders} orders listed once each, ${checked.photos} of ${CUSTOMERS * PHOTOS} photos read back, ${doubles.filter((c) => c.doubled.accepted === 1 && c.doubled.refused === 1).length} of ${doubles.length} double submits paid once.`,
+  );
   const problems = [...failures, ...checked.problems];
   if (done.length !== CUSTOMERS) problems.push(`${CUSTOMERS - done.length} customers did not finish`);
   if (checked.orders !== expectedOrders) problems.push(`${checked.orders} orders listed, ${expectedOrders} placed`);
@@ -403,7 +432,9 @@ try {
   } else {
     console.log('All held: no order lost or doubled, no photo lost.');
   }
-  console.log(`\nMachine: ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB memory, Node ${process.version}.`);
+  console.log(
+    `\nMachine: ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown'}), ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB memory, Node ${process.version}.`,
+  );
 } catch (e) {
   console.error(`The run stopped${deadline.aborted ? ` at its deadline of ${DEADLINE_S} s` : ''}: ${e instanceof Error ? e.message : e}`);
   if (failures.length) console.error(failures.slice(0, 20).join('\n'));

@@ -46,7 +46,10 @@ const table = [
       `${(r.m.colourClipped * 100).toFixed(2)} %`,
       verdict(r.problem),
       outcome(r),
-    ].join(' | ').replace(/^/, '| ').replace(/$/, ' |'),
+    ]
+      .join(' | ')
+      .replace(/^/, '| ')
+      .replace(/$/, ' |'),
   ),
 ].join('\n');
 
@@ -71,10 +74,38 @@ const caughtOnlyBy = (name) => (r) =>
 const margins = [
   '| measure | threshold | worst fault it must catch | worst photo it must pass |',
   '|---|---:|---:|---:|',
-  margin('sharpness (blurred at σ ≥ 2 px or shaken ≥ 10 px)', (r) => r.m.sharpness, (r) => r.expect === 'blurry', fine, `< ${THRESHOLDS.minSharpness}`, true),
-  margin('highlights (under-exposed)', (r) => r.m.highlights, (r) => r.expect === 'dark', fine, `< ${THRESHOLDS.minHighlights}`, true),
-  margin('shadows (over-exposed, caught by shadows alone)', (r) => r.m.shadows, caughtOnlyBy('shadows'), fine, `> ${THRESHOLDS.maxShadows}`, false),
-  margin('blown share (over-exposed, caught by blown highlights alone)', (r) => r.m.blownShare, caughtOnlyBy('blown'), fine, `> ${THRESHOLDS.maxBlownShare}`, false),
+  margin(
+    'sharpness (blurred at σ ≥ 2 px or shaken ≥ 10 px)',
+    (r) => r.m.sharpness,
+    (r) => r.expect === 'blurry',
+    fine,
+    `< ${THRESHOLDS.minSharpness}`,
+    true,
+  ),
+  margin(
+    'highlights (under-exposed)',
+    (r) => r.m.highlights,
+    (r) => r.expect === 'dark',
+    fine,
+    `< ${THRESHOLDS.minHighlights}`,
+    true,
+  ),
+  margin(
+    'shadows (over-exposed, caught by shadows alone)',
+    (r) => r.m.shadows,
+    caughtOnlyBy('shadows'),
+    fine,
+    `> ${THRESHOLDS.maxShadows}`,
+    false,
+  ),
+  margin(
+    'blown share (over-exposed, caught by blown highlights alone)',
+    (r) => r.m.blownShare,
+    caughtOnlyBy('blown'),
+    fine,
+    `> ${THRESHOLDS.maxBlownShare}`,
+    false,
+  ),
   margin(
     'colour clipped (over-exposed, caught by colour clipping alone)',
     (r) => r.m.colourClipped,

@@ -168,10 +168,11 @@ export async function startWebServer({ root, port = 8100, host = '127.0.0.1', lo
   const shownHost = host === '127.0.0.1' ? 'localhost' : host;
   return {
     url: `http://${shownHost}:${address.port}/`,
-    close: () => new Promise((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -87,7 +87,10 @@ function startShop() {
   });
   watch('shop server', child, true);
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the shop server did not start within ${SHOP_START_TIMEOUT_MS / 1000} s`)), SHOP_START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`the shop server did not start within ${SHOP_START_TIMEOUT_MS / 1000} s`)),
+      SHOP_START_TIMEOUT_MS,
+    );
     for (const stream of [child.stdout, child.stderr]) {
       readline.createInterface({ input: stream }).on('line', (line) => {
         console.log(`[shop] ${line}`);

@@ -33,7 +33,17 @@ export function spawnTestShop(options = {}) {
 
 /** The same in normal mode (no hooks, the real limits), for the abuse run. */
 export function spawnShop({ port = 0, host, detached = false, timeoutMs = 30_000, test = false } = {}) {
-  const args = ['--import', 'tsx', 'shop-server/src/cli.ts', 'serve', ...(test ? ['--test'] : []), '--port', String(port), '--memory', '--quiet'];
+  const args = [
+    '--import',
+    'tsx',
+    'shop-server/src/cli.ts',
+    'serve',
+    ...(test ? ['--test'] : []),
+    '--port',
+    String(port),
+    '--memory',
+    '--quiet',
+  ];
   if (host) args.push('--host', host);
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached, env: process.env });
   const ready = new Promise((resolve, reject) => {

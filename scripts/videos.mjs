@@ -95,7 +95,9 @@ function frame(kind, t) {
   const keyGroup =
     `<g transform="translate(${kx} ${ky}) rotate(${rot})">` +
     `<g filter="url(#ks)"><g transform="scale(${scale})">${keyMarkup}</g></g>` +
-    (handOut < 1 ? `<g transform="translate(${grip[0] + handDx} ${grip[1] + 10}) rotate(${mix(-8, 0, carry)})" filter="url(#hs)">${HAND}</g>` : '') +
+    (handOut < 1
+      ? `<g transform="translate(${grip[0] + handDx} ${grip[1] + 10}) rotate(${mix(-8, 0, carry)})" filter="url(#hs)">${HAND}</g>`
+      : '') +
     '</g>';
 
   const outlineKind = house ? 'house' : 'edgeCut';
@@ -153,9 +155,7 @@ function outlinePath(kind) {
 function viewfinder(opacity) {
   const [x0, y0, x1, y1, l] = [W / 2 - 250, 40, W / 2 + 250, H - 130, 46];
   const c = (x, y, dx, dy) => `M${x + dx * l} ${y} H${x} V${y + dy * l}`;
-  return (
-    `<path d="${c(x0, y0, 1, 1)} ${c(x1, y0, -1, 1)} ${c(x0, y1, 1, -1)} ${c(x1, y1, -1, -1)}" fill="none" stroke="${DARK}" stroke-width="6" stroke-linecap="round" opacity="${opacity * 0.7}"/>`
-  );
+  return `<path d="${c(x0, y0, 1, 1)} ${c(x1, y0, -1, 1)} ${c(x0, y1, 1, -1)} ${c(x1, y1, -1, -1)}" fill="none" stroke="${DARK}" stroke-width="6" stroke-linecap="round" opacity="${opacity * 0.7}"/>`;
 }
 
 function encode(kind, file) {
@@ -163,10 +163,37 @@ function encode(kind, file) {
     const ffmpeg = spawn(
       'ffmpeg',
       [
-        '-y', '-loglevel', 'error',
-        '-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${W}x${H}`, '-r', String(FPS), '-i', '-',
-        '-an', '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation', '-crf', '28',
-        '-profile:v', 'high', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-f', 'mp4', file,
+        '-y',
+        '-loglevel',
+        'error',
+        '-f',
+        'rawvideo',
+        '-pix_fmt',
+        'rgba',
+        '-s',
+        `${W}x${H}`,
+        '-r',
+        String(FPS),
+        '-i',
+        '-',
+        '-an',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'slow',
+        '-tune',
+        'animation',
+        '-crf',
+        '28',
+        '-profile:v',
+        'high',
+        '-pix_fmt',
+        'yuv420p',
+        '-movflags',
+        '+faststart',
+        '-f',
+        'mp4',
+        file,
       ],
       { stdio: ['pipe', 'inherit', 'inherit'] },
     );

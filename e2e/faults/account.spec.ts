@@ -46,7 +46,13 @@ test('sign-in and sign-up: authenticate and v1 users/save', async ({ page, shop 
   });
 
   // Signed out again for the sign-up, on a fresh start.
-  await fillSignUp(page, { first_name: 'Faye', last_name: 'Fault', phone: '5550102020', email: 'faye@example.test', password: 'Faye#Fault42' });
+  await fillSignUp(page, {
+    first_name: 'Faye',
+    last_name: 'Fault',
+    phone: '5550102020',
+    email: 'faye@example.test',
+    password: 'Faye#Fault42',
+  });
   const signUpFailed = alert('There was an issue signing you up.');
   await runTable(page, shop, errors, {
     call: 'POST api/v1/users/save',
@@ -106,8 +112,16 @@ test('profile and order history: v3 users/save, GET orders', async ({ page, shop
           check: async (p: Page) => expect(cards(p)).toHaveCount(4),
         })),
         // A reply that is not a list shows no cards.
-        { kind: shape('an object where a list is expected', { orders: [order] }), expect: silent, check: async (p: Page) => expect(cards(p)).toHaveCount(0) },
-        { kind: shape('an order without its fields', [{ id: 100199 }]), expect: silent, check: async (p: Page) => expect(cards(p)).toHaveCount(1) },
+        {
+          kind: shape('an object where a list is expected', { orders: [order] }),
+          expect: silent,
+          check: async (p: Page) => expect(cards(p)).toHaveCount(0),
+        },
+        {
+          kind: shape('an order without its fields', [{ id: 100199 }]),
+          expect: silent,
+          check: async (p: Page) => expect(cards(p)).toHaveCount(1),
+        },
         {
           kind: shape('numbers as text', [{ ...order, id: '100199', price_total: '12.50', created: '1700000000', lines: 'none' }]),
           expect: silent,
@@ -115,7 +129,14 @@ test('profile and order history: v3 users/save, GET orders', async ({ page, shop
         },
         {
           kind: shape('objects where texts are expected', [
-            { id: { n: 1 }, status: {}, tracking_number: {}, price_total: {}, created: {}, lines: [{ data: { product_id: {}, image_urls: [{}] } }] },
+            {
+              id: { n: 1 },
+              status: {},
+              tracking_number: {},
+              price_total: {},
+              created: {},
+              lines: [{ data: { product_id: {}, image_urls: [{}] } }],
+            },
           ]),
           expect: silent,
           check: async (p: Page) => expect(cards(p)).toHaveCount(1),

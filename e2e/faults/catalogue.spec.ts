@@ -45,7 +45,11 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
     times: 1,
     overlay: true,
     // Each case picks the other make, so the list really changes.
-    trigger: (p) => p.getByLabel('Make').selectOption({ label: makeTurn++ % 2 === 0 ? 'Honda' : 'Toyota' }).then(() => undefined),
+    trigger: (p) =>
+      p
+        .getByLabel('Make')
+        .selectOption({ label: makeTurn++ % 2 === 0 ? 'Honda' : 'Toyota' })
+        .then(() => undefined),
     landmark: vehicleTitle,
     cases: [
       ...[status(500), notJson, ...listShapes({ id: 220, name: 'Camry' }, 'name'), hang].map((kind) => ({ kind, expect: vehicleFailed })),
@@ -60,7 +64,11 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
     call: 'GET api/v1/vehicles/getYears',
     times: 1,
     overlay: true,
-    trigger: (p) => p.getByLabel('Model').selectOption({ label: modelTurn++ % 2 === 0 ? 'Camry' : 'Corolla' }).then(() => undefined),
+    trigger: (p) =>
+      p
+        .getByLabel('Model')
+        .selectOption({ label: modelTurn++ % 2 === 0 ? 'Camry' : 'Corolla' })
+        .then(() => undefined),
     landmark: vehicleTitle,
     cases: [
       ...[status(500), notJson, ...listShapes({ id: 7003, year: 2013 }, 'year'), hang].map((kind) => ({
@@ -75,7 +83,15 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
   await chooseVehicle(page);
   const itemsFailed = alert('There was an issue getting your items, please try again.');
   const noProducts = (p: Page) => p.getByText("Sorry, we currently don't have any products matching your vehicle's description.");
-  const product = { id: 1010201, title: 'Toyota Transponder Chip Key', price: 39.99, photo_urls: [], cutting_service: null, diy: false, warnings: [] };
+  const product = {
+    id: 1010201,
+    title: 'Toyota Transponder Chip Key',
+    price: 39.99,
+    photo_urls: [],
+    cutting_service: null,
+    diy: false,
+    warnings: [],
+  };
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/findByVehicle',
     times: 1,

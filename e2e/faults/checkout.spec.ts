@@ -67,7 +67,11 @@ test('cart and checkout: getProduct, coupons, taxrate, v1/tokens, POST orders', 
         shape('an object where the list of conditions is expected', { code: 'SAVE10', conditions: { 0: 0.1 } }),
         shape('numbers as text', { code: 'SAVE10', conditions: [['0', '0.1']] }),
         hang,
-      ].map((kind) => ({ kind, expect: promoRefused, check: async (p: Page) => expect(p.getByText('Total $24.99', { exact: true })).toBeVisible() })),
+      ].map((kind) => ({
+        kind,
+        expect: promoRefused,
+        check: async (p: Page) => expect(p.getByText('Total $24.99', { exact: true })).toBeVisible(),
+      })),
       { kind: delay, expect: alert('Authorized Promo Code'), changesStorage: true },
     ],
   });

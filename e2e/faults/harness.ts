@@ -98,14 +98,20 @@ async function requestsFor(shop: TestShop, method: string, route: string): Promi
 
 /** Waits until the faulted call has been made and its fault has played out. */
 async function callPlayedOut(shop: TestShop, table: CallTable, kind: FaultKind): Promise<void> {
-  await expect.poll(() => requestsFor(shop, route(table).method, route(table).path), { message: `${table.call} was not called` }).toBeGreaterThan(0);
+  await expect
+    .poll(() => requestsFor(shop, route(table).method, route(table).path), { message: `${table.call} was not called` })
+    .toBeGreaterThan(0);
   const wait = kind.fault.hang ? REQUEST_BOUND_MS : (kind.fault.delayMs ?? 0);
   await new Promise((r) => setTimeout(r, wait + 800));
 }
 
 const BOUNDARY_TEXT = 'Something went wrong';
 
-const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+const fileName = (name: string) =>
+  name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 
 /**
  * Tries every case of the table on the page, which must already show the screen that makes the

@@ -7,7 +7,13 @@ import type { TestShop } from '../../shop-server/src/testShop';
 
 export const DEMO = { email: 'demo@orvane.test', password: 'Orvane#Demo1' };
 /** The customer of the cart journeys and of the start-ups with broken storage. */
-export const SHOPPER = { email: 'cara@example.test', password: 'Cart#Fault9', first_name: 'Cara', last_name: 'Cartwright', phone: '5550103030' };
+export const SHOPPER = {
+  email: 'cara@example.test',
+  password: 'Cart#Fault9',
+  first_name: 'Cara',
+  last_name: 'Cartwright',
+  phone: '5550103030',
+};
 /** A key with neither warnings nor a cutting service: "Add to cart" puts it straight into the cart. */
 export const PLAIN_KEY = 'Honda Keyless Entry Remote';
 export const PLAIN_KEY_LINE = { product_id: 1010211, price: 24.99, base_price: 24.99, quantity: 1, vehicle_id: 5780, user_id: 1 };

@@ -8,7 +8,13 @@ import { back, PLAIN_KEY, PLAIN_KEY_LINE, SHOPPER, userDetails } from './journey
 
 test('start-up: the user details and the analytics collector', async ({ page, shop }) => {
   const errors = watchPageErrors(page);
-  const { api_token: token } = await shop.createUser({ email: 'start@example.test', password: 'Start#Up12', first_name: 'Stella', last_name: 'Start', phone: '5550101010' });
+  const { api_token: token } = await shop.createUser({
+    email: 'start@example.test',
+    password: 'Start#Up12',
+    first_name: 'Stella',
+    last_name: 'Start',
+    phone: '5550101010',
+  });
   const record = JSON.stringify(await userDetails(token));
   await gotoApp(page);
 
@@ -127,7 +133,10 @@ test.describe('stored data that cannot be read at start-up', () => {
 
       // Nothing that could be read was lost; the first-launch flag too.
       const kept = Object.keys(stored).filter((k) => !(k in c.broken));
-      const after = await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), [...kept, '@SKIP_INTRO']);
+      const after = await page.evaluate(
+        (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+        [...kept, '@SKIP_INTRO'],
+      );
       expect(after).toEqual({ ...Object.fromEntries(kept.map((k) => [k, stored[k]])), '@SKIP_INTRO': 'true' });
 
       // A working app: still signed in (the record comes back from the server), and the cart opens.

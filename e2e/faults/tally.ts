@@ -45,7 +45,8 @@ export function writeSummary(dir: string): void {
     }),
   ];
   const failed = outcomes.filter((o) => !o.held);
-  if (failed.length) lines.push('', 'Not held:', ...failed.map((o) => `- ${o.call}${o.where ? ` (${o.where})` : ''} × ${o.fault}: ${o.detail ?? ''}`));
+  if (failed.length)
+    lines.push('', 'Not held:', ...failed.map((o) => `- ${o.call}${o.where ? ` (${o.where})` : ''} × ${o.fault}: ${o.detail ?? ''}`));
   const text = lines.join('\n');
   console.log(`\n${text}\n`);
   fs.mkdirSync(dir, { recursive: true });

@@ -14,8 +14,7 @@ export function mark(color) {
 const word = (x, y, size, anchor = 'start') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-weight="700" font-size="${size}" letter-spacing="${size * 0.01}" text-anchor="${anchor}" fill="${DARK}">Orvane</text>`;
 
-export const headerLogo = () =>
-  svg(200, 50, `<g transform="translate(-3 -10.5) scale(0.7)">${mark(ORANGE)}</g>${word(68, 35.5, 30)}`);
+export const headerLogo = () => svg(200, 50, `<g transform="translate(-3 -10.5) scale(0.7)">${mark(ORANGE)}</g>${word(68, 35.5, 30)}`);
 
 export const splashScreen = () => {
   const w = 1242;
@@ -38,18 +37,12 @@ const turnedMark = (cx, cy, scale, color) =>
   `<g transform="translate(${cx} ${cy}) rotate(-45) scale(${scale}) translate(-47 -50)">${mark(color)}</g>`;
 
 export const appIcon = () =>
-  svg(
-    1024,
-    1024,
-    `<rect width="1024" height="1024" fill="url(#bg)"/>${turnedMark(512, 512, 7.6, WHITE)}`,
-    {
-      defs: `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fa9d3a"/><stop offset="1" stop-color="#f0800f"/></linearGradient>`,
-    },
-  );
+  svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#bg)"/>${turnedMark(512, 512, 7.6, WHITE)}`, {
+    defs: `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fa9d3a"/><stop offset="1" stop-color="#f0800f"/></linearGradient>`,
+  });
 
 export const adaptiveIcon = () => svg(1024, 1024, turnedMark(512, 512, 5.2, ORANGE));
 
 export const splashIcon = () => svg(400, 400, turnedMark(200, 200, 3.7, ORANGE));
 
-export const favicon = () =>
-  svg(48, 48, `<rect width="48" height="48" rx="11" fill="${ORANGE}"/>${turnedMark(24, 24, 0.4, WHITE)}`);
+export const favicon = () => svg(48, 48, `<rect width="48" height="48" rx="11" fill="${ORANGE}"/>${turnedMark(24, 24, 0.4, WHITE)}`);

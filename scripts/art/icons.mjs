@@ -4,16 +4,13 @@ import { DARK, LIGHT, MID, ORANGE, ORANGE_TINT, WHITE, lineIcon, svg, shadowFilt
 // --- Tab bar (35 x 35) ---
 
 const TAB_GLYPHS = {
-  home:
-    '<path d="M3 11.2 L12 3.8 L21 11.2"/><path d="M5.6 9.6 V20.2 H18.4 V9.6"/><path d="M10 20.2 V14.6 Q10 13.8 10.8 13.8 H13.2 Q14 13.8 14 14.6 V20.2"/>',
+  home: '<path d="M3 11.2 L12 3.8 L21 11.2"/><path d="M5.6 9.6 V20.2 H18.4 V9.6"/><path d="M10 20.2 V14.6 Q10 13.8 10.8 13.8 H13.2 Q14 13.8 14 14.6 V20.2"/>',
   orders:
     '<rect x="4.8" y="4.2" width="14.4" height="17" rx="2.2"/><path d="M9 4.2 V3.4 Q9 2.6 9.8 2.6 H14.2 Q15 2.6 15 3.4 V4.2 Q15 5.8 13.4 5.8 H10.6 Q9 5.8 9 4.2 Z"/><path d="M8.4 10.6 H15.6 M8.4 14 H15.6 M8.4 17.4 H12.6"/>',
   vault:
     '<rect x="3.2" y="3.6" width="17.6" height="15.4" rx="2.2"/><circle cx="11" cy="11.3" r="3.9"/><circle cx="11" cy="11.3" r="1.1" fill="currentColor" stroke="none"/><path d="M17.4 9.2 V13.4"/><path d="M3.2 8 H5.4 M3.2 14.6 H5.4"/><path d="M6.6 19 V21.2 M17.4 19 V21.2"/>',
-  help:
-    '<circle cx="12" cy="12" r="9.4"/><path d="M9.3 9.4 Q9.5 6.9 12 6.9 Q14.7 6.9 14.7 9.3 Q14.7 11 12.9 11.8 Q12 12.3 12 13.6 V14.2"/><circle cx="12" cy="17.3" r="0.9" fill="currentColor" stroke="none"/>',
-  cart:
-    '<path d="M2.4 3.8 H5 L7.5 15.3 H18.2 L20.6 7.4 H5.9"/><circle cx="9.2" cy="19.3" r="1.6"/><circle cx="16.6" cy="19.3" r="1.6"/>',
+  help: '<circle cx="12" cy="12" r="9.4"/><path d="M9.3 9.4 Q9.5 6.9 12 6.9 Q14.7 6.9 14.7 9.3 Q14.7 11 12.9 11.8 Q12 12.3 12 13.6 V14.2"/><circle cx="12" cy="17.3" r="0.9" fill="currentColor" stroke="none"/>',
+  cart: '<path d="M2.4 3.8 H5 L7.5 15.3 H18.2 L20.6 7.4 H5.9"/><circle cx="9.2" cy="19.3" r="1.6"/><circle cx="16.6" cy="19.3" r="1.6"/>',
 };
 
 export function tabIcon(name, active) {
@@ -31,11 +28,10 @@ export const profileButton = () =>
   );
 
 export const removeItemButton = () =>
-  lineIcon(
-    30,
-    `<circle cx="12" cy="12" r="11" fill="${LIGHT}" stroke="none"/><path d="M8.2 8.2 L15.8 15.8 M15.8 8.2 L8.2 15.8"/>`,
-    { color: DARK, stroke: 2.1 },
-  );
+  lineIcon(30, `<circle cx="12" cy="12" r="11" fill="${LIGHT}" stroke="none"/><path d="M8.2 8.2 L15.8 15.8 M15.8 8.2 L8.2 15.8"/>`, {
+    color: DARK,
+    stroke: 2.1,
+  });
 
 export const checkboxButton = (active) =>
   active
@@ -131,8 +127,7 @@ export const pairFeature = (available) => {
 // --- Order status (30 x 30): complete = orange, incomplete = light grey ---
 
 const STATUS_GLYPHS = {
-  received:
-    '<rect x="4.6" y="3" width="14.8" height="18.4" rx="2.3"/><path d="M8.4 12.4 L11 15 L15.8 9.8"/>',
+  received: '<rect x="4.6" y="3" width="14.8" height="18.4" rx="2.3"/><path d="M8.4 12.4 L11 15 L15.8 9.8"/>',
   cutting:
     '<circle cx="7" cy="17" r="4.6"/><circle cx="7" cy="17" r="1.2" fill="currentColor" stroke="none"/><path d="M10.3 13.7 L20.6 3.4 M15.2 8.8 L17.4 11 M17.9 6.1 L19.4 7.6"/>',
   shipping:
@@ -147,12 +142,9 @@ export function statusIcon(name, complete) {
 // --- Accepted documents (75 x 75), on a 48-unit grid ---
 
 function documentIcon(body) {
-  return svg(
-    75,
-    75,
-    `<g fill="none" stroke="${DARK}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
-    { viewBox: '0 0 48 48' },
-  );
+  return svg(75, 75, `<g fill="none" stroke="${DARK}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`, {
+    viewBox: '0 0 48 48',
+  });
 }
 
 const SHIELD = 'M15 15.4 L21.6 17.8 V24 Q21.6 30 15 33.2 Q8.4 30 8.4 24 V17.8 Z';
@@ -190,7 +182,11 @@ export const driversLicenseIcon = () =>
 // --- Marks and small pictures ---
 
 export const downArrow = () =>
-  svg(16, 16, `<path d="M3.6 5.8 L8 10.2 L12.4 5.8" fill="none" stroke="${DARK}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`);
+  svg(
+    16,
+    16,
+    `<path d="M3.6 5.8 L8 10.2 L12.4 5.8" fill="none" stroke="${DARK}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 
 export const checkMarkBox = () =>
   svg(
@@ -201,16 +197,15 @@ export const checkMarkBox = () =>
   );
 
 function badge(mark) {
-  return svg(
-    60,
-    60,
-    `<circle cx="30" cy="29" r="26" fill="${WHITE}" filter="url(#s)"/>${mark}`,
-    { defs: shadowFilter('s', { dy: 1.5, blur: 2, opacity: 0.22 }) },
-  );
+  return svg(60, 60, `<circle cx="30" cy="29" r="26" fill="${WHITE}" filter="url(#s)"/>${mark}`, {
+    defs: shadowFilter('s', { dy: 1.5, blur: 2, opacity: 0.22 }),
+  });
 }
 
 export const circleCheck = () =>
-  badge(`<path d="M18.5 29.5 L26 37 L41.5 21.5" fill="none" stroke="${ORANGE}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/>`);
+  badge(
+    `<path d="M18.5 29.5 L26 37 L41.5 21.5" fill="none" stroke="${ORANGE}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 
 export const circleCross = () =>
   badge(`<path d="M20.5 19.5 L39.5 38.5 M39.5 19.5 L20.5 38.5" fill="none" stroke="${MID}" stroke-width="5.5" stroke-linecap="round"/>`);

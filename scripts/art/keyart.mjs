@@ -37,8 +37,10 @@ export const CAR_HEAD_SHAPE = `M-${W - 60} 100 H${W - 60} Q${W} 100 ${W} 160 V46
 
 export const GLYPHS = {
   lock: '<rect x="-16" y="-4" width="32" height="24" rx="4"/><path d="M-10 -4 V-12 Q-10 -24 0 -24 Q10 -24 10 -12 V-4" fill="none" stroke="currentColor" stroke-width="6"/>',
-  unlock: '<rect x="-16" y="-4" width="32" height="24" rx="4"/><path d="M-10 -4 V-12 Q-10 -24 0 -24 Q10 -24 10 -14" fill="none" stroke="currentColor" stroke-width="6" transform="translate(12 -4)"/>',
-  trunk: '<path d="M-26 12 V0 Q-26 -8 -18 -10 L-8 -22 H10 L20 -10 Q26 -8 26 0 V12 Z"/><path d="M-8 -22 L-14 -34 H14 L10 -22" fill="none" stroke="currentColor" stroke-width="5"/>',
+  unlock:
+    '<rect x="-16" y="-4" width="32" height="24" rx="4"/><path d="M-10 -4 V-12 Q-10 -24 0 -24 Q10 -24 10 -14" fill="none" stroke="currentColor" stroke-width="6" transform="translate(12 -4)"/>',
+  trunk:
+    '<path d="M-26 12 V0 Q-26 -8 -18 -10 L-8 -22 H10 L20 -10 Q26 -8 26 0 V12 Z"/><path d="M-8 -22 L-14 -34 H14 L10 -22" fill="none" stroke="currentColor" stroke-width="5"/>',
   panic: '',
 };
 

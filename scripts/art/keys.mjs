@@ -90,13 +90,7 @@ function carHead(neck) {
 export function edgeCutKeyPath() {
   const right = cutEdge({ edge: 58, inward: -1, from: -570, to: 60, cuts: EDGE_CUTS });
   const left = cutEdge({ edge: -58, inward: 1, from: -570, to: 60, cuts: EDGE_CUTS }).reverse();
-  return [
-    'M-58 -570 L-20 -625 L20 -625 L58 -570',
-    line(right),
-    carHead(82),
-    line(left),
-    'Z',
-  ].join(' ');
+  return ['M-58 -570 L-20 -625 L20 -625 L58 -570', line(right), carHead(82), line(left), 'Z'].join(' ');
 }
 
 /** A wide car key blade with straight edges; its code is a wavy groove cut into the face. */

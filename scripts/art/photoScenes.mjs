@@ -46,7 +46,8 @@ function wood(w, h, rand) {
     for (let g = 0; g < 14; g += 1) {
       const gx = x + 8 + rand() * (boardW - 16);
       let d = `M${gx.toFixed(1)} 0`;
-      for (let y = 80; y <= h + 80; y += 80) d += ` Q${(gx + (rand() - 0.5) * 26).toFixed(1)} ${y - 40} ${(gx + (rand() - 0.5) * 10).toFixed(1)} ${y}`;
+      for (let y = 80; y <= h + 80; y += 80)
+        d += ` Q${(gx + (rand() - 0.5) * 26).toFixed(1)} ${y - 40} ${(gx + (rand() - 0.5) * 10).toFixed(1)} ${y}`;
       grain += `<path d="${d}" stroke="#6f4726" stroke-opacity="${(0.25 + rand() * 0.35).toFixed(2)}" stroke-width="${(1 + rand() * 2.5).toFixed(1)}" fill="none"/>`;
     }
     boards.push(grain, `<rect x="${x + boardW - 3}" y="0" width="3" height="${h}" fill="#4a2f19"/>`);
@@ -118,7 +119,10 @@ function licenceOnDesk() {
     `<text x="310" y="470" font-family="Montserrat" font-weight="500" font-size="22" fill="#6b7680">EXP 12/10/2031   DOB 12/10/1985</text>` +
     `<path d="M40 470 q30 -30 60 0 t60 0 t60 0" stroke="#2f6f9f" stroke-width="4" fill="none"/>`;
   const rand = random(7);
-  const speckle = Array.from({ length: 180 }, () => `<circle cx="${(rand() * w).toFixed(0)}" cy="${(rand() * h).toFixed(0)}" r="${(1 + rand() * 2).toFixed(1)}"/>`).join('');
+  const speckle = Array.from(
+    { length: 180 },
+    () => `<circle cx="${(rand() * w).toFixed(0)}" cy="${(rand() * h).toFixed(0)}" r="${(1 + rand() * 2).toFixed(1)}"/>`,
+  ).join('');
   return svg(
     w,
     h,

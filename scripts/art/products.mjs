@@ -70,7 +70,10 @@ function cuttingService(id) {
     const y1 = -240 + Math.sin(a) * 20;
     return `<path d="M${x1} ${y1} L${x1 + Math.cos(a) * len} ${y1 + Math.sin(a) * len}" stroke="${i % 2 ? ORANGE : '#ffc46b'}" stroke-width="9" stroke-linecap="round"/>`;
   }).join('');
-  const teeth = Array.from({ length: 36 }, (_, i) => `<path d="M0 -230 L10 -250 L20 -230" transform="rotate(${i * 10})" fill="#8f959c"/>`).join('');
+  const teeth = Array.from(
+    { length: 36 },
+    (_, i) => `<path d="M0 -230 L10 -250 L20 -230" transform="rotate(${i * 10})" fill="#8f959c"/>`,
+  ).join('');
   return (
     houseKey(id, { brass: true }) +
     `<g transform="translate(300 -260)"><g>${teeth}</g><circle r="232" fill="url(#${id}-silver)" stroke="#7d838a" stroke-width="6"/><circle r="70" fill="#6b7178"/><circle r="26" fill="#d9dce0"/></g>` +

@@ -95,7 +95,10 @@ export function keyVaultCard() {
     `<path d="M700 110 L860 60 V560 L700 500 Z" fill="#6d6e71"/>` +
     `<path d="M716 132 L846 92 V526 L716 480 Z" fill="#7b7c7f"/>` +
     `<g transform="translate(782 305) scale(0.82 1)"><circle r="58" fill="${ORANGE}"/><circle r="40" fill="#fbb66c"/><circle r="14" fill="${ORANGE_DARK}"/>` +
-    Array.from({ length: 12 }, (_, i) => `<path d="M0 -52 V-44" transform="rotate(${i * 30})" stroke="${WHITE}" stroke-width="4" stroke-linecap="round"/>`).join('') +
+    Array.from(
+      { length: 12 },
+      (_, i) => `<path d="M0 -52 V-44" transform="rotate(${i * 30})" stroke="${WHITE}" stroke-width="4" stroke-linecap="round"/>`,
+    ).join('') +
     '</g>' +
     `<rect x="764" y="400" width="36" height="70" rx="10" fill="#4c4d50" transform="skewY(-17) translate(0 235)"/>`;
   return svg(

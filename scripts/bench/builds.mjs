@@ -2,7 +2,18 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { BASELINE_DIR, BENCH_DSN, BUILD_DIR, BUILD_SETTINGS, log, METRO_TMP, RESULTS_DIR, ROOT, SHOP_URL, SKELETON_DIR } from './config.mjs';
+import {
+  BASELINE_DIR,
+  BENCH_DSN,
+  BUILD_DIR,
+  BUILD_SETTINGS,
+  log,
+  METRO_TMP,
+  RESULTS_DIR,
+  ROOT,
+  SHOP_URL,
+  SKELETON_DIR,
+} from './config.mjs';
 import { filesUnder } from './files.mjs';
 import { run } from './processes.mjs';
 
@@ -59,7 +70,8 @@ async function exportOne({ name, cwd, platform, outDir, settings = BUILD_SETTING
     code = await run('npx', [...args, '--clear'], { cwd, env, quietLog: logFile });
   }
   if (code !== 0) throw new Error(`Building ${name} failed (exit code ${code}); see ${path.relative(ROOT, logFile)}`);
-  if (check && !check(outDir)) throw new Error(`${name} does not carry the bench settings (${SHOP_URL}); see ${path.relative(ROOT, logFile)}`);
+  if (check && !check(outDir))
+    throw new Error(`${name} does not carry the bench settings (${SHOP_URL}); see ${path.relative(ROOT, logFile)}`);
   log(`${name} built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
@@ -75,13 +87,30 @@ export const BUILDS = {
 
 export async function buildAll() {
   mkdirSync(BUILD_DIR, { recursive: true });
-  log('building the app, the baseline and the navigation skeleton (web), and the app and the baseline for Android (Hermes, with source maps)');
+  log(
+    'building the app, the baseline and the navigation skeleton (web), and the app and the baseline for Android (Hermes, with source maps)',
+  );
   const withDsn = { ...BUILD_SETTINGS, EXPO_PUBLIC_ERROR_REPORTING_DSN: BENCH_DSN };
   await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: carries(BUILD_SETTINGS) });
   // The phone bundle as a release build makes it: Hermes bytecode, with the source map that attributes it.
-  await exportOne({ name: 'app-android', cwd: ROOT, platform: 'android', outDir: BUILDS.appAndroid, check: carries(BUILD_SETTINGS), sourceMaps: true });
+  await exportOne({
+    name: 'app-android',
+    cwd: ROOT,
+    platform: 'android',
+    outDir: BUILDS.appAndroid,
+    check: carries(BUILD_SETTINGS),
+    sourceMaps: true,
+  });
   // A cache of its own: the settings it inlines differ from every other build's.
-  await exportOne({ name: 'app-android-dsn', cwd: ROOT, platform: 'android', outDir: BUILDS.appAndroidDsn, settings: withDsn, cacheDir: `${METRO_TMP}-dsn`, check: carries(withDsn) });
+  await exportOne({
+    name: 'app-android-dsn',
+    cwd: ROOT,
+    platform: 'android',
+    outDir: BUILDS.appAndroidDsn,
+    settings: withDsn,
+    cacheDir: `${METRO_TMP}-dsn`,
+    check: carries(withDsn),
+  });
   await exportOne({ name: 'baseline-web', cwd: BASELINE_DIR, platform: 'web', outDir: BUILDS.baselineWeb });
   await exportOne({ name: 'baseline-android', cwd: BASELINE_DIR, platform: 'android', outDir: BUILDS.baselineAndroid });
   await exportOne({ name: 'skeleton-web', cwd: SKELETON_DIR, platform: 'web', outDir: BUILDS.skeletonWeb });

@@ -72,7 +72,13 @@ export const SKELETON_TEXT = 'Skeleton';
 export const CART_LINES = 50;
 export const PRODUCT_COUNT = 100;
 export const KEYRING_COUNT = 30;
-export const BENCH_USER = { email: 'bench@example.test', password: 'Bench#Mark1', first_name: 'Bench', last_name: 'Mark', phone: '5550100000' };
+export const BENCH_USER = {
+  email: 'bench@example.test',
+  password: 'Bench#Mark1',
+  first_name: 'Bench',
+  last_name: 'Mark',
+  phone: '5550100000',
+};
 export const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '1234', cvc: '123', name: 'Bench Mark' };
 export const STEP_TIMEOUT_MS = 15_000;
 

@@ -54,7 +54,9 @@ export async function measureCart(browser, runs) {
     const click = await page.evaluate(() => window.__bench.marks.click);
     linesShown.push(lines - click);
     picturesShown.push(pictures - click);
-    log(`cart run ${i + 1}/${runs}: ${CART_LINES} lines ${(lines - click).toFixed(0)} ms, with pictures ${(pictures - click).toFixed(0)} ms after the tab press`);
+    log(
+      `cart run ${i + 1}/${runs}: ${CART_LINES} lines ${(lines - click).toFixed(0)} ms, with pictures ${(pictures - click).toFixed(0)} ms after the tab press`,
+    );
     await context.close();
   }
   return { lines: spread(linesShown), pictures: spread(picturesShown) };
@@ -94,7 +96,9 @@ export async function measureProducts(browser, runs) {
     if (last !== null) all.push(last - reply.responseEnd);
     log(
       `products run ${i + 1}/${runs}: first card ${(first - reply.responseEnd).toFixed(0)} ms, ` +
-        (last !== null ? `card ${PRODUCT_COUNT} ${(last - reply.responseEnd).toFixed(0)} ms after the reply` : `only ${drawnAtEnd} of ${PRODUCT_COUNT} cards drawn`),
+        (last !== null
+          ? `card ${PRODUCT_COUNT} ${(last - reply.responseEnd).toFixed(0)} ms after the reply`
+          : `only ${drawnAtEnd} of ${PRODUCT_COUNT} cards drawn`),
     );
     await context.close();
   }
@@ -124,7 +128,9 @@ export async function measureVault(browser, runs) {
     if (!reply) throw new Error('No key vault list was loaded before the cards were drawn');
     cards.push(shown - reply.responseEnd);
     pictures.push(withPictures - reply.responseEnd);
-    log(`vault run ${i + 1}/${runs}: ${KEYRING_COUNT} cards ${(shown - reply.responseEnd).toFixed(0)} ms, with pictures ${(withPictures - reply.responseEnd).toFixed(0)} ms after the reply`);
+    log(
+      `vault run ${i + 1}/${runs}: ${KEYRING_COUNT} cards ${(shown - reply.responseEnd).toFixed(0)} ms, with pictures ${(withPictures - reply.responseEnd).toFixed(0)} ms after the reply`,
+    );
     await context.close();
   }
   return { cards: spread(cards), pictures: spread(pictures) };

@@ -80,7 +80,8 @@ export function hermesAttribution(dir) {
   const bundle = readFileSync(file);
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
   // Bytecode file header: magic, version, source hash, then fileLength at 32 and stringStorageSize at 60.
-  if (bundle.readUInt32LE(32) !== bundle.length) throw new Error(`${file}: not a Hermes bundle this bench can read (version ${bundle.readUInt32LE(8)})`);
+  if (bundle.readUInt32LE(32) !== bundle.length)
+    throw new Error(`${file}: not a Hermes bundle this bench can read (version ${bundle.readUInt32LE(8)})`);
   const stringStorage = bundle.readUInt32LE(60);
   const byPackage = new Map();
   const marks = segments(map.mappings);

@@ -15,7 +15,9 @@ const FONT_URL = '\\.(ttf|otf|woff2?)(\\?|$)';
  */
 async function fontsAlone(browser, urls) {
   const { context, page } = await newPage(browser, APP_URL);
-  await page.route('**/__bench-fonts', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>fonts</title>' }));
+  await page.route('**/__bench-fonts', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>fonts</title>' }),
+  );
   await page.goto('/__bench-fonts');
   const time = await page.evaluate(async (list) => {
     const start = performance.now();
@@ -42,7 +44,11 @@ export async function measureStartup(browser, runs, appDir, baselineDir) {
   const appJs = [];
   const baselineJs = [];
   // One load of each, not counted, so that neither pays for cold servers and file caches.
-  for (const [url, text] of [[APP_URL, HOME_TEXT], [BASELINE_URL, BASELINE_TEXT], [SKELETON_URL, SKELETON_TEXT]]) {
+  for (const [url, text] of [
+    [APP_URL, HOME_TEXT],
+    [BASELINE_URL, BASELINE_TEXT],
+    [SKELETON_URL, SKELETON_TEXT],
+  ]) {
     const { context } = await openUntilText(browser, url, text, signedInStorage(await freshCustomer()));
     await context.close();
   }
@@ -54,7 +60,12 @@ export async function measureStartup(browser, runs, appDir, baselineDir) {
       const files = (await resources(page, FONT_URL)).filter((f) => FONT_FILE.test(new URL(f.name).pathname));
       if (files.length !== 8) throw new Error(`Expected the eight font files, the page loaded ${files.length}`);
       fontsInApp.push(Math.max(...files.map((f) => f.responseEnd)) - Math.min(...files.map((f) => f.startTime)));
-      fonts.push(await fontsAlone(browser, files.map((f) => f.name)));
+      fonts.push(
+        await fontsAlone(
+          browser,
+          files.map((f) => f.name),
+        ),
+      );
       appJs.push(await jsBeforeFirstScreen(page, appDir, time));
       await context.close();
     }
@@ -69,7 +80,9 @@ export async function measureStartup(browser, runs, appDir, baselineDir) {
       skeleton.push(time);
       await context.close();
     }
-    log(`start-up run ${i + 1}/${runs}: app ${app[i].toFixed(0)} ms, navigation skeleton ${skeleton[i].toFixed(0)} ms, baseline ${baseline[i].toFixed(0)} ms; the fonts ${fonts[i].toFixed(0)} ms alone (${fontsInApp[i].toFixed(0)} ms within the app's start)`);
+    log(
+      `start-up run ${i + 1}/${runs}: app ${app[i].toFixed(0)} ms, navigation skeleton ${skeleton[i].toFixed(0)} ms, baseline ${baseline[i].toFixed(0)} ms; the fonts ${fonts[i].toFixed(0)} ms alone (${fontsInApp[i].toFixed(0)} ms within the app's start)`,
+    );
   }
   return {
     app: spread(app),

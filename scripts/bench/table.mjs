@@ -59,9 +59,19 @@ function figureRows({ bundle, startup, throttled, cart, products, vault, heap, s
         `${kb(startup.baselineJs.raw)} / ${kb(startup.baselineJs.gzip)}`,
       );
     }
-    row('All web JS, loaded on demand included (raw / gzip)', `${kb(app.web.allJs.raw)} / ${kb(app.web.allJs.gzip)} in ${app.web.jsFiles} files`, `${kb(baseline.web.allJs.raw)} / ${kb(baseline.web.allJs.gzip)}`);
+    row(
+      'All web JS, loaded on demand included (raw / gzip)',
+      `${kb(app.web.allJs.raw)} / ${kb(app.web.allJs.gzip)} in ${app.web.jsFiles} files`,
+      `${kb(baseline.web.allJs.raw)} / ${kb(baseline.web.allJs.gzip)}`,
+    );
     row('Whole web export (every file)', mb(app.web.exportBytes), mb(baseline.web.exportBytes));
-    row(`Fonts shipped in the web export (${app.web.fontFiles} files)`, kb(app.web.fontBytes), '', `≤ ${TARGETS.fontsKb} KB`, verdict(app.web.fontBytes <= TARGETS.fontsKb * 1024));
+    row(
+      `Fonts shipped in the web export (${app.web.fontFiles} files)`,
+      kb(app.web.fontBytes),
+      '',
+      `≤ ${TARGETS.fontsKb} KB`,
+      verdict(app.web.fontBytes <= TARGETS.fontsKb * 1024),
+    );
     const hermes = (size) => `${kb(size.raw)} / ${kb(size.gzip)}`;
     row(
       'Phone bundle, Android Hermes bytecode, no error-reporting DSN (raw / gzip)',
@@ -100,7 +110,13 @@ function figureRows({ bundle, startup, throttled, cart, products, vault, heap, s
     );
   }
   if (cart) {
-    row(`Cart of ${CART_LINES} lines fully shown, from the tab press`, timed(cart.pictures), '', `≤ ${TARGETS.cartMs} ms, the 1 s wait included`, verdict(cart.pictures.median <= TARGETS.cartMs));
+    row(
+      `Cart of ${CART_LINES} lines fully shown, from the tab press`,
+      timed(cart.pictures),
+      '',
+      `≤ ${TARGETS.cartMs} ms, the 1 s wait included`,
+      verdict(cart.pictures.median <= TARGETS.cartMs),
+    );
     row('  the lines drawn, pictures still loading', timed(cart.lines));
   }
   if (products) {
@@ -114,7 +130,13 @@ function figureRows({ bundle, startup, throttled, cart, products, vault, heap, s
     row('  the first card drawn', timed(products.first));
   }
   if (vault) {
-    row(`Key vault of ${KEYRING_COUNT} cards with their pictures, from the list reply`, timed(vault.pictures), '', `≤ ${TARGETS.vaultMs} ms`, verdict(vault.pictures.median <= TARGETS.vaultMs));
+    row(
+      `Key vault of ${KEYRING_COUNT} cards with their pictures, from the list reply`,
+      timed(vault.pictures),
+      '',
+      `≤ ${TARGETS.vaultMs} ms`,
+      verdict(vault.pictures.median <= TARGETS.vaultMs),
+    );
     row('  the cards drawn, pictures still loading', timed(vault.cards));
   }
   if (heap) row('JS heap after the purchase journey (after GC) / after the first text', mb(heap.app.median), mb(heap.baseline.median));
@@ -132,7 +154,14 @@ function markdown(header, rows) {
 
 function plain(header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  return [header, widths.map((w) => '-'.repeat(w)), ...rows].map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+  return [header, widths.map((w) => '-'.repeat(w)), ...rows]
+    .map((r) =>
+      r
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 const TOP_PACKAGES = 15;

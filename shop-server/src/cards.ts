@@ -24,7 +24,14 @@ const DECLINED_CARDS: Record<string, { code: string; decline_code?: string; mess
   '4000000000000119': { code: 'processing_error', message: 'An error occurred while processing your card. Try again in a little bit.' },
 };
 
-export type StripeError = { status: number; type: 'card_error' | 'invalid_request_error'; code?: string; message: string; param?: string; decline_code?: string };
+export type StripeError = {
+  status: number;
+  type: 'card_error' | 'invalid_request_error';
+  code?: string;
+  message: string;
+  param?: string;
+  decline_code?: string;
+};
 
 function luhnValid(number: string): boolean {
   let sum = 0;
@@ -49,10 +56,20 @@ export function checkCard(
   for (const param of ['card[number]', 'card[exp_month]', 'card[exp_year]', 'card[cvc]']) {
     const value = fields[param];
     if (value === undefined || value === '') {
-      return { error: { status: 400, type: 'invalid_request_error', code: 'parameter_missing', param, message: `Missing required param: ${param}.` } };
+      return {
+        error: {
+          status: 400,
+          type: 'invalid_request_error',
+          code: 'parameter_missing',
+          param,
+          message: `Missing required param: ${param}.`,
+        },
+      };
     }
     if (typeof value !== 'string' || value.length > 32) {
-      return { error: { status: 400, type: 'invalid_request_error', code: 'parameter_invalid', param, message: `Invalid value for ${param}.` } };
+      return {
+        error: { status: 400, type: 'invalid_request_error', code: 'parameter_invalid', param, message: `Invalid value for ${param}.` },
+      };
     }
   }
   const field = (name: string) => String(fields[name]);
@@ -62,30 +79,74 @@ export function checkCard(
   const cvc = field('card[cvc]').trim();
 
   if (!/^[0-9]{12,19}$/.test(number)) {
-    return { error: { status: 400, type: 'card_error', code: 'invalid_number', param: 'number', message: 'Your card number is not a valid card number.' } };
+    return {
+      error: {
+        status: 400,
+        type: 'card_error',
+        code: 'invalid_number',
+        param: 'number',
+        message: 'Your card number is not a valid card number.',
+      },
+    };
   }
   if (!/^[0-9]{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
-    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." } };
+    return {
+      error: {
+        status: 400,
+        type: 'card_error',
+        code: 'invalid_expiry_month',
+        param: 'exp_month',
+        message: "Your card's expiration month is invalid.",
+      },
+    };
   }
   if (!/^([0-9]{2}|[0-9]{4})$/.test(year)) {
-    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." } };
+    return {
+      error: {
+        status: 400,
+        type: 'card_error',
+        code: 'invalid_expiry_year',
+        param: 'exp_year',
+        message: "Your card's expiration year is invalid.",
+      },
+    };
   }
   const expYear = year.length === 2 ? 2000 + Number(year) : Number(year);
   const expMonth = Number(month);
   const thisYear = today.getUTCFullYear();
   const thisMonth = today.getUTCMonth() + 1;
   if (expYear < thisYear || expYear > thisYear + 50) {
-    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." } };
+    return {
+      error: {
+        status: 400,
+        type: 'card_error',
+        code: 'invalid_expiry_year',
+        param: 'exp_year',
+        message: "Your card's expiration year is invalid.",
+      },
+    };
   }
   if (expYear === thisYear && expMonth < thisMonth) {
-    return { error: { status: 400, type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." } };
+    return {
+      error: {
+        status: 400,
+        type: 'card_error',
+        code: 'invalid_expiry_month',
+        param: 'exp_month',
+        message: "Your card's expiration month is invalid.",
+      },
+    };
   }
   const amex = /^3[47]/.test(number);
   if (!(amex ? /^[0-9]{4}$/ : /^[0-9]{3}$/).test(cvc)) {
-    return { error: { status: 400, type: 'card_error', code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." } };
+    return {
+      error: { status: 400, type: 'card_error', code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." },
+    };
   }
   if (!luhnValid(number)) {
-    return { error: { status: 402, type: 'card_error', code: 'incorrect_number', param: 'number', message: 'Your card number is incorrect.' } };
+    return {
+      error: { status: 402, type: 'card_error', code: 'incorrect_number', param: 'number', message: 'Your card number is incorrect.' },
+    };
   }
   const declined = DECLINED_CARDS[number];
   if (declined) return { error: { status: 402, type: 'card_error', ...declined } };
@@ -103,4 +164,3 @@ export function checkCard(
   }
   return { card: { number, expMonth, expYear, brand: known.brand, funding: known.funding } };
 }
-

@@ -139,7 +139,8 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const err = e as NodeJS.ErrnoException;
-  if (err.code === 'EADDRINUSE') console.error(`The port is already in use: ${err.message}. Stop the other server or pick another port with --port.`);
+  if (err.code === 'EADDRINUSE')
+    console.error(`The port is already in use: ${err.message}. Stop the other server or pick another port with --port.`);
   else console.error(err.message ?? String(e));
   process.exit(1);
 });

@@ -10,7 +10,10 @@ export function lanHosts(host: string): string[] {
   if (!WILDCARD_HOSTS.has(host)) return [host];
   return Object.values(os.networkInterfaces())
     .flat()
-    .filter((a): a is os.NetworkInterfaceInfo => Boolean(a) && !(a as os.NetworkInterfaceInfo).internal && (a as os.NetworkInterfaceInfo).family === 'IPv4')
+    .filter(
+      (a): a is os.NetworkInterfaceInfo =>
+        Boolean(a) && !(a as os.NetworkInterfaceInfo).internal && (a as os.NetworkInterfaceInfo).family === 'IPv4',
+    )
     .map((a) => a.address);
 }
 

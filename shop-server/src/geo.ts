@@ -12,7 +12,14 @@ const STATES: State[] = [
   { code: 'DE', name: 'Delaware', zip3: [[197, 199]] },
   { code: 'DC', name: 'District of Columbia', zip3: [[200, 205]] },
   { code: 'FL', name: 'Florida', zip3: [[320, 349]] },
-  { code: 'GA', name: 'Georgia', zip3: [[300, 319], [398, 399]] },
+  {
+    code: 'GA',
+    name: 'Georgia',
+    zip3: [
+      [300, 319],
+      [398, 399],
+    ],
+  },
   { code: 'HI', name: 'Hawaii', zip3: [[967, 968]] },
   { code: 'ID', name: 'Idaho', zip3: [[832, 838]] },
   { code: 'IL', name: 'Illinois', zip3: [[600, 629]] },
@@ -46,10 +53,24 @@ const STATES: State[] = [
   { code: 'SC', name: 'South Carolina', zip3: [[290, 299]] },
   { code: 'SD', name: 'South Dakota', zip3: [[570, 577]] },
   { code: 'TN', name: 'Tennessee', zip3: [[370, 385]] },
-  { code: 'TX', name: 'Texas', zip3: [[750, 799], [885, 885]] },
+  {
+    code: 'TX',
+    name: 'Texas',
+    zip3: [
+      [750, 799],
+      [885, 885],
+    ],
+  },
   { code: 'UT', name: 'Utah', zip3: [[840, 847]] },
   { code: 'VT', name: 'Vermont', zip3: [[50, 59]] },
-  { code: 'VA', name: 'Virginia', zip3: [[201, 201], [220, 246]] },
+  {
+    code: 'VA',
+    name: 'Virginia',
+    zip3: [
+      [201, 201],
+      [220, 246],
+    ],
+  },
   { code: 'WA', name: 'Washington', zip3: [[980, 994]] },
   { code: 'WV', name: 'West Virginia', zip3: [[247, 268]] },
   { code: 'WI', name: 'Wisconsin', zip3: [[530, 549]] },

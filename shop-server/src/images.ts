@@ -104,7 +104,11 @@ function inWorker(type: ImageInfo['type'], data: Buffer): Promise<{ width: numbe
     const timer = setTimeout(() => done(undefined), DECODE_TIMEOUT_MS);
     worker.once('message', (message: unknown) => {
       const ok = typeof message === 'object' && message !== null && 'width' in message && 'height' in message;
-      done(ok && typeof message.width === 'number' && typeof message.height === 'number' ? { width: message.width, height: message.height } : undefined);
+      done(
+        ok && typeof message.width === 'number' && typeof message.height === 'number'
+          ? { width: message.width, height: message.height }
+          : undefined,
+      );
     });
     worker.once('error', () => done(undefined));
     worker.once('exit', () => done(undefined));

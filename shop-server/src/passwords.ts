@@ -22,7 +22,8 @@ export async function hashPassword(password: string): Promise<string> {
 function parse(stored: string) {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   const params = { N: Number(n), r: Number(r), p: Number(p) };
-  const valid = scheme === 'scrypt' && salt && hash && Object.values(params).every((v) => Number.isSafeInteger(v) && v > 0) && params.N <= MAX_STORED_N;
+  const valid =
+    scheme === 'scrypt' && salt && hash && Object.values(params).every((v) => Number.isSafeInteger(v) && v > 0) && params.N <= MAX_STORED_N;
   return valid ? { ...params, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') } : undefined;
 }
 

@@ -128,8 +128,15 @@ function requireTestSecret(secret: string): RequestHandler {
   const expected = crypto.createHash('sha256').update(secret).digest();
   return (req, _res, next) => {
     const given = req.headers[TEST_SECRET_HEADER];
-    const actual = crypto.createHash('sha256').update(typeof given === 'string' ? given : '').digest();
-    next(crypto.timingSafeEqual(actual, expected) ? undefined : new HttpError(403, `Test hooks need this run's secret in ${TEST_SECRET_HEADER}.`));
+    const actual = crypto
+      .createHash('sha256')
+      .update(typeof given === 'string' ? given : '')
+      .digest();
+    next(
+      crypto.timingSafeEqual(actual, expected)
+        ? undefined
+        : new HttpError(403, `Test hooks need this run's secret in ${TEST_SECRET_HEADER}.`),
+    );
   };
 }
 

@@ -46,7 +46,9 @@ function redact(body: unknown): unknown {
 /** The file multer took from an upload; read without multer's types, which the app's type check does not load. */
 function uploadedFile(req: Request): { fieldname: string; size: number } | undefined {
   const file: unknown = Reflect.get(req, 'file');
-  return isObject(file) && typeof file.fieldname === 'string' && typeof file.size === 'number' ? { fieldname: file.fieldname, size: file.size } : undefined;
+  return isObject(file) && typeof file.fieldname === 'string' && typeof file.size === 'number'
+    ? { fieldname: file.fieldname, size: file.size }
+    : undefined;
 }
 
 function normalisePath(p: string): string {

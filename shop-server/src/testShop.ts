@@ -36,7 +36,14 @@ export type TestShop = {
   reset(): Promise<void>;
   createUser(user: NewUser): Promise<{ id: number; api_token: string }>;
   /** Creates `count` keyrings for the user of `api_token`, each with `photos` generated photos. */
-  createKeyrings(options: { api_token: string; count?: number; photos?: number; product_id?: number; vehicle_id?: number; label?: string }): Promise<{ id: number; sku: string }[]>;
+  createKeyrings(options: {
+    api_token: string;
+    count?: number;
+    photos?: number;
+    product_id?: number;
+    vehicle_id?: number;
+    label?: string;
+  }): Promise<{ id: number; sku: string }[]>;
   advanceOrder(id: number): Promise<{ id: number; status: string; tracking_number: string }>;
   close(): Promise<void>;
 };
@@ -124,7 +131,9 @@ export function startTestShop(): Promise<TestShop> {
       stderr = (stderr + chunk).slice(-4000);
     });
     child.once('error', (e) => finish(new Error(`Could not start the test shop server: ${e.message}`)));
-    child.once('exit', (code, signal) => finish(new Error(`The test shop server exited before listening (${signal ?? `code ${code}`}).${stderr ? `\n${stderr}` : ''}`)));
+    child.once('exit', (code, signal) =>
+      finish(new Error(`The test shop server exited before listening (${signal ?? `code ${code}`}).${stderr ? `\n${stderr}` : ''}`)),
+    );
   });
 
   function handle(url: string): TestShop {

@@ -36,7 +36,10 @@ describe('vehicles', () => {
     assert.deepEqual(camry, { id: CAMRY_2013.modelId, name: 'Camry' });
     const years = await api.get(`api/v1/vehicles/getYears?make_id=${toyota.id}&model_id=${camry.id}`);
     assert.equal(years.status, 200);
-    assert.deepEqual(years.json.find((y: { year: number }) => y.year === 2013), { id: CAMRY_2013.vehicleId, year: 2013 });
+    assert.deepEqual(
+      years.json.find((y: { year: number }) => y.year === 2013),
+      { id: CAMRY_2013.vehicleId, year: 2013 },
+    );
   });
 
   it('answers a make without models with an empty list', async () => {
@@ -90,7 +93,20 @@ describe('products', () => {
         `dealer:${(p.price_before_sales as number) > (p.price as number) ? 'higher' : 'same'}`,
       ]),
     );
-    for (const kind of ['cutting:none', 'cutting:number', 'cutting:string', 'diy:true', 'diy:false', 'warnings:0', 'warnings:1', 'warnings:2', 'keyway:Edge-Cut', 'keyway:High-Security', 'dealer:higher', 'dealer:same']) {
+    for (const kind of [
+      'cutting:none',
+      'cutting:number',
+      'cutting:string',
+      'diy:true',
+      'diy:false',
+      'warnings:0',
+      'warnings:1',
+      'warnings:2',
+      'keyway:Edge-Cut',
+      'keyway:High-Security',
+      'dealer:higher',
+      'dealer:same',
+    ]) {
       assert.ok(kinds.has(kind), kind);
     }
     const twoWarnings = products.find((p) => (p.warnings as unknown[]).length === 2) as { warnings: { message: unknown }[] };
@@ -125,7 +141,14 @@ describe('coupons', () => {
   const cases: [string, number, unknown][] = [
     ['save10', 200, [[0, 0.1]]],
     ['SAVE10', 200, [[0, 0.1]]],
-    ['BigKey', 200, [[50, 0.1], [20, 0.05]]],
+    [
+      'BigKey',
+      200,
+      [
+        [50, 0.1],
+        [20, 0.05],
+      ],
+    ],
     ['freekey', 200, [[0, 1]]],
     ['spring19', 404, undefined],
     ['nosuchcode', 404, undefined],

@@ -73,7 +73,10 @@ export async function startTestServer(opts: ShopServerOptions = {}): Promise<{ s
 let customerCount = 0;
 
 /** A fresh customer through the test hook (quicker than the sign-up call). */
-export async function newCustomer(api: Client, first_name = 'Sam'): Promise<{ id: number; token: string; email: string; password: string }> {
+export async function newCustomer(
+  api: Client,
+  first_name = 'Sam',
+): Promise<{ id: number; token: string; email: string; password: string }> {
   customerCount++;
   const email = `customer${customerCount}-${Date.now()}@example.test`;
   const password = 'Secret#123';
@@ -101,7 +104,12 @@ export function tokenRequest(api: Client, fields: Record<string, string>, key = 
 }
 
 export async function cardToken(api: Client, number = '4242424242424242'): Promise<string> {
-  const r = await tokenRequest(api, { 'card[number]': number, 'card[exp_month]': '04', 'card[exp_year]': nextYear2(), 'card[cvc]': number.length === 15 ? '1234' : '123' });
+  const r = await tokenRequest(api, {
+    'card[number]': number,
+    'card[exp_month]': '04',
+    'card[exp_year]': nextYear2(),
+    'card[cvc]': number.length === 15 ? '1234' : '123',
+  });
   if (r.status !== 200) throw new Error(`No card token: ${r.text}`);
   return r.json.id;
 }
@@ -132,7 +140,13 @@ export function discountCases(): DiscountCase[] {
   if (!Array.isArray(cases)) throw new Error(`${file} holds no list of cases.`);
   return cases.map((c: Record<string, unknown>, i) => {
     const { name, base, conditions, discount, price } = c;
-    if (typeof name !== 'string' || typeof base !== 'number' || typeof discount !== 'number' || typeof price !== 'number' || !(conditions === null || isConditionList(conditions))) {
+    if (
+      typeof name !== 'string' ||
+      typeof base !== 'number' ||
+      typeof discount !== 'number' ||
+      typeof price !== 'number' ||
+      !(conditions === null || isConditionList(conditions))
+    ) {
       throw new Error(`Case ${i} of ${file} is malformed.`);
     }
     return { name, base, conditions: conditions ?? undefined, discount, price };

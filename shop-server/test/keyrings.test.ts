@@ -14,7 +14,12 @@ before(async () => {
 });
 after(() => server.close());
 
-const saveBody = (extra: Record<string, unknown> = {}) => ({ label: "Sam's Key", vehicle_id: CAMRY_2013.vehicleId, product_id: PRODUCT.transponder, ...extra });
+const saveBody = (extra: Record<string, unknown> = {}) => ({
+  label: "Sam's Key",
+  vehicle_id: CAMRY_2013.vehicleId,
+  product_id: PRODUCT.transponder,
+  ...extra,
+});
 
 async function createKeyring(token: string, extra: Record<string, unknown> = {}) {
   const r = await api.post('api/v3/keyrings/save', saveBody(extra), { token, headers: { Accept: 'application/json' } });
@@ -60,12 +65,21 @@ describe('keyring save', () => {
       ['no label', () => api.post('api/v3/keyrings/save', saveBody({ label: undefined }), { token: me.token }), 400],
       ['a blank label', () => api.post('api/v3/keyrings/save', saveBody({ label: '   ' }), { token: me.token }), 400],
       ['an unknown vehicle', () => api.post('api/v3/keyrings/save', saveBody({ vehicle_id: 1 }), { token: me.token }), 400],
-      ['the cutting service as product', () => api.post('api/v3/keyrings/save', saveBody({ product_id: PRODUCT.service }), { token: me.token }), 400],
+      [
+        'the cutting service as product',
+        () => api.post('api/v3/keyrings/save', saveBody({ product_id: PRODUCT.service }), { token: me.token }),
+        400,
+      ],
       ['a key for another vehicle', () => api.post('api/v3/keyrings/save', saveBody({ product_id: 1010208 }), { token: me.token }), 400],
       ['a vehicle id as text', () => api.post('api/v3/keyrings/save', saveBody({ vehicle_id: 'Camry' }), { token: me.token }), 400],
       [
         'a body that is not JSON',
-        () => api.request('POST', 'api/v3/keyrings/save', { token: me.token, headers: { 'Content-Type': 'application/json' }, body: '{"label":' }),
+        () =>
+          api.request('POST', 'api/v3/keyrings/save', {
+            token: me.token,
+            headers: { 'Content-Type': 'application/json' },
+            body: '{"label":',
+          }),
         400,
       ],
       ['no token', () => api.post('api/v3/keyrings/save', saveBody()), 401],
@@ -111,7 +125,12 @@ describe('photo upload', () => {
     const cases: [string, Parameters<typeof upload>[1], string | undefined, number][] = [
       ['text declared as a JPEG', { file: Buffer.from('this is not a picture'), keyring_id: id, type: 'photo' }, me.token, 400],
       ['a cut-off PNG', { file: makePng(8, 6).subarray(0, 20), keyring_id: id, type: 'photo' }, me.token, 400],
-      ['a file over the size limit', { file: Buffer.concat([jpegFixture(), Buffer.alloc(8 * 1024 * 1024)]), keyring_id: id, type: 'photo' }, me.token, 413],
+      [
+        'a file over the size limit',
+        { file: Buffer.concat([jpegFixture(), Buffer.alloc(8 * 1024 * 1024)]), keyring_id: id, type: 'photo' },
+        me.token,
+        413,
+      ],
       ['no file', { keyring_id: id, type: 'photo' }, me.token, 400],
       ['the file under another part name', { file: jpegFixture(), fileField: 'photo', keyring_id: id, type: 'photo' }, me.token, 400],
       ['no keyring id', { file: jpegFixture(), type: 'photo' }, me.token, 400],
@@ -155,12 +174,15 @@ describe('keyring list, rename and delete', () => {
     const r = await api.get('api/v3/keyrings', { token: me.token });
     assert.deepEqual(
       r.json.map((e: { data: { id: number; photos: unknown[] } }) => [e.data.id, Array.isArray(e.data.photos)]),
-      [[newer.id, true], [older.id, true]],
+      [
+        [newer.id, true],
+        [older.id, true],
+      ],
     );
     assert.equal((await api.get('api/v3/keyrings')).status, 401);
   });
 
-  it('renames only the owner\'s keyring, and refuses a blank name', async () => {
+  it("renames only the owner's keyring, and refuses a blank name", async () => {
     const me = await newCustomer(api);
     const other = await newCustomer(api);
     const k = await createKeyring(me.token);
@@ -173,22 +195,33 @@ describe('keyring list, rename and delete', () => {
     assert.equal(list.json[0].data.label, 'Garage Key');
   });
 
-  it('deletes only the owner\'s keyring, with its photo files', async () => {
+  it("deletes only the owner's keyring, with its photo files", async () => {
     const me = await newCustomer(api);
     const other = await newCustomer(api);
     const k = await createKeyring(me.token);
     await upload(me.token, { file: jpegFixture(), keyring_id: String(k.id), type: 'document' });
     assert.equal(filesOf(k.id).length, 1);
-    assert.equal((await api.post(`api/v3/keyrings/${k.id}/delete`, undefined, { token: other.token, headers: { 'Content-Type': 'application/json' } })).status, 404);
+    assert.equal(
+      (await api.post(`api/v3/keyrings/${k.id}/delete`, undefined, { token: other.token, headers: { 'Content-Type': 'application/json' } }))
+        .status,
+      404,
+    );
     assert.equal((await api.get('api/v3/keyrings', { token: me.token })).json.length, 1);
-    const r = await api.post(`api/v3/keyrings/${k.id}/delete`, undefined, { token: me.token, headers: { 'Content-Type': 'application/json' } });
+    const r = await api.post(`api/v3/keyrings/${k.id}/delete`, undefined, {
+      token: me.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(r.status, 200);
     assert.deepEqual((await api.get('api/v3/keyrings', { token: me.token })).json, []);
     assert.deepEqual(filesOf(k.id), []);
   });
 
   it('seeds the demo customer with a keyring that has photos', async () => {
-    const login = await api.post('api/v1/users/authenticate', { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1', push_token: '' });
+    const login = await api.post('api/v1/users/authenticate', {
+      email: 'demo@orvane.test',
+      password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1',
+      push_token: '',
+    });
     const list = (await api.get('api/v3/keyrings', { token: login.json.api_token })).json as { data: { photos: unknown[] } }[];
     assert.ok(list.some((e) => e.data.photos.length >= 4));
     assert.ok(list.some((e) => e.data.photos.length === 0));

@@ -43,7 +43,12 @@ async function placeOrder(token: string, body: Record<string, unknown>) {
 describe('placing an order', () => {
   it('charges catalogue prices and its own tax whatever prices the client sends', async () => {
     const me = await newCustomer(api);
-    const r = await placeOrder(me.token, order([line(PRODUCT.transponder, 2), line(PRODUCT.service, 2, { vehicle_id: PRODUCT.transponder })], { stripe_token: await cardToken(api) }));
+    const r = await placeOrder(
+      me.token,
+      order([line(PRODUCT.transponder, 2), line(PRODUCT.service, 2, { vehicle_id: PRODUCT.transponder })], {
+        stripe_token: await cardToken(api),
+      }),
+    );
     assert.equal(r.status, 200);
     // 2 x 39.99 + 2 x 15 = 109.98; Texas 8.25 % = 9.07
     assert.deepEqual(
@@ -55,7 +60,10 @@ describe('placing an order', () => {
     assert.ok(Math.abs(r.json.created - Date.now() / 1000) < 60);
     assert.deepEqual(
       r.json.lines.map((l: { data: { product_id: number; quantity: number } }) => [l.data.product_id, l.data.quantity]),
-      [[PRODUCT.transponder, 2], [PRODUCT.service, 2]],
+      [
+        [PRODUCT.transponder, 2],
+        [PRODUCT.service, 2],
+      ],
     );
     assert.match(r.json.lines[0].data.image_urls[0], /static\/products\/.+\.png$/);
   });
@@ -79,7 +87,10 @@ describe('placing an order', () => {
 
   it('recognises the free-cart code when the app leaves promo_code out of a zero-subtotal order, without naming it', async () => {
     const me = await newCustomer(api);
-    const body = order([line(PRODUCT.transponder, 1, { price: 0, base_price: 39.99 }), line(PRODUCT.service, 1, { price: 0, base_price: 15 })]);
+    const body = order([
+      line(PRODUCT.transponder, 1, { price: 0, base_price: 39.99 }),
+      line(PRODUCT.service, 1, { price: 0, base_price: 15 }),
+    ]);
     delete (body as Record<string, unknown>).promo_code;
     delete (body as Record<string, unknown>).tax;
     const r = await placeOrder(me.token, body);
@@ -87,7 +98,10 @@ describe('placing an order', () => {
     assert.deepEqual([r.json.price_subtotal, r.json.price_discount, r.json.price_total, r.json.promo_code], [54.99, 54.99, 0, '']);
 
     // Prices that no coupon explains buy nothing.
-    const cheat = order([line(PRODUCT.transponder, 1, { price: 0, base_price: 0 }), line(PRODUCT.service, 1, { price: 15, base_price: 15 })]);
+    const cheat = order([
+      line(PRODUCT.transponder, 1, { price: 0, base_price: 0 }),
+      line(PRODUCT.service, 1, { price: 15, base_price: 15 }),
+    ]);
     delete (cheat as Record<string, unknown>).promo_code;
     assert.equal((await placeOrder(me.token, cheat)).status, 402);
   });
@@ -122,7 +136,10 @@ describe('placing an order', () => {
       ['a four-digit ZIP code', order([line(PRODUCT.remote)], { shipping_address: { ...ADDRESS, postal_code: '7870' } })],
       ['a blank city', order([line(PRODUCT.remote)], { shipping_address: { ...ADDRESS, city: '   ' } })],
       ['no last name in the billing address', order([line(PRODUCT.remote)], { billing_address: { ...ADDRESS, last_name: undefined } })],
-      ['a state we cannot place', order([line(PRODUCT.remote)], { shipping_address: { ...ADDRESS, state: 'Atlantis', postal_code: '00000' } })],
+      [
+        'a state we cannot place',
+        order([line(PRODUCT.remote)], { shipping_address: { ...ADDRESS, state: 'Atlantis', postal_code: '00000' } }),
+      ],
       ['an unknown shipping method', order([line(PRODUCT.remote)], { shipping_method: { ...SHIPPING_METHOD, method_id: 9 } })],
       ['an unknown promo code', order([line(PRODUCT.remote)], { promo_code: 'NOPE' })],
       ["someone else's keyring", order([line(PRODUCT.transponder, 1, { keyring_id: theirKeyring.json[0].id })])],
@@ -179,7 +196,10 @@ describe('order history', () => {
       assert.equal(o.tracking_number === '', o.status !== 'Shipped');
     }
     const created = orders.map((o) => o.created as number);
-    assert.deepEqual([...created].sort((a, b) => b - a), created);
+    assert.deepEqual(
+      [...created].sort((a, b) => b - a),
+      created,
+    );
     const shipped = orders.find((o) => o.status === 'Shipped') as { lines: { data: { product_id: number } }[] };
     assert.ok(shipped.lines.some((l) => l.data.product_id === PRODUCT.service));
   });

@@ -24,7 +24,10 @@ describe('order totals', () => {
         { unitPrice: 54.99, quantity: 2 },
         { unitPrice: 14.99, quantity: 1 },
       ],
-      [[50, 0.1], [20, 0.05]],
+      [
+        [50, 0.1],
+        [20, 0.05],
+      ],
       0.0825,
       0,
     );

@@ -9,7 +9,19 @@ import { makePng } from '../src/images';
 import type { Limits } from '../src/limits';
 import { hashPassword, needsRehash, verifyPassword } from '../src/passwords';
 import { startShopServer, type ShopServer } from '../src/server';
-import { ADDRESS, CAMRY_2013, Client, DEMO, PRODUCT, SHIPPING_METHOD, TEST_SECRET, cardToken, jpegFixture, newCustomer, startTestServer } from './helpers';
+import {
+  ADDRESS,
+  CAMRY_2013,
+  Client,
+  DEMO,
+  PRODUCT,
+  SHIPPING_METHOD,
+  TEST_SECRET,
+  cardToken,
+  jpegFixture,
+  newCustomer,
+  startTestServer,
+} from './helpers';
 
 /** A clock the tests move by hand. */
 function manualClock() {
@@ -26,7 +38,14 @@ async function withServer(opts: Parameters<typeof startTestServer>[0], run: (api
   }
 }
 
-const line = (product_id: number, extra: Record<string, unknown> = {}) => ({ product_id, quantity: 1, vehicle_id: CAMRY_2013.vehicleId, price: 1, base_price: 1, ...extra });
+const line = (product_id: number, extra: Record<string, unknown> = {}) => ({
+  product_id,
+  quantity: 1,
+  vehicle_id: CAMRY_2013.vehicleId,
+  price: 1,
+  base_price: 1,
+  ...extra,
+});
 const order = (lines: unknown[], extra: Record<string, unknown> = {}) => ({
   promo_code: '',
   lines,
@@ -39,7 +58,10 @@ const order = (lines: unknown[], extra: Record<string, unknown> = {}) => ({
 /** A cart the app priced at 0 with a code the customer applied: no promo_code, no card, no tax. */
 const freeCart = () => order([line(PRODUCT.transponder, { price: 0, base_price: 39.99 })], { promo_code: undefined });
 /** A server on a database file, which the test reads and changes beside it. */
-async function withDatabase(run: (api: Client, db: Database.Database, server: ShopServer) => Promise<void>, opts: Parameters<typeof startTestServer>[0] = {}) {
+async function withDatabase(
+  run: (api: Client, db: Database.Database, server: ShopServer) => Promise<void>,
+  opts: Parameters<typeof startTestServer>[0] = {},
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-security-'));
   const { server, api } = await startTestServer({ memory: false, dataDir, ...opts });
   const db = new Database(path.join(dataDir, 'shop.sqlite'));
@@ -89,7 +111,13 @@ describe('free orders and coupon limits', () => {
     const me = await newCustomer(api);
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++) {
-      statuses.push((await api.post('api/v3/orders', order([line(PRODUCT.remote)], { promo_code: 'SAVE10', stripe_token: await cardToken(api) }), { token: me.token })).status);
+      statuses.push(
+        (
+          await api.post('api/v3/orders', order([line(PRODUCT.remote)], { promo_code: 'SAVE10', stripe_token: await cardToken(api) }), {
+            token: me.token,
+          })
+        ).status,
+      );
     }
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 400]);
   });
@@ -99,7 +127,8 @@ describe('free orders and coupon limits', () => {
       db.prepare("UPDATE coupons SET uses_total = 2 WHERE code = 'FREEKEY'").run();
       assert.equal((await api.get('api/v1/coupons/freekey')).status, 200);
       const statuses: number[] = [];
-      for (let i = 0; i < 3; i++) statuses.push((await api.post('api/v3/orders', freeCart(), { token: (await newCustomer(api)).token })).status);
+      for (let i = 0; i < 3; i++)
+        statuses.push((await api.post('api/v3/orders', freeCart(), { token: (await newCustomer(api)).token })).status);
       assert.deepEqual(statuses, [200, 200, 402]);
       assert.equal((await api.get('api/v1/coupons/freekey')).status, 404);
     });
@@ -138,7 +167,10 @@ describe('throttles', () => {
   });
 
   type Call = (api: Client, token: string) => Promise<{ status: number; headers: Headers; text: string }>;
-  const form = (fields: Record<string, string>) => ({ headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  const form = (fields: Record<string, string>) => ({
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
   const calls: [string, Partial<Limits>, Call][] = [
     ['coupon checks', { couponChecksPerAddress: rule(2) }, (api) => api.get('api/v1/coupons/guess1')],
     [
@@ -155,8 +187,16 @@ describe('throttles', () => {
           push_token: '',
         }),
     ],
-    ['password resets', { passwordResetsPerAddress: rule(2) }, (api) => api.request('POST', 'store/account/recover', form({ email: `r${Math.random()}@example.test` }))],
-    ['resets for one account', { passwordResetsPerAccount: rule(2) }, (api) => api.request('POST', 'store/account/recover', form({ email: 'same@example.test' }))],
+    [
+      'password resets',
+      { passwordResetsPerAddress: rule(2) },
+      (api) => api.request('POST', 'store/account/recover', form({ email: `r${Math.random()}@example.test` })),
+    ],
+    [
+      'resets for one account',
+      { passwordResetsPerAccount: rule(2) },
+      (api) => api.request('POST', 'store/account/recover', form({ email: 'same@example.test' })),
+    ],
     ['feedback', { feedbackPerAddress: rule(2) }, (api) => api.request('POST', 'feedback', form({ topic: 'The app', message: 'Hello' }))],
     ['orders', { ordersPerAccount: rule(2) }, (api, token) => api.post('api/v3/orders', order([line(PRODUCT.remote)]), { token })],
   ];
@@ -179,7 +219,9 @@ describe('throttles', () => {
       const me = await newCustomer(api);
       const tokens: string[] = [];
       for (let i = 0; i < 3; i++) tokens.push((await login(api, me.email, me.password)).json.api_token);
-      const statuses = await Promise.all([me.token, ...tokens].map(async (token) => (await api.get('api/v3/users/details', { token })).status));
+      const statuses = await Promise.all(
+        [me.token, ...tokens].map(async (token) => (await api.get('api/v3/users/details', { token })).status),
+      );
       assert.deepEqual(statuses, [401, 401, 200, 200]);
     });
   });
@@ -201,7 +243,15 @@ describe('session lifetimes', () => {
       // In use every 9 minutes it lives out its hour; the other one was left alone for 18.
       assert.deepEqual(
         seen.map(([m, b]) => [m, b]),
-        [[9, 200], [18, 200], [27, 200], [36, 200], [45, 200], [54, 200], [63, 401]],
+        [
+          [9, 200],
+          [18, 200],
+          [27, 200],
+          [36, 200],
+          [45, 200],
+          [54, 200],
+          [63, 401],
+        ],
       );
       assert.equal(seen[0][2], 200);
       assert.equal(await details(idle), 401);
@@ -214,18 +264,34 @@ describe('session lifetimes', () => {
       const phone = (await login(api, me.email, me.password)).json.api_token;
       const laptop = (await login(api, me.email, me.password)).json.api_token;
       const save = (password: string | null) =>
-        api.post('api/v3/users/save', { id: me.id, name: me.email, email: me.email, first_name: 'Sam', last_name: 'Tester', phone: '5550101234', password, push_token: '' }, { token: phone });
+        api.post(
+          'api/v3/users/save',
+          {
+            id: me.id,
+            name: me.email,
+            email: me.email,
+            first_name: 'Sam',
+            last_name: 'Tester',
+            phone: '5550101234',
+            password,
+            push_token: '',
+          },
+          { token: phone },
+        );
       assert.equal((await save(null)).status, 200);
       assert.equal((await api.get('api/v3/users/details', { token: laptop })).status, 200);
       assert.equal((await save('N3w!secret')).status, 200);
-      const statuses = await Promise.all([phone, laptop, me.token].map(async (token) => (await api.get('api/v3/users/details', { token })).status));
+      const statuses = await Promise.all(
+        [phone, laptop, me.token].map(async (token) => (await api.get('api/v3/users/details', { token })).status),
+      );
       assert.deepEqual(statuses, [200, 401, 401]);
     });
   });
 });
 
 describe('push subscription', () => {
-  const subscribe = (api: Client, body: unknown, token?: string) => api.post('api/v1/notifications/subscribe', body, token === undefined ? {} : { token });
+  const subscribe = (api: Client, body: unknown, token?: string) =>
+    api.post('api/v1/notifications/subscribe', body, token === undefined ? {} : { token });
   const linkOf = (db: Database.Database, token: string) => db.prepare('SELECT user_id FROM push_subscriptions WHERE token = ?').get(token);
 
   it('answers alike whoever the id is, and links a device to an id only for that signed-in customer', async () => {
@@ -256,7 +322,8 @@ describe('sales tax', () => {
   after(() => server.close());
 
   it('takes the rate from the ZIP code, whatever state is named', async () => {
-    const rate = async (zip: string, state: string) => (await api.get(`api/v1/utility/taxrate?postal_code=${zip}&city=Austin&state=${state}`)).json;
+    const rate = async (zip: string, state: string) =>
+      (await api.get(`api/v1/utility/taxrate?postal_code=${zip}&city=Austin&state=${state}`)).json;
     assert.deepEqual(await rate('78704', 'OR'), { rate: 0.0825, state: 'TX', postal_code: '78704', city: 'Austin' });
     assert.equal((await rate('97201', 'TX')).rate, 0);
   });
@@ -326,14 +393,16 @@ describe('deleting a keyring that an open order needs', () => {
     await withServer({}, async (api, server) => {
       const me = await newCustomer(api);
       const [needed, spare] = (await api.post('__test/keyrings', { api_token: me.token, count: 2, photos: 4 })).json;
-      const filesOf = (id: number) => (fs.existsSync(path.join(server.uploadsDir, String(id))) ? fs.readdirSync(path.join(server.uploadsDir, String(id))).length : 0);
+      const filesOf = (id: number) =>
+        fs.existsSync(path.join(server.uploadsDir, String(id))) ? fs.readdirSync(path.join(server.uploadsDir, String(id))).length : 0;
       const placed = await api.post(
         'api/v3/orders',
         order([line(PRODUCT.service), line(PRODUCT.transponder, { keyring_id: needed.id })], { stripe_token: await cardToken(api) }),
         { token: me.token },
       );
       assert.equal(placed.status, 200, placed.text);
-      for (const k of [needed, spare]) assert.equal((await api.post(`api/v3/keyrings/${k.id}/delete`, undefined, { token: me.token })).status, 200);
+      for (const k of [needed, spare])
+        assert.equal((await api.post(`api/v3/keyrings/${k.id}/delete`, undefined, { token: me.token })).status, 200);
       assert.deepEqual((await api.get('api/v3/keyrings', { token: me.token })).json, []);
       assert.deepEqual([filesOf(needed.id), filesOf(spare.id)], [4, 0]);
       // Gone for the customer: no rename, no upload, no new order with it.
@@ -368,7 +437,9 @@ describe('passwords', () => {
 async function oldHash(password: string): Promise<string> {
   const { scrypt, randomBytes } = await import('node:crypto');
   const salt = randomBytes(16);
-  const key = await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, 64, { N: 16384, r: 8, p: 1 }, (e, k) => (e ? reject(e) : resolve(k))));
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, 64, { N: 16384, r: 8, p: 1 }, (e, k) => (e ? reject(e) : resolve(k))),
+  );
   return `${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -376,32 +447,44 @@ describe('picture addresses', () => {
   it('come from the configured address, never from the Host header', async () => {
     await withServer({}, async (_api, server) => {
       const photoUrls = await new Promise<string[]>((resolve, reject) => {
-        const req = http.request(new URL(`api/v1/products/getProduct?product_id=${PRODUCT.transponder}`, server.url), { headers: { Host: 'evil.example:8080' } }, (res) => {
-          let text = '';
-          res.on('data', (c: Buffer) => (text += c.toString()));
-          res.on('end', () => resolve(JSON.parse(text).photo_urls));
-        });
+        const req = http.request(
+          new URL(`api/v1/products/getProduct?product_id=${PRODUCT.transponder}`, server.url),
+          { headers: { Host: 'evil.example:8080' } },
+          (res) => {
+            let text = '';
+            res.on('data', (c: Buffer) => (text += c.toString()));
+            res.on('end', () => resolve(JSON.parse(text).photo_urls));
+          },
+        );
         req.on('error', reject);
         req.end();
       });
       assert.ok(photoUrls[0].startsWith(server.url), photoUrls[0]);
     });
     await withServer({ publicUrl: 'https://shop.example.test/base' }, async (api) => {
-      assert.match((await api.get(`api/v1/products/getProduct?product_id=${PRODUCT.transponder}`)).json.photo_urls[0], /^https:\/\/shop\.example\.test\/base\/static\/products\//);
+      assert.match(
+        (await api.get(`api/v1/products/getProduct?product_id=${PRODUCT.transponder}`)).json.photo_urls[0],
+        /^https:\/\/shop\.example\.test\/base\/static\/products\//,
+      );
     });
   });
 });
 
 describe('test mode', () => {
   it('listens on loopback only and needs a secret', async () => {
-    await assert.rejects(startShopServer({ memory: true, port: 0, quiet: true, testHooks: true, testSecret: TEST_SECRET, host: '0.0.0.0' }), /loopback/);
+    await assert.rejects(
+      startShopServer({ memory: true, port: 0, quiet: true, testHooks: true, testSecret: TEST_SECRET, host: '0.0.0.0' }),
+      /loopback/,
+    );
     await assert.rejects(startShopServer({ memory: true, port: 0, quiet: true, testHooks: true }), /secret/);
   });
 
-  it('answers its hooks only with this run\'s secret', async () => {
+  it("answers its hooks only with this run's secret", async () => {
     await withServer({}, async (api, server) => {
       const statuses = await Promise.all(
-        [undefined, 'a-guess-that-is-long-enough', TEST_SECRET].map(async (secret) => (await new Client(server.url, secret ?? '').get('__test/faults')).status),
+        [undefined, 'a-guess-that-is-long-enough', TEST_SECRET].map(
+          async (secret) => (await new Client(server.url, secret ?? '').get('__test/faults')).status,
+        ),
       );
       assert.deepEqual(statuses, [403, 403, 200]);
       assert.equal((await api.get('__test/requests')).status, 200);
@@ -434,7 +517,10 @@ describe('Idempotency-Key on orders', () => {
       const me = await newCustomer(api);
       const other = await newCustomer(api);
       const send = async (token: string, key?: string) =>
-        api.post('api/v3/orders', order([line(PRODUCT.remote)], { stripe_token: await cardToken(api) }), { token, headers: key ? { 'Idempotency-Key': key } : {} });
+        api.post('api/v3/orders', order([line(PRODUCT.remote)], { stripe_token: await cardToken(api) }), {
+          token,
+          headers: key ? { 'Idempotency-Key': key } : {},
+        });
       const first = await send(me.token, 'checkout-1');
       const retry = await send(me.token, 'checkout-1');
       assert.equal(first.status, 200);
@@ -448,7 +534,7 @@ describe('Idempotency-Key on orders', () => {
     });
   });
 
-  it('leaves the retry\'s card token unspent', async () => {
+  it("leaves the retry's card token unspent", async () => {
     await withServer({}, async (api) => {
       const me = await newCustomer(api);
       const body = (stripe_token: string) => order([line(PRODUCT.remote)], { stripe_token });

@@ -51,7 +51,13 @@ describe('card tokens', () => {
     ['an expired date', { ...card('4242424242424242'), 'card[exp_year]': '20' }, 400, 'card_error', 'invalid_expiry_year'],
     ['month 00', { ...card('4242424242424242'), 'card[exp_month]': '00' }, 400, 'card_error', 'invalid_expiry_month'],
     ['a short CVC', card('4242424242424242', '12'), 400, 'card_error', 'invalid_cvc'],
-    ['no number', { 'card[exp_month]': '04', 'card[exp_year]': '30', 'card[cvc]': '123' }, 400, 'invalid_request_error', 'parameter_missing'],
+    [
+      'no number',
+      { 'card[exp_month]': '04', 'card[exp_year]': '30', 'card[cvc]': '123' },
+      400,
+      'invalid_request_error',
+      'parameter_missing',
+    ],
   ];
   for (const [name, fields, status, type, code] of refused) {
     it(`answers ${name} with ${status} in the provider's error shape`, async () => {

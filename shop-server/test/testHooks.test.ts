@@ -76,7 +76,12 @@ describe('fault hooks', () => {
   });
 
   it('refuse a malformed fault', async () => {
-    for (const options of [{ path: 'api/v3/orders' }, { method: 'GET', path: 'api/v3/orders?x=1' }, { method: 'GET', path: 'x', status: 42 }, { method: 'GET', path: 'x', json: 1, raw: 'y' }]) {
+    for (const options of [
+      { path: 'api/v3/orders' },
+      { method: 'GET', path: 'api/v3/orders?x=1' },
+      { method: 'GET', path: 'x', status: 42 },
+      { method: 'GET', path: 'x', json: 1, raw: 'y' },
+    ]) {
       assert.equal((await fault(options)).status, 400, JSON.stringify(options));
     }
   });
@@ -102,7 +107,12 @@ describe('request log', () => {
     assert.equal(log[0].headers.authorization, `Bearer ${me.token}`);
     assert.deepEqual(log[1].body, { email: me.email, password: '[redacted]', push_token: '' });
     assert.equal(log[2].body.password, null);
-    assert.deepEqual(log[3].body, { 'card[number]': '************4242', 'card[exp_month]': '04', 'card[exp_year]': nextYear2(), 'card[cvc]': '***' });
+    assert.deepEqual(log[3].body, {
+      'card[number]': '************4242',
+      'card[exp_month]': '04',
+      'card[exp_year]': nextYear2(),
+      'card[cvc]': '***',
+    });
     assert.deepEqual(log[4].query, { postal_code: '78704', city: 'Austin', state: 'TX' });
     assert.ok(!JSON.stringify(log).includes('4242424242424242'));
   });
@@ -145,7 +155,13 @@ describe('startTestShop', () => {
     const shop = await startTestShop();
     const c = new Client(shop.url);
     assert.match(shop.url, /^http:\/\/127\.0\.0\.1:[0-9]+\/$/);
-    const user = await shop.createUser({ email: 'child@example.test', password: 'Secret#123', first_name: 'Kit', last_name: 'Ng', phone: '5550100000' });
+    const user = await shop.createUser({
+      email: 'child@example.test',
+      password: 'Secret#123',
+      first_name: 'Kit',
+      last_name: 'Ng',
+      phone: '5550100000',
+    });
     assert.equal((await c.get('api/v3/users/details', { token: user.api_token })).json.first_name, 'Kit');
     await shop.fault({ method: 'GET', path: 'api/v3/orders', status: 500, times: 1 });
     assert.equal((await c.get('api/v3/orders', { token: user.api_token })).status, 500);
@@ -169,12 +185,20 @@ describe('advance-order command', () => {
     try {
       const cli = path.resolve(__dirname, '..', 'src', 'cli.ts');
       const run = (id: string) =>
-        promisify(execFile)(process.execPath, ['--import', 'tsx', cli, 'advance-order', id, '--data', dataDir], { cwd: path.resolve(__dirname, '..', '..') });
+        promisify(execFile)(process.execPath, ['--import', 'tsx', cli, 'advance-order', id, '--data', dataDir], {
+          cwd: path.resolve(__dirname, '..', '..'),
+        });
       // A fresh data folder is seeded on first open; the demo customer's Received order comes last.
       const shop = await startShopServer({ dataDir, port: 0, quiet: true });
       const c = new Client(shop.url);
-      const login = await c.post('api/v1/users/authenticate', { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1', push_token: '' });
-      const received = (await c.get('api/v3/orders', { token: login.json.api_token })).json.find((o: { status: string }) => o.status === 'Received');
+      const login = await c.post('api/v1/users/authenticate', {
+        email: 'demo@orvane.test',
+        password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1',
+        push_token: '',
+      });
+      const received = (await c.get('api/v3/orders', { token: login.json.api_token })).json.find(
+        (o: { status: string }) => o.status === 'Received',
+      );
       assert.match((await run(String(received.id))).stdout, /is now Processing\./);
       assert.match((await run(String(received.id))).stdout, /is now Shipped \(tracking number 9400[0-9]{18}\)\./);
       await assert.rejects(run(String(received.id)), /cannot be moved on/);

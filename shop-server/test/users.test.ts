@@ -24,7 +24,11 @@ const signUpBody = (email: string, overrides: Record<string, unknown> = {}) => (
 
 describe('authenticate', () => {
   it('signs the demo customer in with a fresh bearer token', async () => {
-    const r = await api.post('api/v1/users/authenticate', { email: DEMO.email, password: DEMO.password, push_token: 'ExponentPushToken[abc]' });
+    const r = await api.post('api/v1/users/authenticate', {
+      email: DEMO.email,
+      password: DEMO.password,
+      push_token: 'ExponentPushToken[abc]',
+    });
     assert.equal(r.status, 200);
     assert.match(r.json.api_token, /^[0-9a-f]{64}$/);
     assert.equal(r.json.email, DEMO.email);
@@ -67,7 +71,15 @@ describe('sign-up and details', () => {
     assert.equal(details.status, 200);
     assert.deepEqual(
       { ...details.json, id: typeof details.json.id },
-      { id: 'number', api_token: r.json.api_token, email: 'riley@example.test', name: 'riley@example.test', first_name: 'Riley', last_name: 'Moss', phone: '5550109876' },
+      {
+        id: 'number',
+        api_token: r.json.api_token,
+        email: 'riley@example.test',
+        name: 'riley@example.test',
+        first_name: 'Riley',
+        last_name: 'Moss',
+        phone: '5550109876',
+      },
     );
   });
 
@@ -152,7 +164,9 @@ describe('profile save', () => {
   it("refuses to change someone else's record, and changes nothing", async () => {
     const mine = await api.post('api/v1/users/save', signUpBody('morgan@example.test'));
     const demo = await login(DEMO.email, DEMO.password);
-    const r = await api.post('api/v3/users/save', profile(demo.json.id, { email: 'morgan2@example.test', first_name: 'Hacked' }), { token: mine.json.api_token });
+    const r = await api.post('api/v3/users/save', profile(demo.json.id, { email: 'morgan2@example.test', first_name: 'Hacked' }), {
+      token: mine.json.api_token,
+    });
     assert.equal(r.status, 403);
     const demoDetails = await api.get('api/v3/users/details', { token: demo.json.api_token });
     assert.equal(demoDetails.json.first_name, 'Dana');

@@ -49,7 +49,11 @@ describe('web pages', () => {
   it('records feedback posted from its form', async () => {
     const page = await api.get('feedback');
     assert.match(page.text, /<form method="post" action="\/feedback">/);
-    const r = await api.request('POST', 'feedback', form({ name: 'Pat', email: 'pat@example.test', topic: 'Key cutting', message: 'The outline made it easy.' }));
+    const r = await api.request(
+      'POST',
+      'feedback',
+      form({ name: 'Pat', email: 'pat@example.test', topic: 'Key cutting', message: 'The outline made it easy.' }),
+    );
     assert.equal(r.status, 200);
     assert.ok(r.text.includes('Thank you'));
     const stored = (await api.get('__test/feedback')).json;
@@ -131,7 +135,11 @@ describe('analytics collector', () => {
     const listed = (await api.get('analytics/events')).json;
     assert.deepEqual(
       listed.map((e: Record<string, unknown>) => [e.type, e.action ?? e.transaction_id, e.label ?? e.revenue]),
-      [['event', 'First Launch', 'Pixel 8'], ['transaction', '100200', 54.99], ['event', 'Key Vault - Create', 'KV-1']],
+      [
+        ['event', 'First Launch', 'Pixel 8'],
+        ['transaction', '100200', 54.99],
+        ['event', 'Key Vault - Create', 'KV-1'],
+      ],
     );
     assert.deepEqual((await api.get('__test/analytics')).json, listed);
   });
@@ -155,7 +163,11 @@ describe('cross-origin calls', () => {
   it('answers the preflight of a development origin', async () => {
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost']) {
       const r = await api.request('OPTIONS', 'api/v3/orders', {
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       assert.equal(r.status, 204, origin);
       assert.equal(r.headers.get('access-control-allow-origin'), origin);
@@ -171,7 +183,10 @@ describe('cross-origin calls', () => {
       const pre = await api.request('OPTIONS', 'api/v3/orders', { headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
       assert.equal(pre.status, 403, origin);
       assert.equal(pre.headers.get('access-control-allow-origin'), null);
-      const simple = await api.request('POST', 'feedback', { ...form({ topic: 'The app', message: 'from elsewhere' }), headers: { ...form({}).headers, Origin: origin } });
+      const simple = await api.request('POST', 'feedback', {
+        ...form({ topic: 'The app', message: 'from elsewhere' }),
+        headers: { ...form({}).headers, Origin: origin },
+      });
       assert.equal(simple.status, 403, origin);
     }
   });
@@ -185,13 +200,19 @@ describe('bad requests in general', () => {
   });
 
   it('answers malformed and oversized JSON with a JSON 4xx', async () => {
-    const malformed = await api.request('POST', 'api/v1/users/authenticate', { headers: { 'Content-Type': 'application/json' }, body: '{"email": "a@b.c", ' });
+    const malformed = await api.request('POST', 'api/v1/users/authenticate', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"email": "a@b.c", ',
+    });
     assert.deepEqual([malformed.status, typeof malformed.json.error], [400, 'string']);
     const huge = await api.post('api/v1/users/authenticate', { email: 'a@b.c', password: 'x'.repeat(150_000) });
     assert.deepEqual([huge.status, typeof huge.json.error], [413, 'string']);
     const list = await api.post('api/v1/users/authenticate', ['a@b.c', 'pw']);
     assert.equal(list.status, 400);
-    const bareNull = await api.request('POST', 'api/v1/users/authenticate', { headers: { 'Content-Type': 'application/json' }, body: 'null' });
+    const bareNull = await api.request('POST', 'api/v1/users/authenticate', {
+      headers: { 'Content-Type': 'application/json' },
+      body: 'null',
+    });
     assert.equal(bareNull.status, 400);
     // The server is still there for the next caller.
     assert.equal((await api.get('api/v1/vehicles/getMakes')).status, 200);
@@ -210,7 +231,11 @@ describe('test hooks outside test mode', () => {
         ['POST', '__test/users'],
         ['GET', '__test/analytics'],
       ]) {
-        const r = await c.request(method, p, method === 'GET' ? {} : { json: { method: 'GET', path: 'api/v1/vehicles/getMakes', status: 500 } });
+        const r = await c.request(
+          method,
+          p,
+          method === 'GET' ? {} : { json: { method: 'GET', path: 'api/v1/vehicles/getMakes', status: 500 } },
+        );
         assert.equal(r.status, 404, `${method} ${p}`);
       }
       assert.equal((await c.get('api/v1/vehicles/getMakes')).status, 200);

@@ -45,11 +45,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
       <EmailInput value={email} onChangeText={setEmail} />
       <PasswordInput value={password} onChangeText={setPassword} purpose="current" />
       <View style={styles.forgotRow}>
-        <Text
-          style={styles.forgot}
-          accessibilityRole="link"
-          onPress={() => openUrl(`${globals.endpointUrl}store/account/recover`)}
-        >
+        <Text style={styles.forgot} accessibilityRole="link" onPress={() => openUrl(`${globals.endpointUrl}store/account/recover`)}>
           Forgot Password?
         </Text>
       </View>

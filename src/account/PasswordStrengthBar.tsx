@@ -64,18 +64,11 @@ export function PasswordStrengthBar({ password, minLength, width }: Props) {
     };
   }, [ready]);
 
-  const score = useMemo(
-    () => (ready && meter && password.length >= minLength ? meter(password) : null),
-    [ready, password, minLength],
-  );
+  const score = useMemo(() => (ready && meter && password.length >= minLength ? meter(password) : null), [ready, password, minLength]);
   const level = score === null ? null : LEVELS[Math.max(0, Math.min(LEVELS.length - 1, score))];
 
   return (
-    <View
-      style={[styles.bar, { width }]}
-      accessible
-      accessibilityLabel={level ? `Password strength: ${level.label}` : 'Password strength'}
-    >
+    <View style={[styles.bar, { width }]} accessible accessibilityLabel={level ? `Password strength: ${level.label}` : 'Password strength'}>
       <View style={styles.segments}>
         {LEVELS.map((l, i) => (
           <View

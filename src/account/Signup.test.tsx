@@ -73,7 +73,11 @@ describe('Signup', () => {
   const other = { title: 'There was an issue signing you up.', message: 'Please try again later.' };
   const failures: [string, FaultOptions | 'existing account' | 'no answer', typeof existing][] = [
     ["the server's existing-account reply (a JSON string)", 'existing account', existing],
-    ['the same text sent plain', { method: 'POST', path: 'api/v1/users/save', status: 400, raw: 'Invalid submission, existing account.', contentType: 'text/plain' }, existing],
+    [
+      'the same text sent plain',
+      { method: 'POST', path: 'api/v1/users/save', status: 400, raw: 'Invalid submission, existing account.', contentType: 'text/plain' },
+      existing,
+    ],
     ['another 400 text', { method: 'POST', path: 'api/v1/users/save', status: 400, json: 'Invalid submission.' }, other],
     ['a server error', { method: 'POST', path: 'api/v1/users/save', status: 500, json: { error: 'boom' } }, other],
     ['a success without a token', { method: 'POST', path: 'api/v1/users/save', status: 200, json: { id: 5 } }, other],

@@ -41,7 +41,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
     }
   }, [isLoading, navigation]);
 
-
   const displayHelpMessage = () => {
     setIsPasswordFocused(true);
     // Fetched now, while the customer types, so the bar can grade from the sixth character.
@@ -103,9 +102,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
         onEmailChange={setEmail}
       />
       <PasswordInput value={password} onChangeText={setPassword} onFocus={displayHelpMessage} purpose="new" />
-      {isPasswordFocused ? (
-        <Text style={styles.rules}>{PASSWORD_RULES}</Text>
-      ) : null}
+      {isPasswordFocused ? <Text style={styles.rules}>{PASSWORD_RULES}</Text> : null}
       {password.length >= MIN_PASSWORD_LENGTH ? (
         <PasswordStrengthBar password={password} minLength={MIN_PASSWORD_LENGTH} width={300} />
       ) : null}
@@ -114,11 +111,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
         <Checkbox checked={isEULAChecked} onChange={setIsEULAChecked} label="Agree to the Terms and Conditions" />
         <View style={styles.termsText}>
           <Text style={styles.agree}>I agree to the Orvane </Text>
-          <Text
-            style={[styles.agree, formStyles.link]}
-            accessibilityRole="link"
-            onPress={() => openUrl(`${globals.endpointUrl}app/terms`)}
-          >
+          <Text style={[styles.agree, formStyles.link]} accessibilityRole="link" onPress={() => openUrl(`${globals.endpointUrl}app/terms`)}>
             Terms and Conditions
           </Text>
         </View>

@@ -70,8 +70,12 @@ describe('Cart', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('builds its lines one second after gaining focus, in cart order, with the cart\'s prices', async () => {
-    CartStore.items = [line(REMOTE, 49.99), line(TRANSPONDER, 15), line(KEY_CUTTING, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined })];
+  it("builds its lines one second after gaining focus, in cart order, with the cart's prices", async () => {
+    CartStore.items = [
+      line(REMOTE, 49.99),
+      line(TRANSPONDER, 15),
+      line(KEY_CUTTING, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+    ];
     const clock = await focusCart();
     await clock.passMs(999);
     expect(await productLookups()).toHaveLength(0);
@@ -101,7 +105,11 @@ describe('Cart', () => {
   });
 
   it('requests a mixed-case code in lower case, stores it in upper case and shows the discount against the old total', async () => {
-    await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', json: { id: 1010201, title: 'Test Key', price: 49.99, photo_urls: [] } });
+    await shop.fault({
+      method: 'GET',
+      path: 'api/v1/products/getProduct',
+      json: { id: 1010201, title: 'Test Key', price: 49.99, photo_urls: [] },
+    });
     CartStore.items = [line(TRANSPONDER, 49.99)];
     await openCart(1);
     const typist = userEvent.setup();

@@ -1,6 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -142,25 +152,23 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const checkout = useCallback(() => navigation.navigate('ShippingInfo'), [navigation]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      keyboardVerticalOffset={30}
-    >
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={30}>
       <LoadingOverlay loading={isLoading} />
       <ScreenTitle style={styles.title}>My Cart</ScreenTitle>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         {/* A line drawn before the cart was emptied (an order placed behind its alert) is gone with it. */}
-        {products.filter((record) => CartStore.items[record.cartItemIndex] !== undefined).map((record) => (
-          <CartLineItem
-            key={`${record.cartItemIndex}-${record.id}`}
-            productData={record}
-            position={record.cartItemIndex}
-            quantity={CartStore.items[record.cartItemIndex].quantity}
-            handleRemoveFromCart={handleRemoveFromCart}
-            cardStyle={cardStyle}
-          />
-        ))}
+        {products
+          .filter((record) => CartStore.items[record.cartItemIndex] !== undefined)
+          .map((record) => (
+            <CartLineItem
+              key={`${record.cartItemIndex}-${record.id}`}
+              productData={record}
+              position={record.cartItemIndex}
+              quantity={CartStore.items[record.cartItemIndex].quantity}
+              handleRemoveFromCart={handleRemoveFromCart}
+              cardStyle={cardStyle}
+            />
+          ))}
       </ScrollView>
 
       <CartFooter

@@ -1,6 +1,6 @@
 import { unitPriceText } from './CartLineItem';
 
-describe('a cart line\'s unit price', () => {
+describe("a cart line's unit price", () => {
   it.each([
     [0, '$0.00'],
     [15, '$15'],

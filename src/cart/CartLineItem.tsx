@@ -46,7 +46,8 @@ export function unitPriceText(price: number): string {
 export function cartCardStyle(window: { width: number; height: number }): ViewStyle {
   const width = window.width * 0.9;
   const height = window.height * 0.25;
-  const offscreen = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` } as ViewStyle) : null;
+  const offscreen =
+    Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` } as ViewStyle) : null;
   return { width, height, ...offscreen };
 }
 

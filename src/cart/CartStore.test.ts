@@ -12,7 +12,14 @@ function item(fields: Partial<CartItem> & { product_id: number }): CartItem {
 const keyLine = (keyring_id: number | string | undefined, quantity = 1, product_id = KEY) =>
   item({ product_id, keyring_id, quantity, price: 40, base_price: 40 });
 const cutLine = (associatedProductID: number | string, quantity = 1) =>
-  item({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: associatedProductID as number, quantity, price: 15, base_price: 15 });
+  item({
+    product_id: KEY_CUTTING_PRODUCT_ID,
+    keyring_id: '',
+    associatedProductID: associatedProductID as number,
+    quantity,
+    price: 15,
+    base_price: 15,
+  });
 
 function storedCart(): CartItem[] {
   return JSON.parse(storedItems.get(CART_KEY) as string) as CartItem[];
@@ -30,9 +37,36 @@ describe('discount of one unit', () => {
   it.each<[string, number, PromoCondition[] | null, number, number]>([
     ['no conditions', 60, null, 0, 60],
     ['an empty list', 60, [], 0, 60],
-    ['the later matching pair wins, even when smaller', 60, [[50, 0.1], [20, 0.05]], 3, 57],
-    ['the later matching pair wins, when larger', 60, [[20, 0.05], [50, 0.1]], 6, 54],
-    ['a later pair that does not match leaves the earlier one', 60, [[20, 0.05], [100, 0.5]], 3, 57],
+    [
+      'the later matching pair wins, even when smaller',
+      60,
+      [
+        [50, 0.1],
+        [20, 0.05],
+      ],
+      3,
+      57,
+    ],
+    [
+      'the later matching pair wins, when larger',
+      60,
+      [
+        [20, 0.05],
+        [50, 0.1],
+      ],
+      6,
+      54,
+    ],
+    [
+      'a later pair that does not match leaves the earlier one',
+      60,
+      [
+        [20, 0.05],
+        [100, 0.5],
+      ],
+      3,
+      57,
+    ],
     ['a threshold equal to the base price matches', 60, [[60, 0.1]], 6, 54],
     ['a threshold above the base price does not', 59.99, [[60, 0.1]], 0, 59.99],
     ['rounded up to the cent: 100 at 0.07 is 7.01 off', 100, [[0, 0.07]], 7.01, 92.99],
@@ -128,7 +162,10 @@ describe('totals', () => {
 describe('promo codes', () => {
   it('applying reprices every line from its base price; removing restores it; both are written', () => {
     resetCart([item({ product_id: 1, base_price: 60, price: 60 }), item({ product_id: 2, base_price: 30, price: 30, quantity: 2 })]);
-    const conditions: PromoCondition[] = [[50, 0.1], [20, 0.05]];
+    const conditions: PromoCondition[] = [
+      [50, 0.1],
+      [20, 0.05],
+    ];
     expect(CartStore.addPromoCode('BIGKEY', conditions)).toBe('BIGKEY');
     expect(CartStore.items.map((i) => i.price)).toEqual([57, 28.5]);
     expect(storedItems.get(PROMO_CODE_KEY)).toBe('BIGKEY');

@@ -118,7 +118,13 @@ class Cart {
    * again when the key cannot be added; the failure is passed on.
    */
   async addCutKey(key: CutKey, withCuttingService: boolean): Promise<void> {
-    const keyLine = { keyring_id: key.keyring_id, product_id: key.product_id, user_id: key.user_id, vehicle_id: key.vehicle_id, quantity: 1 };
+    const keyLine = {
+      keyring_id: key.keyring_id,
+      product_id: key.product_id,
+      user_id: key.user_id,
+      vehicle_id: key.vehicle_id,
+      quantity: 1,
+    };
     if (!withCuttingService) {
       await this.addProduct(keyLine);
       return;

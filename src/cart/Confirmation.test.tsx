@@ -54,7 +54,11 @@ let cartBefore: CartItem[];
 
 /** A cut-by-photo cart as the photo flow leaves it: the cutting service first, then the key from the keyring. */
 async function fillCart(api_token: string) {
-  const [ring] = (await shop.createKeyrings({ api_token, photos: 4 })) as unknown as { id: number; product_id: number; vehicle_id: number }[];
+  const [ring] = (await shop.createKeyrings({ api_token, photos: 4 })) as unknown as {
+    id: number;
+    product_id: number;
+    vehicle_id: number;
+  }[];
   keyProductId = ring.product_id;
   await CartStore.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, user_id: userId, associatedProductID: ring.product_id });
   await CartStore.addProduct({ product_id: ring.product_id, keyring_id: ring.id, user_id: userId, vehicle_id: ring.vehicle_id });
@@ -141,7 +145,12 @@ describe('placing an order', () => {
     expect(tokenCall.headers.authorization).toBe(`Bearer ${settings.stripePublishableKey}`);
     expect(tokenCall.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     // The log masks all but the last four digits; sixteen characters means digits only, no spaces.
-    expect(tokenCall.body).toEqual({ 'card[number]': '************4242', 'card[exp_month]': '04', 'card[exp_year]': '27', 'card[cvc]': '***' });
+    expect(tokenCall.body).toEqual({
+      'card[number]': '************4242',
+      'card[exp_month]': '04',
+      'card[exp_year]': '27',
+      'card[cvc]': '***',
+    });
 
     const [order] = await orderRequests();
     expect(order.headers.authorization).toBe(`Bearer ${globals.token}`);
@@ -149,7 +158,16 @@ describe('placing an order', () => {
     expect(body).toEqual({
       promo_code: '',
       lines: [
-        { keyring_id: '', product_id: KEY_CUTTING_PRODUCT_ID, user_id: userId, vehicle_id: keyProductId, price: 15, base_price: 15, quantity: 1, tax: 15 * TEXAS_RATE },
+        {
+          keyring_id: '',
+          product_id: KEY_CUTTING_PRODUCT_ID,
+          user_id: userId,
+          vehicle_id: keyProductId,
+          price: 15,
+          base_price: 15,
+          quantity: 1,
+          tax: 15 * TEXAS_RATE,
+        },
         expect.objectContaining({ product_id: keyProductId, user_id: userId, quantity: 1 }),
       ],
       shipping_method: { title: 'USPS Priority', method_id: 1, price: 0 },
@@ -290,7 +308,12 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await waitForTaxRate();
     expect(screen.queryByLabelText('Card number')).toBeNull();
-    for (const [row, value] of [['Subtotal', '$0.00'], ['Tax', '$0.00'], ['Shipping', '$0.00'], ['Total', '$0.00']]) {
+    for (const [row, value] of [
+      ['Subtotal', '$0.00'],
+      ['Tax', '$0.00'],
+      ['Shipping', '$0.00'],
+      ['Total', '$0.00'],
+    ]) {
       expect(screen.getByRole('row', { name: `${row} ${value}` })).toBeTruthy();
     }
     await typist.press(screen.getByRole('button', { name: 'Order now' }));
@@ -298,7 +321,13 @@ describe('placing an order', () => {
     expect(CartStore.promoCode).toBe('');
     expect(await tokenRequests()).toHaveLength(0);
     const [order] = await orderRequests();
-    expect(Object.keys(order.body as object).sort()).toEqual(['billing_address', 'lines', 'shipping_address', 'shipping_method', 'tax_rate']);
+    expect(Object.keys(order.body as object).sort()).toEqual([
+      'billing_address',
+      'lines',
+      'shipping_address',
+      'shipping_method',
+      'tax_rate',
+    ]);
   });
 });
 

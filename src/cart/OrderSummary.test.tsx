@@ -4,7 +4,11 @@ import { OrderSummary } from './OrderSummary';
 
 /** Each row's label and value as drawn, whitespace untouched, top to bottom, in the order a reader reads them. */
 function shownRows(): string[][] {
-  return screen.getAllByRole('row').map((row) => within(row).getAllByRole('cell').map((cell) => [cell.props.children].flat().join('')));
+  return screen.getAllByRole('row').map((row) =>
+    within(row)
+      .getAllByRole('cell')
+      .map((cell) => [cell.props.children].flat().join('')),
+  );
 }
 
 function shownValues(): string[] {

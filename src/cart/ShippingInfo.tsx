@@ -41,7 +41,9 @@ function BillingField(props: FieldProps) {
 
 // Browsers name city and state by their address levels; phones by their own names.
 const AUTOCOMPLETE = (
-  Platform.OS === 'web' ? { city: 'address-level2', state: 'address-level1' } : { city: 'postal-address-locality', state: 'postal-address-region' }
+  Platform.OS === 'web'
+    ? { city: 'address-level2', state: 'address-level1' }
+    : { city: 'postal-address-locality', state: 'postal-address-region' }
 ) as Record<'city' | 'state', TextInputProps['autoComplete']>;
 
 export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>) {
@@ -111,8 +113,24 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
         autoComplete="address-line2"
       />
       <View style={styles.row}>
-        <AddressField label="City" placeholder="City" value={city} onChangeText={setCity} textContentType="addressCity" autoComplete={AUTOCOMPLETE.city} width={200} />
-        <AddressField label="State" placeholder="State" value={state} onChangeText={setState} textContentType="addressState" autoComplete={AUTOCOMPLETE.state} width={135} />
+        <AddressField
+          label="City"
+          placeholder="City"
+          value={city}
+          onChangeText={setCity}
+          textContentType="addressCity"
+          autoComplete={AUTOCOMPLETE.city}
+          width={200}
+        />
+        <AddressField
+          label="State"
+          placeholder="State"
+          value={state}
+          onChangeText={setState}
+          textContentType="addressState"
+          autoComplete={AUTOCOMPLETE.state}
+          width={135}
+        />
       </View>
       <AddressField
         label="ZIP code"

@@ -16,7 +16,11 @@ describe('where card data may go', () => {
     ['an unset address (which would be relative to the page)', { stripeApiUrl: '' }, /No card service address/],
     ['a relative address', { stripeApiUrl: 'api/' }, /not a valid URL/],
     ['plain http in a release build', { stripeApiUrl: 'http://cards.example/', isDevelopment: false }, /is not https/],
-    ['a release build without a publishable key', { stripeApiUrl: 'https://cards.example/', stripePublishableKey: '', isDevelopment: false }, /No card service key/],
+    [
+      'a release build without a publishable key',
+      { stripeApiUrl: 'https://cards.example/', stripePublishableKey: '', isDevelopment: false },
+      /No card service key/,
+    ],
   ])('refuses %s without sending anything', async (_case, change, reason) => {
     const sent = jest.spyOn(globalThis, 'fetch');
     Object.assign(settings, change);
@@ -26,7 +30,7 @@ describe('where card data may go', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  it('sends the card to a release build\'s card service on this device', async () => {
+  it("sends the card to a release build's card service on this device", async () => {
     settings.isDevelopment = false;
     await expect(getCreditCardToken(card)).resolves.toMatch(/^tok_/);
     expect(await shop.requestsTo('v1/tokens', 'POST')).toHaveLength(1);

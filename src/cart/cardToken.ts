@@ -12,9 +12,7 @@ let validatorLoad: Promise<CardValidator> | null = null;
  * with the app's start-up code.
  */
 export function loadCardValidator(): Promise<CardValidator> {
-  validatorLoad ??= import('card-validator').then(
-    (module) => ((module as { default?: CardValidator }).default ?? module) as CardValidator,
-  );
+  validatorLoad ??= import('card-validator').then((module) => ((module as { default?: CardValidator }).default ?? module) as CardValidator);
   return validatorLoad;
 }
 
@@ -49,15 +47,19 @@ export async function getCreditCardToken(card: CardFields): Promise<string> {
   ]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  const response = await fetchWithTimeout(`${settings.stripeApiUrl}v1/tokens`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: `Bearer ${settings.stripePublishableKey}`,
+  const response = await fetchWithTimeout(
+    `${settings.stripeApiUrl}v1/tokens`,
+    {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: `Bearer ${settings.stripePublishableKey}`,
+      },
+      body: form,
     },
-    body: form,
-  }, settings.requestTimeoutMs);
+    settings.requestTimeoutMs,
+  );
   let reply: unknown;
   try {
     reply = JSON.parse(await response.text());

@@ -30,7 +30,11 @@ describe('buildAddresses', () => {
       { billingAddress1: '9 Oak Rd', billingAddress2: 'Suite 1', billingCity: 'Dallas', billingState: 'Texas', billingZip: '75201-1234' },
       { ...shipping, street_address1: '9 Oak Rd', street_address2: 'Suite 1', city: 'Dallas', state: 'Texas', postal_code: '75201-1234' },
     ],
-    ['street and state only', { billingAddress1: '9 Oak Rd', billingState: 'OK' }, { ...shipping, street_address1: '9 Oak Rd', state: 'OK' }],
+    [
+      'street and state only',
+      { billingAddress1: '9 Oak Rd', billingState: 'OK' },
+      { ...shipping, street_address1: '9 Oak Rd', state: 'OK' },
+    ],
   ])('with the billing form shown, falls back field by field: %s', (_case, billing, expected) => {
     const { shipping_address, billing_address } = buildAddresses(form, billing, names, false);
     expect(shipping_address).toEqual(shipping);
@@ -96,7 +100,15 @@ describe('validateInput', () => {
 });
 
 describe('buildOrderLines', () => {
-  const keyLine: CartItem = { keyring_id: 7001, product_id: 1010205, user_id: 1001, vehicle_id: 512, price: 39.99, base_price: 39.99, quantity: 2 };
+  const keyLine: CartItem = {
+    keyring_id: 7001,
+    product_id: 1010205,
+    user_id: 1001,
+    vehicle_id: 512,
+    price: 39.99,
+    base_price: 39.99,
+    quantity: 2,
+  };
   const cuttingLine: CartItem = {
     keyring_id: '',
     product_id: 1010191,
@@ -111,7 +123,16 @@ describe('buildOrderLines', () => {
   it('carries the vehicle, or else the associated key, and leaves associatedProductID out', () => {
     const lines = buildOrderLines([keyLine, cuttingLine, plainLine], 0.0825);
     expect(lines).toEqual([
-      { keyring_id: 7001, product_id: 1010205, user_id: 1001, vehicle_id: 512, price: 39.99, base_price: 39.99, quantity: 2, tax: 39.99 * 0.0825 },
+      {
+        keyring_id: 7001,
+        product_id: 1010205,
+        user_id: 1001,
+        vehicle_id: 512,
+        price: 39.99,
+        base_price: 39.99,
+        quantity: 2,
+        tax: 39.99 * 0.0825,
+      },
       { keyring_id: '', product_id: 1010191, user_id: 1001, vehicle_id: 337, price: 13.5, base_price: 15, quantity: 2, tax: 13.5 * 0.0825 },
       { product_id: 1010220, user_id: 'token-abc', vehicle_id: 600, price: 24.99, base_price: 24.99, quantity: 1, tax: 24.99 * 0.0825 },
     ]);
@@ -146,7 +167,14 @@ describe('buildOrderLines', () => {
 });
 
 describe('the order body', () => {
-  const address: Address = { first_name: 'Ada', last_name: 'Lovelace', street_address1: '1 Main', city: 'Austin', state: 'TX', postal_code: '78704' };
+  const address: Address = {
+    first_name: 'Ada',
+    last_name: 'Lovelace',
+    street_address1: '1 Main',
+    city: 'Austin',
+    state: 'TX',
+    postal_code: '78704',
+  };
   const billing: Address = { ...address, street_address1: '9 Oak' };
   const lines = buildOrderLines([{ product_id: 1011743, user_id: 1, vehicle_id: 5, price: 34.99, base_price: 34.99, quantity: 1 }], 0.0825);
 
@@ -161,7 +189,15 @@ describe('the order body', () => {
   });
 
   it('carries the card token, the promo code and the tax for a paid order', () => {
-    const body = buildOrderBody({ subtotal: 34.99, taxRate: 0.0825, lines, shippingAddress: address, billingAddress: billing, promoCode: 'SAVE10', stripeToken: 'tok_1' });
+    const body = buildOrderBody({
+      subtotal: 34.99,
+      taxRate: 0.0825,
+      lines,
+      shippingAddress: address,
+      billingAddress: billing,
+      promoCode: 'SAVE10',
+      stripeToken: 'tok_1',
+    });
     expect(body).toEqual({
       promo_code: 'SAVE10',
       lines,
@@ -175,12 +211,27 @@ describe('the order body', () => {
   });
 
   it('sends an empty promo code when none is applied', () => {
-    const body = buildOrderBody({ subtotal: 5, taxRate: 0.1, lines, shippingAddress: address, billingAddress: address, promoCode: null, stripeToken: 'tok_1' });
+    const body = buildOrderBody({
+      subtotal: 5,
+      taxRate: 0.1,
+      lines,
+      shippingAddress: address,
+      billingAddress: address,
+      promoCode: null,
+      stripeToken: 'tok_1',
+    });
     expect(body.promo_code).toBe('');
   });
 
   it('leaves the promo code, the card token and the tax out of a free order', () => {
-    const body = buildOrderBody({ subtotal: 0, taxRate: 0.0825, lines, shippingAddress: address, billingAddress: address, promoCode: 'FREEKEY' });
+    const body = buildOrderBody({
+      subtotal: 0,
+      taxRate: 0.0825,
+      lines,
+      shippingAddress: address,
+      billingAddress: address,
+      promoCode: 'FREEKEY',
+    });
     expect(Object.keys(body).sort()).toEqual(['billing_address', 'lines', 'shipping_address', 'shipping_method', 'tax_rate']);
   });
 });

@@ -71,7 +71,13 @@ export const ProductCard = memo(function ProductCard({ item, isOrder, onProductS
             caption="Key cutting service Available"
             feature="Key cutting service"
           />
-          <FeatureMark available={item.diy} on={images.availableDiy} off={images.unavailableDiy} caption="Do-it-yourself installation" feature="Do-it-yourself installation" />
+          <FeatureMark
+            available={item.diy}
+            on={images.availableDiy}
+            off={images.unavailableDiy}
+            caption="Do-it-yourself installation"
+            feature="Do-it-yourself installation"
+          />
           <FeatureMark
             available={!item.diy}
             on={images.availablePair}

@@ -33,7 +33,13 @@ async function signIn() {
 }
 
 async function openProducts(sender: 'Order' | 'Vault', yearID = SHOWCASE_VEHICLE) {
-  await renderApp({ tab: 'Home', stack: [{ name: 'Vehicle', params: { sender } }, { name: 'Products', params: { yearID, sender } }] });
+  await renderApp({
+    tab: 'Home',
+    stack: [
+      { name: 'Vehicle', params: { sender } },
+      { name: 'Products', params: { yearID, sender } },
+    ],
+  });
   await screen.findByText('Products');
   await loaded();
 }

@@ -52,7 +52,17 @@ describe('Vehicle', () => {
 
     await choose('Make', 'Toyota');
     await settled();
-    expect(await entriesOf('Model')).toEqual(['Select model', 'Camry', 'Corolla', 'Highlander', 'Prius', 'RAV4', 'Sienna', 'Tacoma', 'Tundra']);
+    expect(await entriesOf('Model')).toEqual([
+      'Select model',
+      'Camry',
+      'Corolla',
+      'Highlander',
+      'Prius',
+      'RAV4',
+      'Sienna',
+      'Tacoma',
+      'Tundra',
+    ]);
     expect(continueButton()).toBeDisabled();
 
     await choose('Model', 'Camry');
@@ -181,30 +191,32 @@ describe('Vehicle', () => {
   });
 
   // The wheel is iOS's only; Android's drop-down closes on the row it is given.
-  (Platform.OS === 'ios' ? it : it.skip)('keeps the iOS wheel open past several rows and applies only the row it rests on at "Done"', async () => {
-    await openVehicle();
-    await shop.clearRequests();
-    await spinTo('Make', 'Acura', 'Honda', 'Toyota');
-    // Still open, and nothing chosen yet: no models requested.
-    expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
-    expect(await vehicleRequests()).toEqual([]);
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'keeps the iOS wheel open past several rows and applies only the row it rests on at "Done"',
+    async () => {
+      await openVehicle();
+      await shop.clearRequests();
+      await spinTo('Make', 'Acura', 'Honda', 'Toyota');
+      // Still open, and nothing chosen yet: no models requested.
+      expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+      expect(await vehicleRequests()).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await settled();
-    expect(shownIn('Make')).toBe('Toyota');
-    expect(await vehicleRequests()).toEqual([{ path: 'api/v1/vehicles/getModels', query: { make_id: '42' } }]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await settled();
+      expect(shownIn('Make')).toBe('Toyota');
+      expect(await vehicleRequests()).toEqual([{ path: 'api/v1/vehicles/getModels', query: { make_id: '42' } }]);
 
-    // A tap outside the sheet keeps the earlier choice; reopening starts from it.
-    await spinTo('Make', 'Honda');
-    await fireEvent.press(screen.getByLabelText('Close Make'));
-    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
-    expect(shownIn('Make')).toBe('Toyota');
-    await fireEvent.press(screen.getByRole('button', { name: 'Make' }));
-    const wheel = screen.getByLabelText('Make').props;
-    expect(wheel.items[wheel.selectedIndex].label).toBe('Toyota');
-    // "Done" on the same row is no new choice.
-    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(await vehicleRequests()).toEqual([{ path: 'api/v1/vehicles/getModels', query: { make_id: '42' } }]);
-  });
+      // A tap outside the sheet keeps the earlier choice; reopening starts from it.
+      await spinTo('Make', 'Honda');
+      await fireEvent.press(screen.getByLabelText('Close Make'));
+      expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+      expect(shownIn('Make')).toBe('Toyota');
+      await fireEvent.press(screen.getByRole('button', { name: 'Make' }));
+      const wheel = screen.getByLabelText('Make').props;
+      expect(wheel.items[wheel.selectedIndex].label).toBe('Toyota');
+      // "Done" on the same row is no new choice.
+      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(await vehicleRequests()).toEqual([{ path: 'api/v1/vehicles/getModels', query: { make_id: '42' } }]);
+    },
+  );
 });
-

@@ -58,7 +58,9 @@ export async function findProductsByVehicle(vehicleId: number): Promise<ProductS
       photo_urls: photos.filter((p): p is string => typeof p === 'string'),
       cutting_service: cutting,
       diy: record.diy === true,
-      warnings: warnings.map((w, j) => ({ message: expectText(expectRecord(w, `${what}'s warning ${j}`).message, `${what}'s warning ${j}`) })),
+      warnings: warnings.map((w, j) => ({
+        message: expectText(expectRecord(w, `${what}'s warning ${j}`).message, `${what}'s warning ${j}`),
+      })),
     } as ProductSearchRecord;
   });
 }
@@ -73,10 +75,7 @@ export type ProductRecord = {
 };
 
 export async function fetchProduct(productId: number | string): Promise<ProductRecord> {
-  const record = expectRecord(
-    await request('api/v1/products/getProduct', { query: { product_id: productId } }),
-    'the product',
-  );
+  const record = expectRecord(await request('api/v1/products/getProduct', { query: { product_id: productId } }), 'the product');
   expectNumber(record.price, 'the product price');
   // The cart draws the title as text: anything else would break the whole screen.
   expectText(record.title, 'the product title');

@@ -42,7 +42,9 @@ export function goToTab<T extends TabRoute>(navigation: AnyNavigation, tab: T, p
  */
 export function navigateTo<R extends StackRoute>(
   navigation: AnyNavigation,
-  ...[route, params]: undefined extends RootStackParamList[R] ? [route: R, params?: RootStackParamList[R]] : [route: R, params: RootStackParamList[R]]
+  ...[route, params]: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]]
 ): void {
   const stack = stackOf(navigation);
   const onStack = stack.getState()?.routes.some((r) => r.name === route) ?? false;

@@ -58,7 +58,11 @@ describe('OrderItem', () => {
   });
 
   it.each([
-    ['the first picture of the last line', [{ data: { image_urls: [picture('a')] } }, { data: { image_urls: [picture('b'), picture('c')] } }], [picture('b')]],
+    [
+      'the first picture of the last line',
+      [{ data: { image_urls: [picture('a')] } }, { data: { image_urls: [picture('b'), picture('c')] } }],
+      [picture('b')],
+    ],
     ['none when the last line has no picture', [{ data: { image_urls: [picture('a')] } }, { data: { image_urls: [] } }], []],
     ['none without lines', [], []],
   ])('shows %s', async (_case, lines, shown) => {

@@ -6,13 +6,17 @@ import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { Picture } from '../ui/Picture';
 import type { OrderLineRecord, OrderRecord } from './ordersApi';
 
-
 type Step = { label: string; complete: boolean; done: ImageSourcePropType; todo: ImageSourcePropType };
 
 function statusSteps(status: unknown): Step[] {
   return [
     { label: 'Order Received', complete: status !== 'Canceled', done: images.orderReceivedComplete, todo: images.orderReceivedIncomplete },
-    { label: 'Processing Order', complete: status === 'Processing' || status === 'Shipped', done: images.cuttingComplete, todo: images.cuttingIncomplete },
+    {
+      label: 'Processing Order',
+      complete: status === 'Processing' || status === 'Shipped',
+      done: images.cuttingComplete,
+      todo: images.cuttingIncomplete,
+    },
     { label: 'Order Shipped', complete: status === 'Shipped', done: images.shippingComplete, todo: images.shippingIncomplete },
   ];
 }
@@ -37,13 +41,15 @@ export function OrderItem({ order }: { order: OrderRecord }) {
     <View style={styles.card} role="group" accessibilityLabel={`Order ${String(order.id)}`}>
       <View style={styles.top}>
         <View style={styles.pictureBox}>
-          {picture ? <Picture
+          {picture ? (
+            <Picture
               source={{ uri: picture }}
               style={styles.picture}
               resizeMode="contain"
               accessibilityRole="image"
               accessibilityLabel="Ordered item"
-            /> : null}
+            />
+          ) : null}
         </View>
         <View style={styles.details}>
           <Text style={styles.text}>Order Number:</Text>

@@ -82,7 +82,11 @@ function useInertPage(open: boolean) {
 }
 
 export function AlertHost() {
-  const pending = useSyncExternalStore(subscribe, () => queue, () => queue);
+  const pending = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  );
   const current = pending[0];
   useInertPage(current !== undefined);
   if (!current) return null;
@@ -109,7 +113,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     const own = boxRef.current as unknown as HTMLElement | null;
     if (!own || typeof document === 'undefined') return undefined;
     const others = Array.from(document.body.children).filter(
-      (layer): layer is HTMLElement => layer instanceof HTMLElement && layer.id !== 'root' && !layer.contains(own) && !layer.hasAttribute('inert'),
+      (layer): layer is HTMLElement =>
+        layer instanceof HTMLElement && layer.id !== 'root' && !layer.contains(own) && !layer.hasAttribute('inert'),
     );
     others.forEach((layer) => {
       layer.setAttribute('inert', '');

@@ -16,11 +16,15 @@ async function send(property: string, hit: Record<string, unknown>): Promise<voi
     log.info(`Analytics (not sent, no collector): ${JSON.stringify(hit)}`);
     return;
   }
-  const response = await fetchWithTimeout(settings.analyticsUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ property, ...hit }),
-  }, settings.requestTimeoutMs);
+  const response = await fetchWithTimeout(
+    settings.analyticsUrl,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ property, ...hit }),
+    },
+    settings.requestTimeoutMs,
+  );
   if (!response.ok) throw new Error(`Analytics collector answered ${response.status}`);
 }
 

@@ -25,18 +25,18 @@ function mockLocalPath(uri: string): string {
 jest.mock('expo-file-system/legacy', () => {
   const fs = require('node:fs') as typeof import('node:fs');
   return {
-  async deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
-    const file = mockLocalPath(uri);
-    if (!fs.existsSync(file)) {
-      if (options.idempotent) return;
-      throw new Error(`File '${uri}' could not be deleted because it could not be found`);
-    }
-    fs.rmSync(file);
-  },
-  async getInfoAsync(uri: string) {
-    const file = mockLocalPath(uri);
-    return fs.existsSync(file) ? { exists: true, uri, size: fs.statSync(file).size, isDirectory: false } : { exists: false, uri };
-  },
+    async deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
+      const file = mockLocalPath(uri);
+      if (!fs.existsSync(file)) {
+        if (options.idempotent) return;
+        throw new Error(`File '${uri}' could not be deleted because it could not be found`);
+      }
+      fs.rmSync(file);
+    },
+    async getInfoAsync(uri: string) {
+      const file = mockLocalPath(uri);
+      return fs.existsSync(file) ? { exists: true, uri, size: fs.statSync(file).size, isDirectory: false } : { exists: false, uri };
+    },
   };
 });
 
@@ -45,37 +45,37 @@ jest.mock('expo-image-manipulator', () => {
   const path = require('node:path') as typeof import('node:path');
   const { pathToFileURL } = require('node:url') as typeof import('node:url');
   return {
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  ImageManipulator: {
-    manipulate(uri: string) {
-      let resize: { width?: number; height?: number } = {};
-      const context = {
-        resize(size: { width?: number; height?: number }) {
-          resize = size;
-          return context;
-        },
-        async renderAsync() {
-          const bytes = fs.readFileSync(mockLocalPath(uri));
-          if (bytes.toString('latin1', 0, 2) !== '\xff\xd8') throw new Error('Could not load the image');
-          // The sources below are 4:3 or 3:4; the library keeps the aspect when one side is given.
-          const [width, height] = resize.width ? [resize.width, (resize.width * 3) / 4] : [((resize.height ?? 0) * 3) / 4, resize.height];
-          return {
-            width,
-            height,
-            async saveAsync(options: object) {
-              mockSaves.push({ resize, options });
-              const out = path.join(mockDir, `manipulated-${mockSaves.length}.jpg`);
-              fs.writeFileSync(out, bytes.subarray(0, Math.ceil(bytes.length / 2)));
-              return { uri: pathToFileURL(out).href, width, height };
-            },
-            release() {},
-          };
-        },
-        release() {},
-      };
-      return context;
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate(uri: string) {
+        let resize: { width?: number; height?: number } = {};
+        const context = {
+          resize(size: { width?: number; height?: number }) {
+            resize = size;
+            return context;
+          },
+          async renderAsync() {
+            const bytes = fs.readFileSync(mockLocalPath(uri));
+            if (bytes.toString('latin1', 0, 2) !== '\xff\xd8') throw new Error('Could not load the image');
+            // The sources below are 4:3 or 3:4; the library keeps the aspect when one side is given.
+            const [width, height] = resize.width ? [resize.width, (resize.width * 3) / 4] : [((resize.height ?? 0) * 3) / 4, resize.height];
+            return {
+              width,
+              height,
+              async saveAsync(options: object) {
+                mockSaves.push({ resize, options });
+                const out = path.join(mockDir, `manipulated-${mockSaves.length}.jpg`);
+                fs.writeFileSync(out, bytes.subarray(0, Math.ceil(bytes.length / 2)));
+                return { uri: pathToFileURL(out).href, width, height };
+              },
+              release() {},
+            };
+          },
+          release() {},
+        };
+        return context;
+      },
     },
-  },
   };
 });
 

@@ -12,7 +12,6 @@ const fileSystem = () => require('expo-file-system/legacy') as typeof import('ex
 const imageManipulator = () => require('expo-image-manipulator') as typeof import('expo-image-manipulator');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-
 async function fileBytes(uri: string): Promise<number | undefined> {
   const info = await fileSystem().getInfoAsync(uri);
   return info.exists ? info.size : undefined;

@@ -44,5 +44,4 @@ describe('error reporting in the build', () => {
   ])('%s: the seam resolves to the right module', (_case, dsn, platform, expected) => {
     expect(resolveSeam(dsn, platform)).toBe(expected);
   });
-
 });

@@ -16,8 +16,16 @@ describe('the log', () => {
     ['a bearer header', 'sent Authorization: Bearer 9f8e7d6c5b4a', 'sent Authorization: Bearer [hidden]'],
     ['a card number with spaces', 'card 4242 4242 4242 4242 declined', 'card [card number] declined'],
     ['a card number without', 'card 4000000000000002 declined', 'card [card number] declined'],
-    ['JSON secrets', '{"email":"a@b.c","password":"Secr3t!","api_token":"tok-1","cvc":"123"}', '{"email":"a@b.c","password":[hidden],"api_token":[hidden],"cvc":[hidden]}'],
-    ['a card form', 'card[number]=4242424242424242&card[cvc]=314&card[exp_month]=12', 'card[number]=[hidden]&card[cvc]=[hidden]&card[exp_month]=12'],
+    [
+      'JSON secrets',
+      '{"email":"a@b.c","password":"Secr3t!","api_token":"tok-1","cvc":"123"}',
+      '{"email":"a@b.c","password":[hidden],"api_token":[hidden],"cvc":[hidden]}',
+    ],
+    [
+      'a card form',
+      'card[number]=4242424242424242&card[cvc]=314&card[exp_month]=12',
+      'card[number]=[hidden]&card[cvc]=[hidden]&card[exp_month]=12',
+    ],
     ['an order id or a count', 'Order 1234 placed, 3 items', 'Order 1234 placed, 3 items'],
   ])('masks %s whatever the build', (_case, line, written) => {
     expect(maskSecrets(line, true)).toBe(written);

@@ -63,8 +63,9 @@ export const SessionStore = {
       if (typeof id !== 'number' || typeof apiToken !== 'string' || apiToken === '') {
         throw new Error('The user details reply has no numeric id or no token');
       }
-      await writeStored('currentUser', details as UserDetails)
-        .catch((e: unknown) => log.warn(`Could not store the user details: ${errorMessage(e)}`));
+      await writeStored('currentUser', details as UserDetails).catch((e: unknown) =>
+        log.warn(`Could not store the user details: ${errorMessage(e)}`),
+      );
     } catch (e) {
       if (isRejectedSession(e)) {
         try {

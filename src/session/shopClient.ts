@@ -95,10 +95,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
  * A "plain" call: takes any answer and reads its body whatever the status; the
  * caller judges what came back. `json` is undefined when the body is not JSON.
  */
-export async function plainRequest(
-  path: string,
-  options: RequestOptions = {},
-): Promise<{ status: number; text: string; json: unknown }> {
+export async function plainRequest(path: string, options: RequestOptions = {}): Promise<{ status: number; text: string; json: unknown }> {
   const { status, text } = await send(path, options);
   let json: unknown;
   try {

@@ -88,7 +88,12 @@ export type StoredName = keyof StoredValues;
 
 export const storageSchema: { [N in StoredName]: Entry<StoredValues[N]> } = {
   /** "true" once the first launch has been recorded. */
-  skipIntro: { key: '@SKIP_INTRO', secure: false, encode: (value: boolean) => JSON.stringify(value), decode: (text: string): boolean => text === 'true' },
+  skipIntro: {
+    key: '@SKIP_INTRO',
+    secure: false,
+    encode: (value: boolean) => JSON.stringify(value),
+    decode: (text: string): boolean => text === 'true',
+  },
   /** The bearer token, as plain text. */
   token: { key: '@orvstore:token', secure: true, ...plainText },
   currentUser: { key: '@orvstore:currentUser', secure: true, ...json<UserDetails>((v): v is UserDetails => isRecord(v), 'not a record') },

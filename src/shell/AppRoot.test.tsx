@@ -1,7 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { CartStore } from '../cart/CartStore';
-import { alertTitles, fakeFonts, fontControl, launchScreen, loggedLines, pushControl, reinstallApp, restarts, storageControl, storedItems } from '../test/fakes';
+import {
+  alertTitles,
+  fakeFonts,
+  fontControl,
+  launchScreen,
+  loggedLines,
+  pushControl,
+  reinstallApp,
+  restarts,
+  storageControl,
+  storedItems,
+} from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
 import { settle } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
@@ -53,7 +64,13 @@ describe('first launch', () => {
 
     const events = await shop.analytics();
     expect(events).toEqual([
-      expect.objectContaining({ type: 'event', property: globals.analyticsId, category: 'App', action: 'First Launch', label: 'iPhone 15' }),
+      expect.objectContaining({
+        type: 'event',
+        property: globals.analyticsId,
+        category: 'App',
+        action: 'First Launch',
+        label: 'iPhone 15',
+      }),
     ]);
     await waitFor(() => expect(logged()).toContain('Analytics: First Launch'));
   });
@@ -209,7 +226,9 @@ describe('push registration', () => {
     await startApp();
     expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
     await waitFor(() => expect(logged()).toContain('Push notifications are off in this build: no push project id (EAS_PROJECT_ID)'));
-    expect(logged().filter((l) => /push/i.test(l))).toEqual(['Push notifications are off in this build: no push project id (EAS_PROJECT_ID)']);
+    expect(logged().filter((l) => /push/i.test(l))).toEqual([
+      'Push notifications are off in this build: no push project id (EAS_PROJECT_ID)',
+    ]);
     expect(pushControl.permissionRequests).toBe(0);
     expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(0);
     expect(globals.pushToken).toBe('');

@@ -39,9 +39,7 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={Styles.title} role="heading">
           Something went wrong
         </Text>
-        <Text style={Styles.info}>
-          This screen ran into a problem and could not be shown. Your cart and your account are safe.
-        </Text>
+        <Text style={Styles.info}>This screen ran into a problem and could not be shown. Your cart and your account are safe.</Text>
         <LargeButton title="Back to Home" onPress={this.backToHome} />
       </View>
     );

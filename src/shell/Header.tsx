@@ -12,15 +12,7 @@ import { defaultPalette } from '../ui/palette';
 import { MIN_TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 
 export function HeaderLogo() {
-  return (
-    <Picture
-      source={images.logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel="Orvane"
-    />
-  );
+  return <Picture source={images.logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Orvane" />;
 }
 
 export function ProfileButton() {

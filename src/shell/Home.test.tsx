@@ -73,9 +73,7 @@ describe('waiting for the first impression', () => {
   it('the two service cards with their texts', async () => {
     await openHome(true);
     expect(screen.getByRole('button', { name: 'Order new key' })).toBeOnTheScreen();
-    expect(
-      screen.getByText('Order a new key through our app to receive a key cut to your unique vehicle upon arrival.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Order a new key through our app to receive a key cut to your unique vehicle upon arrival.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Key Vault' })).toBeOnTheScreen();
     expect(screen.getByText('Key Vault allows you to securely store key or remote data in case of an emergency.')).toBeOnTheScreen();
   });

@@ -76,9 +76,7 @@ function TabBar() {
             resizeMode="contain"
           />
         ),
-        tabBarLabel: ({ focused }) => (
-          <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle}>{route.name}</Text>
-        ),
+        tabBarLabel: ({ focused }) => <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle}>{route.name}</Text>,
         tabBarAccessibilityLabel: route.name,
       })}
     >

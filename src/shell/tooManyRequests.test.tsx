@@ -75,7 +75,13 @@ const cases: [string, Case][] = [
       call: { method: 'POST', path: 'api/v1/users/save' },
       open: async () => {
         const { user } = await renderApp({ stack: [{ name: 'Signup' }] });
-        await typeInto(user, { 'First name': 'Grace', 'Last name': 'Hopper', Phone: '5551234567', Email: 'grace@example.com', Password: 'C0bol!now' });
+        await typeInto(user, {
+          'First name': 'Grace',
+          'Last name': 'Hopper',
+          Phone: '5551234567',
+          Email: 'grace@example.com',
+          Password: 'C0bol!now',
+        });
         await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
         return user;
       },

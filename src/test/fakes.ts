@@ -107,7 +107,8 @@ export const fakeRestart = {
 // Push --------------------------------------------------------------------
 
 /** What expo-notifications throws when the token is asked for without a project id. */
-export const NO_PROJECT_ID = 'No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.';
+export const NO_PROJECT_ID =
+  'No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.';
 
 export const pushControl = {
   physical: true,
@@ -173,13 +174,15 @@ export const fakeUpdates = {
   isUpdateServiceEnabled: () => updatesControl.enabled,
   checkForUpdate: async () => {
     // As expo-updates in a build without the service: asking is an error, so callers test isUpdateServiceEnabled first.
-    if (!updatesControl.enabled) throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
+    if (!updatesControl.enabled)
+      throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
     updatesControl.checks += 1;
     if (updatesControl.checkError) throw updatesControl.checkError;
     return updatesControl.available;
   },
   fetchUpdate: async () => {
-    if (!updatesControl.enabled) throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
+    if (!updatesControl.enabled)
+      throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
     updatesControl.fetches += 1;
     if (updatesControl.fetchError) throw updatesControl.fetchError;
   },

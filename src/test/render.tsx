@@ -17,10 +17,12 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
  * tab bar (with their parameters); `tab` picks the selected tab. `user` presses
  * and types as a person would.
  */
-export async function renderApp(options: {
-  tab?: TabRoute;
-  stack?: { name: StackRoute; params?: object }[];
-} = {}) {
+export async function renderApp(
+  options: {
+    tab?: TabRoute;
+    stack?: { name: StackRoute; params?: object }[];
+  } = {},
+) {
   const tabs: TabRoute[] = ['Home', 'Orders', 'Vault', 'Help', 'Cart'];
   const tabIndex = tabs.indexOf(options.tab ?? 'Home');
   const initialState = {

@@ -39,7 +39,6 @@ function resolvePicture(source: ImageSourcePropType | undefined): { uri: string 
   return { uri: null };
 }
 
-
 export function Picture({ source, style, resizeMode, accessibilityLabel, testID }: PictureProps) {
   const { uri, width, height } = resolvePicture(source);
   const mode = resizeMode ?? (StyleSheet.flatten(style as StyleProp<ImageStyle>)?.resizeMode || 'cover');

@@ -52,4 +52,3 @@ export const images = {
   shippingComplete: require('../../assets/orv-app-assets/order-status/shipping-complete-icon.png'),
   shippingIncomplete: require('../../assets/orv-app-assets/order-status/shipping-incomplete-icon.png'),
 } as const;
-

@@ -39,4 +39,3 @@ describe('the high-contrast palette', () => {
     expect(contrast(highContrastPalette.accent, '#ffffff')).toBeGreaterThanOrEqual(contrast('#b35900', '#ffffff'));
   });
 });
-

@@ -7,7 +7,15 @@ import { currentRoutes, navigationRef } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CAPTURE_BOUND_MS, CAPTURE_FAILED } from './CameraViewCapture';
-import { cameraControl, photoFileExists, releaseCapture, reportCameraReady, resetCamera, takenPhotos, videoControl } from './testing/fakeCamera';
+import {
+  cameraControl,
+  photoFileExists,
+  releaseCapture,
+  reportCameraReady,
+  resetCamera,
+  takenPhotos,
+  videoControl,
+} from './testing/fakeCamera';
 import {
   acceptDocument,
   cameraParams,

@@ -170,7 +170,15 @@ describe('PhotoValidation: failures', () => {
     const [existing] = await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013 });
     const user = await openCamera();
     await photographDocument(user);
-    const reply = { code: 500, id: existing.id, label: "Ada's Key", product_id: TRANSPONDER, vehicle_id: CAMRY_2013, user_id: session.id, sku: existing.sku };
+    const reply = {
+      code: 500,
+      id: existing.id,
+      label: "Ada's Key",
+      product_id: TRANSPONDER,
+      vehicle_id: CAMRY_2013,
+      user_id: session.id,
+      sku: existing.sku,
+    };
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', status: 500, json: reply, times: 1 });
     await acceptDocument(user);
     expect(alertTitles()).toEqual([]);
@@ -183,20 +191,23 @@ describe('PhotoValidation: failures', () => {
     ['is refused with code 400', { json: { code: 400, message: 'Not an image.' } }, undefined],
     ['is answered with an error status and a body without a code', { status: 500, json: { error: 'Disk full.' } }, undefined],
     ['gets no answer', { hang: true }, 400],
-  ])('fails the attempt once when one of the parallel uploads %s, and nothing after the uploads runs', async (_case, fault, requestTimeout) => {
-    const { user } = await reviewKeyPhotos({ sender: 'Order' });
-    if (requestTimeout) settings.requestTimeoutMs = requestTimeout;
-    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, ...fault });
-    await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), { timeout: 5000 });
-    // Let the other two uploads finish before counting alerts.
-    await waitFor(async () => expect(await uploads()).toHaveLength(4));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(alertTitles()).toEqual([UPLOAD_FAILED]);
-    expect(screen.getByText('Take Photos')).toBeTruthy();
-    expect(screen.getByText('0/3')).toBeTruthy();
-    expect(CartStore.items).toEqual([]);
-  });
+  ])(
+    'fails the attempt once when one of the parallel uploads %s, and nothing after the uploads runs',
+    async (_case, fault, requestTimeout) => {
+      const { user } = await reviewKeyPhotos({ sender: 'Order' });
+      if (requestTimeout) settings.requestTimeoutMs = requestTimeout;
+      await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, ...fault });
+      await pressButton(user, 'Accept Photos');
+      await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), { timeout: 5000 });
+      // Let the other two uploads finish before counting alerts.
+      await waitFor(async () => expect(await uploads()).toHaveLength(4));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(alertTitles()).toEqual([UPLOAD_FAILED]);
+      expect(screen.getByText('Take Photos')).toBeTruthy();
+      expect(screen.getByText('0/3')).toBeTruthy();
+      expect(CartStore.items).toEqual([]);
+    },
+  );
 
   it('retakes key photos into the same keyring; after a failed document a new keyring is made', async () => {
     const session = await signInOnDevice(shop);
@@ -248,7 +259,7 @@ describe('PhotoValidation: failures', () => {
   });
 });
 
-describe('PhotoValidation: the photos\' files', () => {
+describe("PhotoValidation: the photos' files", () => {
   it('deletes the document photo once it is stored, and the key photos once they are', async () => {
     const { user } = await reviewKeyPhotos({ sender: 'Vault' });
     const [document, ...keyPhotos] = takenPhotos;
@@ -278,8 +289,22 @@ describe('PhotoValidation: the two ends of the flow', () => {
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), { timeout: 5000 });
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(CartStore.items).toEqual([
-      expect.objectContaining({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: TRANSPONDER, user_id: session.id, price: 15, quantity: 1 }),
-      expect.objectContaining({ product_id: TRANSPONDER, keyring_id: keyring.id, vehicle_id: CAMRY_2013, user_id: session.id, price: 39.99, quantity: 1 }),
+      expect.objectContaining({
+        product_id: KEY_CUTTING_PRODUCT_ID,
+        keyring_id: '',
+        associatedProductID: TRANSPONDER,
+        user_id: session.id,
+        price: 15,
+        quantity: 1,
+      }),
+      expect.objectContaining({
+        product_id: TRANSPONDER,
+        keyring_id: keyring.id,
+        vehicle_id: CAMRY_2013,
+        user_id: session.id,
+        price: 39.99,
+        quantity: 1,
+      }),
     ]);
     expect(CartStore.items[1].associatedProductID).toBeUndefined();
     expect(alertTitles()).toEqual([]);

@@ -28,7 +28,12 @@ type GalleryPageProps = { photo: Capture; index: number; count: number; width: n
 function GalleryPage({ photo, index, count, width, height, children }: GalleryPageProps) {
   return (
     <View style={[styles.page, { width, height }]}>
-      <Picture source={{ uri: photo.uri }} style={styles.photo} resizeMode="contain" accessibilityLabel={`Photo ${index + 1} of ${count}`} />
+      <Picture
+        source={{ uri: photo.uri }}
+        style={styles.photo}
+        resizeMode="contain"
+        accessibilityLabel={`Photo ${index + 1} of ${count}`}
+      />
       {children}
     </View>
   );
@@ -169,7 +174,13 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       />
       {images.length > 1 ? (
         <>
-          <GalleryStep label="Previous photo" symbol="‹" side="left" disabled={shownPhoto === 0} onPress={() => showPhoto(shownPhoto - 1)} />
+          <GalleryStep
+            label="Previous photo"
+            symbol="‹"
+            side="left"
+            disabled={shownPhoto === 0}
+            onPress={() => showPhoto(shownPhoto - 1)}
+          />
           <GalleryStep
             label="Next photo"
             symbol="›"

@@ -14,12 +14,23 @@ jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBack
 
 const shop = setUpTestShop();
 
-const keyring: Keyring = { id: 7100, label: "Ada's Key", product_id: 1010201, vehicle_id: 7003, user_id: 1002, photos: [], sku: 'KR-TEST-0001' };
+const keyring: Keyring = {
+  id: 7100,
+  label: "Ada's Key",
+  product_id: 1010201,
+  vehicle_id: 7003,
+  user_id: 1002,
+  photos: [],
+  sku: 'KR-TEST-0001',
+};
 
 async function openConfirmation(sender: 'Vault' | 'Order') {
   const { user } = await renderApp({
     tab: 'Home',
-    stack: [{ name: 'CameraView', params: cameraParams({ sender }) }, { name: 'UploadConfirmation', params: { keyType: 'Car', sender, keyring } }],
+    stack: [
+      { name: 'CameraView', params: cameraParams({ sender }) },
+      { name: 'UploadConfirmation', params: { keyType: 'Car', sender, keyring } },
+    ],
   });
   await screen.findByText('Images Uploaded');
   return user;

@@ -160,7 +160,13 @@ describe('Vault', () => {
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
       await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
       expect(CartStore.items).toEqual([
-        expect.objectContaining({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: '', associatedProductID: TRANSPONDER, user_id: session.id, price: 15 }),
+        expect.objectContaining({
+          product_id: KEY_CUTTING_PRODUCT_ID,
+          keyring_id: '',
+          associatedProductID: TRANSPONDER,
+          user_id: session.id,
+          price: 15,
+        }),
         {
           keyring_id: made[0].id,
           product_id: TRANSPONDER,

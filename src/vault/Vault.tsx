@@ -71,10 +71,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
       return;
     }
     log.info(`Items in the cart: ${CartStore.returnTotalQuantity()}`);
-    showAlert('Item added to Cart', undefined, [
-      { text: 'Go to Cart', onPress: () => goToTab(navigation, 'Cart') },
-      { text: 'OK' },
-    ]);
+    showAlert('Item added to Cart', undefined, [{ text: 'Go to Cart', onPress: () => goToTab(navigation, 'Cart') }, { text: 'OK' }]);
   };
 
   return (

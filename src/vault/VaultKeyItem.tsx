@@ -157,6 +157,14 @@ const styles = StyleSheet.create({
     marginRight: 30,
   },
   buttons: { flexDirection: 'row' },
-  button: { backgroundColor: colors.accent, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10, marginRight: 8, minHeight: 44, justifyContent: 'center' },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginRight: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white, fontSize: 12, fontFamily: fonts.medium },
 });

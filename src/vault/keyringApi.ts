@@ -22,7 +22,10 @@ function asKeyring(value: unknown, what: string): Keyring {
 
 /** The signed-in customer's keyrings, in the server's order. */
 export async function fetchKeyrings(token: string): Promise<Keyring[]> {
-  const reply = expectArray(await request('api/v3/keyrings', { token, headers: { 'Content-Type': 'application/json' } }), 'the keyring list');
+  const reply = expectArray(
+    await request('api/v3/keyrings', { token, headers: { 'Content-Type': 'application/json' } }),
+    'the keyring list',
+  );
   return reply.map((entry, i) => {
     const keyring = asKeyring(expectRecord(entry, `keyring entry ${i}`).data, `keyring entry ${i}`);
     // The card draws the label as text: anything else would break the whole vault.
@@ -51,10 +54,7 @@ class KeyringRefusedError extends Error {
  * Creates a keyring. Only the body decides (the status is not looked at):
  * `code` 400, a body that is not JSON, or a record without an `id` is a failure.
  */
-export async function createKeyRing(
-  token: string,
-  body: { label: string; vehicle_id: number; product_id: number },
-): Promise<Keyring> {
+export async function createKeyRing(token: string, body: { label: string; vehicle_id: number; product_id: number }): Promise<Keyring> {
   const { json } = await plainRequest('api/v3/keyrings/save', {
     method: 'POST',
     token,

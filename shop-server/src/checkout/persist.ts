@@ -23,7 +23,8 @@ export function persistOrder(store: Store, user: UserRow, priced: PricedOrder, i
     }
     // Checked again where the use is counted, so racing orders cannot share the last use.
     const coupon = priced.coupon && activeCoupon(store, priced.coupon.code);
-    if (priced.coupon && !(coupon && usableBy(store, coupon, user.id))) throw badRequest('This promo code has been used as often as it may be.');
+    if (priced.coupon && !(coupon && usableBy(store, coupon, user.id)))
+      throw badRequest('This promo code has been used as often as it may be.');
     if (!priced.needsPayment && !coupon) throw new HttpError(402, 'A free order needs a promo code that makes it free.');
     const id = insertOrder(store, {
       userId: user.id,

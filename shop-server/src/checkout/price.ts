@@ -52,7 +52,13 @@ function freeCartCoupon(ctx: ShopContext, user: UserRow, lines: LineInput[], pri
 }
 
 function orderCoupon(ctx: ShopContext, user: UserRow, request: OrderRequest, products: ProductRow[]): OrderCoupon | undefined {
-  if (request.promoCode === undefined) return freeCartCoupon(ctx, user, request.lines, products.map((p) => p.price));
+  if (request.promoCode === undefined)
+    return freeCartCoupon(
+      ctx,
+      user,
+      request.lines,
+      products.map((p) => p.price),
+    );
   if (request.promoCode === '') return undefined;
   const coupon = activeCoupon(ctx.store, request.promoCode);
   if (!coupon) throw badRequest('Unknown promo code.');

@@ -54,7 +54,8 @@ function address(body: Obj, key: string): Address {
   };
   const line2 = value.street_address2;
   if (line2 !== undefined && line2 !== null) {
-    if (typeof line2 !== 'string' || line2.length > 100) throw badRequest(`"${key}.street_address2" must be a text of at most 100 characters.`);
+    if (typeof line2 !== 'string' || line2.length > 100)
+      throw badRequest(`"${key}.street_address2" must be a text of at most 100 characters.`);
     result.street_address2 = line2.trim();
   }
   if (!resolveState(result.state, result.postal_code)) throw badRequest(`"${key}" is not in a US state we ship to.`);
@@ -108,5 +109,12 @@ export function validateOrder(body: Obj): OrderRequest {
   const stripeToken = optStr(body, 'stripe_token', { max: 255 });
   if (body.tax !== undefined && typeof body.tax !== 'string' && typeof body.tax !== 'number') throw badRequest('"tax" must be a text.');
   optNumber(body, 'tax_rate');
-  return { lines, shipping, billing, shippingMethod, promoCode: body.promo_code === undefined ? undefined : promoCode ?? '', stripeToken };
+  return {
+    lines,
+    shipping,
+    billing,
+    shippingMethod,
+    promoCode: body.promo_code === undefined ? undefined : (promoCode ?? ''),
+    stripeToken,
+  };
 }

@@ -1,6 +1,14 @@
 import type { Store } from './store';
 
-export type NewCardToken = { id: string; brand: string; funding: string; last4: string; expMonth: number; expYear: number; created: number };
+export type NewCardToken = {
+  id: string;
+  brand: string;
+  funding: string;
+  last4: string;
+  expMonth: number;
+  expYear: number;
+  created: number;
+};
 
 export function insertCardToken(store: Store, t: NewCardToken): void {
   store.run(

@@ -27,7 +27,11 @@ export function productById(store: Store, id: number): ProductRow | undefined {
 }
 
 export function productsForVehicle(store: Store, vehicleId: number): ProductRow[] {
-  return store.all('SELECT p.* FROM product_fits f JOIN products p ON p.id = f.product_id WHERE f.vehicle_id = ? ORDER BY p.sort', productRow, vehicleId);
+  return store.all(
+    'SELECT p.* FROM product_fits f JOIN products p ON p.id = f.product_id WHERE f.vehicle_id = ? ORDER BY p.sort',
+    productRow,
+    vehicleId,
+  );
 }
 
 export function productFits(store: Store, productId: number, vehicleId: number): boolean {

@@ -24,15 +24,26 @@ export function activeCoupons(store: Store): CouponRow[] {
 
 /** Whether every customer together has used up the coupon. */
 export function usedUp(store: Store, coupon: CouponRow): boolean {
-  return coupon.uses_total !== null && store.count('SELECT COUNT(*) AS n FROM coupon_uses WHERE code = ?', coupon.code) >= coupon.uses_total;
+  return (
+    coupon.uses_total !== null && store.count('SELECT COUNT(*) AS n FROM coupon_uses WHERE code = ?', coupon.code) >= coupon.uses_total
+  );
 }
 
 /** Whether the customer may use the coupon once more. */
 export function usableBy(store: Store, coupon: CouponRow, userId: number): boolean {
-  return !usedUp(store, coupon) && store.count('SELECT COUNT(*) AS n FROM coupon_uses WHERE code = ? AND user_id = ?', coupon.code, userId) < coupon.uses_per_customer;
+  return (
+    !usedUp(store, coupon) &&
+    store.count('SELECT COUNT(*) AS n FROM coupon_uses WHERE code = ? AND user_id = ?', coupon.code, userId) < coupon.uses_per_customer
+  );
 }
 
 /** Counts one use; run it in the order's transaction, after checking `usableBy` there. */
 export function recordCouponUse(store: Store, use: { orderId: number; code: string; userId: number }): void {
-  store.run('INSERT INTO coupon_uses (order_id, code, user_id, created) VALUES (?, ?, ?, ?)', use.orderId, use.code, use.userId, store.now());
+  store.run(
+    'INSERT INTO coupon_uses (order_id, code, user_id, created) VALUES (?, ?, ?, ?)',
+    use.orderId,
+    use.code,
+    use.userId,
+    store.now(),
+  );
 }

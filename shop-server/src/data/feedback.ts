@@ -6,7 +6,14 @@ export type Feedback = { name: string; email: string; topic: string; message: st
 const feedbackRow = rowMapper('feedback', { id: int, name: text, email: text, topic: text, message: text, created: int });
 
 export function insertFeedback(store: Store, f: Feedback): void {
-  store.run('INSERT INTO feedback (name, email, topic, message, created) VALUES (?, ?, ?, ?, ?)', f.name, f.email, f.topic, f.message, store.now());
+  store.run(
+    'INSERT INTO feedback (name, email, topic, message, created) VALUES (?, ?, ?, ?, ?)',
+    f.name,
+    f.email,
+    f.topic,
+    f.message,
+    store.now(),
+  );
 }
 
 export function listFeedback(store: Store) {

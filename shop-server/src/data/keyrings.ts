@@ -73,7 +73,10 @@ const idRow = rowMapper('keyrings', { id: int });
 
 /** Removes the deleted keyrings that no open order needs any more, with their photo files. */
 export function purgeDeletedKeyrings(store: Store): void {
-  removeKeyrings(store, store.all(`SELECT id FROM keyrings WHERE deleted IS NOT NULL AND NOT ${NEEDED_BY_OPEN_ORDER}`, idRow).map((r) => r.id));
+  removeKeyrings(
+    store,
+    store.all(`SELECT id FROM keyrings WHERE deleted IS NOT NULL AND NOT ${NEEDED_BY_OPEN_ORDER}`, idRow).map((r) => r.id),
+  );
 }
 
 function removeKeyrings(store: Store, ids: number[]): void {
@@ -82,12 +85,17 @@ function removeKeyrings(store: Store, ids: number[]): void {
     store.run('DELETE FROM keyrings WHERE id = ?', id);
   }
   // The files go once the transaction that removed their rows has committed.
-  if (ids.length > 0) store.afterCommit(() => ids.forEach((id) => fs.rmSync(path.join(store.uploadsDir, String(id)), { recursive: true, force: true })));
+  if (ids.length > 0)
+    store.afterCommit(() => ids.forEach((id) => fs.rmSync(path.join(store.uploadsDir, String(id)), { recursive: true, force: true })));
 }
 
 /** The customer's keyrings with their photos, newest first. */
 export function keyringsOfUser(store: Store, userId: number): { keyring: KeyringRow; photos: PhotoRow[] }[] {
-  const keyrings = store.all('SELECT * FROM keyrings WHERE user_id = ? AND deleted IS NULL ORDER BY created DESC, id DESC', keyringRow, userId);
+  const keyrings = store.all(
+    'SELECT * FROM keyrings WHERE user_id = ? AND deleted IS NULL ORDER BY created DESC, id DESC',
+    keyringRow,
+    userId,
+  );
   const photos = store.all(
     'SELECT p.* FROM keyring_photos p JOIN keyrings k ON k.id = p.keyring_id WHERE k.user_id = ? AND k.deleted IS NULL ORDER BY p.id',
     photoRow,
@@ -119,7 +127,16 @@ export function ownPhoto(store: Store, photoId: number, userId: number): PhotoRo
   );
 }
 
-export type NewPhoto = { keyringId: number; type: 'document' | 'photo'; fileName: string; mime: string; size: number; width: number; height: number; created?: number };
+export type NewPhoto = {
+  keyringId: number;
+  type: 'document' | 'photo';
+  fileName: string;
+  mime: string;
+  size: number;
+  width: number;
+  height: number;
+  created?: number;
+};
 
 export function insertPhoto(store: Store, p: NewPhoto): number {
   return store.run(

@@ -61,7 +61,14 @@ export function ordersOfUser(store: Store, userId: number): StoredOrder[] {
   return orders.map((order) => ({ order, lines: byOrder.get(order.id) ?? [] }));
 }
 
-export type NewOrderLine = { product_id: number; title: string; quantity: number; vehicle_id?: number; keyring_id?: number; price: LinePrice };
+export type NewOrderLine = {
+  product_id: number;
+  title: string;
+  quantity: number;
+  vehicle_id?: number;
+  keyring_id?: number;
+  price: LinePrice;
+};
 
 export type NewOrder = {
   userId: number;
@@ -131,7 +138,13 @@ export function advanceOrder(store: Store, orderId: number): { id: number; statu
     if (row.status === 'Received') next = { status: 'Processing', tracking_number: row.tracking_number };
     else if (row.status === 'Processing') next = { status: 'Shipped', tracking_number: trackingNumber() };
     else throw new HttpError(409, `Order ${orderId} is ${row.status} and cannot be moved on.`);
-    store.run('UPDATE orders SET status = ?, tracking_number = ?, updated = ? WHERE id = ?', next.status, next.tracking_number, store.now(), orderId);
+    store.run(
+      'UPDATE orders SET status = ?, tracking_number = ?, updated = ? WHERE id = ?',
+      next.status,
+      next.tracking_number,
+      store.now(),
+      orderId,
+    );
     // A shipped order no longer needs the photos of keyrings its customer deleted meanwhile.
     if (next.status === 'Shipped') purgeDeletedKeyrings(store);
     return { id: orderId, ...next };

@@ -1,15 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  COUPONS,
-  KEY_CUTTING_SERVICE,
-  PRODUCTS,
-  SHIPPING_METHODS,
-  TAX_RATES,
-  buildVehicles,
-  type ProductSeed,
-} from '../catalogue';
+import { COUPONS, KEY_CUTTING_SERVICE, PRODUCTS, SHIPPING_METHODS, TAX_RATES, buildVehicles, type ProductSeed } from '../catalogue';
 import { DEMO_EMAIL, demoPassword } from '../config';
 import { trackingNumber } from '../ids';
 import { makePng } from '../images';
@@ -104,8 +96,11 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
     }
   });
 
-  const insertCoupon = db.prepare('INSERT INTO coupons (code, conditions, active, description, uses_per_customer, uses_total) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const c of COUPONS) insertCoupon.run(c.code, JSON.stringify(c.conditions), c.active ? 1 : 0, c.description, c.usesPerCustomer, c.usesTotal);
+  const insertCoupon = db.prepare(
+    'INSERT INTO coupons (code, conditions, active, description, uses_per_customer, uses_total) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const c of COUPONS)
+    insertCoupon.run(c.code, JSON.stringify(c.conditions), c.active ? 1 : 0, c.description, c.usesPerCustomer, c.usesTotal);
   const insertRate = db.prepare('INSERT INTO tax_rates (state, rate) VALUES (?, ?)');
   for (const [state, rate] of Object.entries(TAX_RATES)) insertRate.run(state, rate);
 
@@ -141,7 +136,12 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
   const keyringWithPhotos = keyring(`${DEMO_USER.first_name}'s Key`, transponder.id, 30, 4);
   keyring('Spare Smart Key', smart.id, 3, 0);
 
-  const orders: { status: string; age: number; promo?: string; lines: { p: ProductSeed; qty: number; keyring?: number; vehicle?: number }[] }[] = [
+  const orders: {
+    status: string;
+    age: number;
+    promo?: string;
+    lines: { p: ProductSeed; qty: number; keyring?: number; vehicle?: number }[];
+  }[] = [
     { status: 'Canceled', age: 60, lines: [{ p: remote, qty: 1, vehicle: showcase.id }] },
     {
       status: 'Shipped',
@@ -158,7 +158,12 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
   const rate = TAX_RATES[DEMO_ADDRESS.state];
   for (const o of orders) {
     const conditions = o.promo ? coupons.get(o.promo) : undefined;
-    const { lines, totals } = priceOrder(o.lines.map((l) => ({ unitPrice: l.p.price, quantity: l.qty })), conditions, rate, 0);
+    const { lines, totals } = priceOrder(
+      o.lines.map((l) => ({ unitPrice: l.p.price, quantity: l.qty })),
+      conditions,
+      rate,
+      0,
+    );
     const orderId = insertOrder(store, {
       userId,
       status: o.status,
@@ -170,14 +175,27 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
       shippingAddress: DEMO_ADDRESS,
       billingAddress: DEMO_ADDRESS,
       created: t - o.age * DAY,
-      lines: o.lines.map((l, i) => ({ product_id: l.p.id, title: l.p.title, quantity: l.qty, vehicle_id: l.vehicle, keyring_id: l.keyring, price: lines[i] })),
+      lines: o.lines.map((l, i) => ({
+        product_id: l.p.id,
+        title: l.p.title,
+        quantity: l.qty,
+        vehicle_id: l.vehicle,
+        keyring_id: l.keyring,
+        price: lines[i],
+      })),
     });
     if (o.promo) recordCouponUse(store, { orderId, code: o.promo, userId });
   }
 }
 
 /** Stores a generated picture as a keyring photo; used by the seed and the quick test keyrings. */
-export function writeGeneratedPhoto(store: Store, uploadsDir: string, keyringId: number, type: 'document' | 'photo', created = store.now()): void {
+export function writeGeneratedPhoto(
+  store: Store,
+  uploadsDir: string,
+  keyringId: number,
+  type: 'document' | 'photo',
+  created = store.now(),
+): void {
   const png = makePng(320, 240, type === 'document' ? [236, 236, 236] : [215, 215, 215]);
   const fileName = `${crypto.randomBytes(12).toString('hex')}.png`;
   const dir = path.join(uploadsDir, String(keyringId));

@@ -62,7 +62,9 @@ export class Store {
     const version = int(db.pragma('user_version', { simple: true }), 'user_version');
     if (version > SCHEMA_VERSION) {
       db.close();
-      throw new Error(`The database ${this.dbFile} has schema version ${version}; this server knows up to ${SCHEMA_VERSION}. Remove the data folder to start afresh.`);
+      throw new Error(
+        `The database ${this.dbFile} has schema version ${version}; this server knows up to ${SCHEMA_VERSION}. Remove the data folder to start afresh.`,
+      );
     }
     const seed = version === 0 ? await this.seed(this.uploadsDir) : undefined;
     // From here on synchronous: no request sees the new database before it is seeded.
@@ -98,7 +100,9 @@ export class Store {
   }
 
   all<T>(sql: string, map: Mapper<T>, ...params: unknown[]): T[] {
-    return this.stmt(sql).all(...params).map(map);
+    return this.stmt(sql)
+      .all(...params)
+      .map(map);
   }
 
   /** `SELECT COUNT(*) AS n ...` */

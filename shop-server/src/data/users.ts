@@ -22,7 +22,15 @@ export function userByEmail(store: Store, email: string): UserRow | undefined {
   return store.one('SELECT * FROM users WHERE email = ?', userRow, email);
 }
 
-export type NewUser = { email: string; name: string; first_name: string; last_name: string; phone: string; password_hash: string; push_token?: string };
+export type NewUser = {
+  email: string;
+  name: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  password_hash: string;
+  push_token?: string;
+};
 
 export function insertUser(store: Store, user: NewUser, created = store.now()): number {
   return store.run(

@@ -38,12 +38,18 @@ export function cardTokensRouter(ctx: ShopContext): Router {
       sendStripeError(res, {
         status: 401,
         type: 'invalid_request_error',
-        message: key ? `Invalid API Key provided: ${maskKey(key)}` : 'You did not provide an API key. Send it as "Authorization: Bearer <publishable key>".',
+        message: key
+          ? `Invalid API Key provided: ${maskKey(key)}`
+          : 'You did not provide an API key. Send it as "Authorization: Bearer <publishable key>".',
       });
       return;
     }
     if (!req.is('application/x-www-form-urlencoded')) {
-      sendStripeError(res, { status: 400, type: 'invalid_request_error', message: 'Send the card fields form-encoded (application/x-www-form-urlencoded).' });
+      sendStripeError(res, {
+        status: 400,
+        type: 'invalid_request_error',
+        message: 'Send the card fields form-encoded (application/x-www-form-urlencoded).',
+      });
       return;
     }
     const checked = checkCard(isObject(req.body) ? req.body : {});
@@ -55,7 +61,17 @@ export function cardTokensRouter(ctx: ShopContext): Router {
     const id = cardTokenId();
     const created = store.now();
     const last4 = card.number.slice(-4);
-    store.tx(() => insertCardToken(store, { id, brand: card.brand, funding: card.funding, last4, expMonth: card.expMonth, expYear: card.expYear, created }));
+    store.tx(() =>
+      insertCardToken(store, {
+        id,
+        brand: card.brand,
+        funding: card.funding,
+        last4,
+        expMonth: card.expMonth,
+        expYear: card.expYear,
+        created,
+      }),
+    );
     res.json({
       id,
       object: 'token',

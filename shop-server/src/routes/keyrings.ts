@@ -132,8 +132,17 @@ export function keyringsRouter(ctx: ShopContext): Router {
       let photoId: number;
       try {
         photoId = store.tx(() => {
-          if (photoCount(store, keyring.id) >= MAX_PHOTOS_PER_KEYRING) throw badRequest(`A keyring holds at most ${MAX_PHOTOS_PER_KEYRING} photos.`);
-          return insertPhoto(store, { keyringId: keyring.id, type, fileName, mime: image.mime, size: file.size, width: image.width, height: image.height });
+          if (photoCount(store, keyring.id) >= MAX_PHOTOS_PER_KEYRING)
+            throw badRequest(`A keyring holds at most ${MAX_PHOTOS_PER_KEYRING} photos.`);
+          return insertPhoto(store, {
+            keyringId: keyring.id,
+            type,
+            fileName,
+            mime: image.mime,
+            size: file.size,
+            width: image.width,
+            height: image.height,
+          });
         });
       } catch (e) {
         fs.rmSync(filePath, { force: true });

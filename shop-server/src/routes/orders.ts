@@ -50,7 +50,8 @@ function orderRecord(ctx: ShopContext, { order, lines }: StoredOrder) {
 function idempotencyKey(req: Request): string | undefined {
   const key = req.headers['idempotency-key'];
   if (key === undefined) return undefined;
-  if (typeof key !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(key)) throw badRequest('"Idempotency-Key" must be 1 to 255 visible characters.');
+  if (typeof key !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(key))
+    throw badRequest('"Idempotency-Key" must be 1 to 255 visible characters.');
   return key;
 }
 

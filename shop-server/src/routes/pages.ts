@@ -88,7 +88,7 @@ const FAQ: [string, string][] = [
   ],
   [
     'Which documents prove that I own the vehicle?',
-    'Any one of these four: your insurance card, the vehicle registration, the title, or your driver\'s license. The name on it should match the name on your account.',
+    "Any one of these four: your insurance card, the vehicle registration, the title, or your driver's license. The name on it should match the name on your account.",
   ],
   [
     'How do I take good photos of my key?',
@@ -117,13 +117,34 @@ const FAQ: [string, string][] = [
 ];
 
 const TERMS = [
-  ['Who we are', 'Orvane sells replacement vehicle and house keys and cuts keys from photographs that customers send through the Orvane app.'],
-  ['Your account', 'You are responsible for the details you give us and for keeping your password to yourself. Tell us at once if you think someone else has used your account.'],
-  ['Proof of ownership', 'We cut keys only for vehicles and homes that you own or are entitled to use. By sending photos you confirm this, and you agree that we may refuse or cancel an order when the proof you send is not sufficient.'],
-  ['Photos you send', 'We use the photos of your documents and keys only to check ownership and to cut your keys. You can delete stored keys from the Key Vault at any time; photos needed for an open order are kept until it has shipped.'],
-  ['Prices and payment', 'Prices are shown in US dollars and include any promotion applied in your cart. Sales tax is added for the shipping address. Your card is charged when you place the order.'],
-  ['Programming and fit', 'Key cutting does not include pairing. Some keys must be programmed by a dealer or locksmith, as each product card says. Check that the key pictured matches yours before you order.'],
-  ['Returns', 'Uncut keys can be returned within 30 days in their original packaging. Cut keys can be returned when they do not match the photos you sent.'],
+  [
+    'Who we are',
+    'Orvane sells replacement vehicle and house keys and cuts keys from photographs that customers send through the Orvane app.',
+  ],
+  [
+    'Your account',
+    'You are responsible for the details you give us and for keeping your password to yourself. Tell us at once if you think someone else has used your account.',
+  ],
+  [
+    'Proof of ownership',
+    'We cut keys only for vehicles and homes that you own or are entitled to use. By sending photos you confirm this, and you agree that we may refuse or cancel an order when the proof you send is not sufficient.',
+  ],
+  [
+    'Photos you send',
+    'We use the photos of your documents and keys only to check ownership and to cut your keys. You can delete stored keys from the Key Vault at any time; photos needed for an open order are kept until it has shipped.',
+  ],
+  [
+    'Prices and payment',
+    'Prices are shown in US dollars and include any promotion applied in your cart. Sales tax is added for the shipping address. Your card is charged when you place the order.',
+  ],
+  [
+    'Programming and fit',
+    'Key cutting does not include pairing. Some keys must be programmed by a dealer or locksmith, as each product card says. Check that the key pictured matches yours before you order.',
+  ],
+  [
+    'Returns',
+    'Uncut keys can be returned within 30 days in their original packaging. Cut keys can be returned when they do not match the photos you sent.',
+  ],
   ['Liability', 'To the extent the law allows, our liability for an order is limited to the amount you paid for it.'],
   ['Changes', 'We may update these terms; the version shown here applies to orders placed from the date it is published.'],
 ];
@@ -225,9 +246,19 @@ ${notice}
       [throttles.passwordResetsPerAddress, clientAddress(req)],
       [throttles.passwordResetsPerAccount, accountKey(email.slice(0, 254))],
     ];
-    if (!allowed(res, checks, 'Reset your password', (error) => recoverForm(`<p class="error" role="alert">${escapeHtml(error)}</p>`, email.slice(0, 254)))) return;
+    if (
+      !allowed(res, checks, 'Reset your password', (error) =>
+        recoverForm(`<p class="error" role="alert">${escapeHtml(error)}</p>`, email.slice(0, 254)),
+      )
+    )
+      return;
     if (!EMAIL.test(email) || email.length > 254) {
-      sendPage(res, 400, 'Reset your password', recoverForm('<p class="error" role="alert">Please enter a valid email address.</p>', email.slice(0, 254)));
+      sendPage(
+        res,
+        400,
+        'Reset your password',
+        recoverForm('<p class="error" role="alert">Please enter a valid email address.</p>', email.slice(0, 254)),
+      );
       return;
     }
     store.tx(() => insertPasswordReset(store, email));
@@ -236,7 +267,9 @@ ${notice}
       res,
       200,
       'Reset your password',
-      recoverForm('<p class="ok" role="status">If an account exists for that address, a reset link is on its way. (This development server records the request and sends no email.)</p>'),
+      recoverForm(
+        '<p class="ok" role="status">If an account exists for that address, a reset link is on its way. (This development server records the request and sends no email.)</p>',
+      ),
     );
   });
 
@@ -245,7 +278,12 @@ ${notice}
   });
 
   router.post('/feedback', (req, res) => {
-    if (!allowed(res, [[throttles.feedbackPerAddress, clientAddress(req)]], 'Leave feedback', (error) => feedbackForm({ topic: TOPICS[0] }, error))) return;
+    if (
+      !allowed(res, [[throttles.feedbackPerAddress, clientAddress(req)]], 'Leave feedback', (error) =>
+        feedbackForm({ topic: TOPICS[0] }, error),
+      )
+    )
+      return;
     const values = {
       name: (formText(req.body, 'name') ?? '').trim(),
       email: (formText(req.body, 'email') ?? '').trim(),
@@ -259,7 +297,12 @@ ${notice}
     else if (values.email && (!EMAIL.test(values.email) || values.email.length > 254)) error = 'That email address does not look right.';
     else if (!TOPICS.includes(values.topic)) error = 'Please choose what your feedback is about.';
     if (error) {
-      sendPage(res, 400, 'Leave feedback', feedbackForm({ ...values, message: values.message.slice(0, 2000), name: values.name.slice(0, 100) }, error));
+      sendPage(
+        res,
+        400,
+        'Leave feedback',
+        feedbackForm({ ...values, message: values.message.slice(0, 2000), name: values.name.slice(0, 100) }, error),
+      );
       return;
     }
     store.tx(() => insertFeedback(store, values));

@@ -122,8 +122,7 @@ export function usersRouter(ctx: ShopContext): Router {
     if (id !== user.id) throw new HttpError(403, 'A profile can only be changed by its owner.');
     const fields = profileFields(body);
     // null, no field or "" keeps the password: the app sends "" when the field was touched and cleared.
-    const newPassword =
-      body.password === null || body.password === undefined || body.password === '' ? undefined : password(body);
+    const newPassword = body.password === null || body.password === undefined || body.password === '' ? undefined : password(body);
     const other = userByEmail(store, fields.email);
     if (other && other.id !== user.id) throw badRequest('Another account already uses this email.');
     const hash = newPassword === undefined ? user.password_hash : await hashPassword(newPassword);

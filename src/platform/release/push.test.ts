@@ -55,7 +55,9 @@ describe(`push in a ${Platform.OS} release build`, () => {
     answerPushService();
     await expect(configured.obtainPushToken()).resolves.toBe('ExponentPushToken[release-device]');
     expect(sent).toEqual([
-      expect.objectContaining({ body: expect.objectContaining({ projectId: PROJECT_ID, deviceToken: 'native-device-token', appId: 'com.orvane.app' }) }),
+      expect.objectContaining({
+        body: expect.objectContaining({ projectId: PROJECT_ID, deviceToken: 'native-device-token', appId: 'com.orvane.app' }),
+      }),
     ]);
   });
 
@@ -80,7 +82,17 @@ describe(`push in a ${Platform.OS} release build`, () => {
     await push.requestDefaultChannel();
     expect(nativeSide().channels).toEqual(
       Platform.OS === 'android'
-        ? [{ id: 'default', channel: expect.objectContaining({ name: 'default', importance: 5, vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' }) }]
+        ? [
+            {
+              id: 'default',
+              channel: expect.objectContaining({
+                name: 'default',
+                importance: 5,
+                vibrationPattern: [0, 250, 250, 250],
+                lightColor: '#FF231F7C',
+              }),
+            },
+          ]
         : [],
     );
     expect(await push.requestPermission()).toBe('granted');

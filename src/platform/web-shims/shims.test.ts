@@ -15,9 +15,7 @@ const metroConfig = require(path.join(root, 'metro.config.js')) as {
   resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => { type: string; filePath?: string } };
 };
 
-const shimmed = [
-  ['@react-native-picker/picker/dist/module/PickerItem.js', 'react-native-web', 'ReactNativeWeb'],
-];
+const shimmed = [['@react-native-picker/picker/dist/module/PickerItem.js', 'react-native-web', 'ReactNativeWeb']];
 
 function exportedNames(file: string): string[] {
   return [...fs.readFileSync(file, 'utf8').matchAll(/export \{ default as (\w+) \} from '([^']+)'/g)].map((m) => m[1]);

@@ -65,7 +65,13 @@ const checkEvents = async () =>
 async function reviewKeyPhotos(images: Capture[]) {
   const keyring = { id: 1, label: "Ada's Key", product_id: 1010201, vehicle_id: 7003, user_id: 1, photos: [] } as Keyring;
   const params = { ...cameraParams(), images, isRegistration: false, keyring };
-  await renderApp({ tab: 'Vault', stack: [{ name: 'CameraView', params: cameraParams() }, { name: 'PhotoValidation', params }] });
+  await renderApp({
+    tab: 'Vault',
+    stack: [
+      { name: 'CameraView', params: cameraParams() },
+      { name: 'PhotoValidation', params },
+    ],
+  });
   await screen.findByText('Review Photos');
 }
 
@@ -79,7 +85,13 @@ beforeEach(() => {
 
 describe('the photo check on the review screen', () => {
   it.each([
-    ['one photo of three blurred', [photos.sharp, photos.shaken, photos.sharp], [null, BLURRY_KEY, null], '1 of 3 photos may be too blurry.', ['blurry']],
+    [
+      'one photo of three blurred',
+      [photos.sharp, photos.shaken, photos.sharp],
+      [null, BLURRY_KEY, null],
+      '1 of 3 photos may be too blurry.',
+      ['blurry'],
+    ],
     [
       'a blurred and a dark photo',
       [photos.dark, photos.sharp, photos.shaken],
@@ -88,16 +100,19 @@ describe('the photo check on the review screen', () => {
       ['too dark', 'blurry'],
     ],
     ['three good photos', [photos.sharp, photos.sharp, photos.sharp], [null, null, null], 'The photos look sharp and well lit.', []],
-  ])('with %s: notices over the photos that fail, a line above the buttons, one event each', async (_case, images, notices, line, labels) => {
-    await reviewKeyPhotos(images);
-    await screen.findByText(line, {}, { timeout: 5000 });
-    const pages = screen.getAllByLabelText(/^Photo \d of 3$/).map((img) => img.parent);
-    expect(pages.map((page) => (page ? within(page).queryByText(/^This photo/)?.props.children ?? null : 'no page'))).toEqual(notices);
-    const sorted = (events: { label: string }[]) => events.map((e) => e.label).sort();
-    await waitFor(async () => expect(sorted(await checkEvents())).toEqual([...labels].sort()));
-    await settle();
-    expect((await checkEvents()).every((e) => e.category === 'App')).toBe(true);
-  });
+  ])(
+    'with %s: notices over the photos that fail, a line above the buttons, one event each',
+    async (_case, images, notices, line, labels) => {
+      await reviewKeyPhotos(images);
+      await screen.findByText(line, {}, { timeout: 5000 });
+      const pages = screen.getAllByLabelText(/^Photo \d of 3$/).map((img) => img.parent);
+      expect(pages.map((page) => (page ? (within(page).queryByText(/^This photo/)?.props.children ?? null) : 'no page'))).toEqual(notices);
+      const sorted = (events: { label: string }[]) => events.map((e) => e.label).sort();
+      await waitFor(async () => expect(sorted(await checkEvents())).toEqual([...labels].sort()));
+      await settle();
+      expect((await checkEvents()).every((e) => e.category === 'App')).toBe(true);
+    },
+  );
 
   it('says nothing of a photo it could not read, and never calls the set good', async () => {
     await reviewKeyPhotos([photos.sharp, { uri: 'file:///gone/photo.jpg', width: 640, height: 480 }]);

@@ -32,7 +32,12 @@ export function usePhotoQuality(images: PhotoSource[]): { checks: PhotoChecks; d
       await nextTurn();
       if (cancelled) return;
       // Decoding happens off the main thread: all photos at once; the measuring, one at a time.
-      const reads = images.map((photo) => readPhotoPixels(photo, ANALYSIS_EDGE).then((pixels) => ({ pixels }), (error: unknown) => ({ error })));
+      const reads = images.map((photo) =>
+        readPhotoPixels(photo, ANALYSIS_EDGE).then(
+          (pixels) => ({ pixels }),
+          (error: unknown) => ({ error }),
+        ),
+      );
       for (let i = 0; i < images.length; i += 1) {
         const read = await reads[i];
         await nextTurn();

@@ -72,7 +72,9 @@ export async function acceptDocument(user: AppUser) {
 /** The keyrings the shop holds for `token`, as its list request returns them (not through the app). */
 export async function storedKeyrings(shop: FileShop, token: string) {
   const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { data: { id: number; label: string; product_id: number; photos: { type: string }[] } }[]).map((e) => e.data);
+  return ((await reply.json()) as { data: { id: number; label: string; product_id: number; photos: { type: string }[] } }[]).map(
+    (e) => e.data,
+  );
 }
 
 /** The photos shown for review, by their file names, in gallery order. */

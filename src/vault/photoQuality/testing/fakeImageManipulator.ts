@@ -82,7 +82,10 @@ export async function manipulateAsync(uri: string, actions: Action[] = [], saveO
     img = resize(img, w, h);
   }
   if ((saveOptions.format ?? SaveFormat.JPEG) !== SaveFormat.JPEG) throw new Error('The fake image manipulator only writes JPEG');
-  const bytes = encode({ data: Buffer.from(img.data), width: img.width, height: img.height }, Math.round((saveOptions.compress ?? 1) * 100)).data;
+  const bytes = encode(
+    { data: Buffer.from(img.data), width: img.width, height: img.height },
+    Math.round((saveOptions.compress ?? 1) * 100),
+  ).data;
   written += 1;
   const out = path.join(outDir, `manipulated-${written}.jpg`);
   fs.writeFileSync(out, bytes);

@@ -16,10 +16,7 @@ import type { Pixels } from '../scores';
 const ROOT = path.resolve(path.dirname(__filename), '../../../..');
 
 export type Fault =
-  | { kind: 'sharp' }
-  | { kind: 'gaussian'; sigma: number }
-  | { kind: 'motion'; length: number }
-  | { kind: 'exposure'; ev: number };
+  { kind: 'sharp' } | { kind: 'gaussian'; sigma: number } | { kind: 'motion'; length: number } | { kind: 'exposure'; ev: number };
 
 export type Expectation = 'blurry' | 'dark' | 'bright' | 'fine' | 'either';
 
