@@ -17,6 +17,10 @@ const WHOLE_REACT_NATIVE_WEB = new Set(['react-native', 'react-native-web', 'rea
 // environment the build runs in, the same one its settings are read from.
 const ERROR_REPORTING = path.join(platformDir, 'errorReporting.ts');
 const NO_ERROR_REPORTING = path.join(platformDir, 'errorReporting.none.ts');
+// With a DSN, the client's session replay and user feedback, which the app never turns on,
+// are left out too: its entry files re-export them, and Metro bundles whatever is imported.
+const UNUSED_REPORTING_PACKAGES = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
+const UNUSED_REPORTING = path.join(platformDir, 'errorReportingUnused.ts');
 
 function withAppResolution(config) {
   // Files the app reads at run time instead of bundling: the password dictionaries (.txt),
@@ -30,6 +34,7 @@ function withAppResolution(config) {
       const shim = WEB_NAMESPACE_SHIMS.find(([origin]) => context.originModulePath.endsWith(origin));
       if (shim) return { type: 'sourceFile', filePath: path.join(platformDir, 'web-shims', shim[1]) };
     }
+    if (UNUSED_REPORTING_PACKAGES.has(moduleName)) return { type: 'sourceFile', filePath: UNUSED_REPORTING };
     const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
     if (reportingOff && resolution.type === 'sourceFile' && resolution.filePath === ERROR_REPORTING) {
       return { type: 'sourceFile', filePath: NO_ERROR_REPORTING };
@@ -39,4 +44,4 @@ function withAppResolution(config) {
   return config;
 }
 
-module.exports = { withAppResolution };
+module.exports = { withAppResolution, UNUSED_REPORTING_PACKAGES, UNUSED_REPORTING };

@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import * as Notifications from './pushNotifications';
 import { FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId, setDefaultChannel } from './pushSettings';
 
 /** Push notifications: permission, the device token, the channel and the foreground rule. */

@@ -4,15 +4,15 @@ import { FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId, setDefaultC
 
 /**
  * Push notifications in the browser: the same calls as on phones, but
- * expo-notifications (some fifty modules) is fetched as separate code on first
- * use, so the first screen does not wait for it.
+ * the notification calls (pushNotifications.ts) are fetched as separate code on first
+ * use, so the first screen does not wait for them.
  */
 
-type NotificationsModule = typeof import('expo-notifications');
+type NotificationsModule = typeof import('./pushNotifications');
 
 let notifications: Promise<NotificationsModule> | null = null;
 function loadNotifications(): Promise<NotificationsModule> {
-  notifications ??= import('expo-notifications');
+  notifications ??= import('./pushNotifications');
   return notifications;
 }
 

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type * as NotificationsModule from 'expo-notifications';
+import type * as NotificationsModule from './pushNotifications';
 
 /** What the phone and browser push modules (push.ts, push.web.ts) both ask for. */
 
