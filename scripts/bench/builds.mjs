@@ -92,7 +92,9 @@ export async function buildAll() {
   );
   const withDsn = { ...BUILD_SETTINGS, EXPO_PUBLIC_ERROR_REPORTING_DSN: BENCH_DSN };
   await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: carries(BUILD_SETTINGS) });
-  // The phone bundle as a release build makes it: Hermes bytecode, with the source map that attributes it.
+  // Phone bundles as a release build makes them: Hermes bytecode compiled with its source map, which
+  // moves the debug information out of the bytecode (a fifth of the file). Every phone bundle is built
+  // so, the baseline's too, or the ratios compare a stripped bundle with one that is not.
   await exportOne({
     name: 'app-android',
     cwd: ROOT,
@@ -110,8 +112,9 @@ export async function buildAll() {
     settings: withDsn,
     cacheDir: `${METRO_TMP}-dsn`,
     check: carries(withDsn),
+    sourceMaps: true,
   });
   await exportOne({ name: 'baseline-web', cwd: BASELINE_DIR, platform: 'web', outDir: BUILDS.baselineWeb });
-  await exportOne({ name: 'baseline-android', cwd: BASELINE_DIR, platform: 'android', outDir: BUILDS.baselineAndroid });
+  await exportOne({ name: 'baseline-android', cwd: BASELINE_DIR, platform: 'android', outDir: BUILDS.baselineAndroid, sourceMaps: true });
   await exportOne({ name: 'skeleton-web', cwd: SKELETON_DIR, platform: 'web', outDir: BUILDS.skeletonWeb });
 }
