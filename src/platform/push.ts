@@ -40,6 +40,9 @@ export function requestDefaultChannel(): Promise<unknown> {
   return setDefaultChannel(Notifications);
 }
 
+/** On phones the rule and the tap listener are installed at launch: a tapped notification may be what opened the app. */
+export function firstScreenDrawn(): void {}
+
 /** The foreground rule (FOREGROUND_PRESENTATION). */
 export function installPresentationRule(): void {
   Notifications.setNotificationHandler({

@@ -3,16 +3,27 @@ import { log } from './log';
 import { FOREGROUND_PRESENTATION, missingPushSetting, pushProjectId, setDefaultChannel } from './pushSettings';
 
 /**
- * Push notifications in the browser: the same calls as on phones, but
- * the notification calls (pushNotifications.ts) are fetched as separate code on first
- * use, so the first screen does not wait for them.
+ * Push notifications in the browser: the same calls as on phones, but the notification
+ * calls (pushNotifications.ts) are separate code, fetched and run once the first screen
+ * has been drawn. A browser delivers no notification to a page before its code has
+ * registered for them, so nothing is missed by installing the rule and the listener then.
  */
 
 type NotificationsModule = typeof import('./pushNotifications');
 
+let markFirstScreen: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  markFirstScreen = resolve;
+});
+
+/** The shell tells when its first screen is committed; the code is fetched after that frame is painted. */
+export function firstScreenDrawn(): void {
+  requestAnimationFrame(() => setTimeout(markFirstScreen, 0));
+}
+
 let notifications: Promise<NotificationsModule> | null = null;
 function loadNotifications(): Promise<NotificationsModule> {
-  notifications ??= import('./pushNotifications');
+  notifications ??= firstScreen.then(() => import('./pushNotifications'));
   return notifications;
 }
 

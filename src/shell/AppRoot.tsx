@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '../platform/alert';
-import { addTapListener } from '../platform/push';
+import { addTapListener, firstScreenDrawn } from '../platform/push';
 import { keepHiddenScreensInert } from '../platform/screenAccess';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { errorMessage } from '../lib/errorMessage';
@@ -91,6 +91,11 @@ export default function AppRoot() {
   useEffect(() => {
     if (isReady && firstTime) recordFirstLaunch();
   }, [isReady, firstTime]);
+
+  // The browser fetches the notification code only after this.
+  useEffect(() => {
+    if (isReady) firstScreenDrawn();
+  }, [isReady]);
 
   return (
     <View style={styles.root}>

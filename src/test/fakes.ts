@@ -142,6 +142,7 @@ export const fakePush = {
     pushControl.channels.push('default');
   },
   installPresentationRule: () => undefined,
+  firstScreenDrawn: () => undefined,
   addTapListener: (listener: (response: unknown) => void) => {
     pushControl.tapListener = listener;
     return () => {
