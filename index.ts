@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import './src/shell/preloadFonts';
-import AppRoot from './src/shell/AppRoot';
+import AppEntry from './src/shell/AppEntry';
 
-registerRootComponent(AppRoot);
+registerRootComponent(AppEntry);

@@ -76,4 +76,9 @@ test('the alerts of the product list and the cart', async ({ page, shop }) => {
   await page.getByRole('button', { name: 'Remove promo code' }).click();
   await alertShot(page, 'Remove Promo Code?', 'remove-promo-alert', 'Cancel');
   await expect(page.getByText('Promo code applied!')).toBeVisible();
+
+  // Lowering the last unit of a line asks first; "Cancel" keeps it.
+  await page.getByRole('button', { name: 'Decrease quantity' }).click();
+  await alertShot(page, 'Are you sure you want to remove this item from your cart?', 'remove-item-alert', 'Cancel');
+  await expect(page.getByText('Quantity 1', { exact: true })).toBeVisible();
 });

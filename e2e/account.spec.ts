@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerAlert, expect, field, gotoApp, shot, test } from './fixtures';
+import { alertDialog, answerAlert, expect, field, gotoApp, shot, test } from './fixtures';
 
 const customer = {
   first_name: 'Grace',
@@ -99,6 +99,8 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
   await field(page, 'Phone').fill('5559876543');
   await shot(page, 'profile-edited');
   await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+  await expect(alertDialog(page, 'Profile Updated')).toBeVisible();
+  await shot(page, 'profile-updated-alert');
   await answerAlert(page, 'Profile Updated');
   await expect(home(page)).toBeVisible();
   const saveRequest = (await shop.requests()).find((r) => r.path === 'api/v3/users/save');
@@ -122,7 +124,10 @@ test('a refused sign-in keeps the fields; an address already in use is told apar
   await field(page, 'Email').fill(customer.email);
   await field(page, 'Password').fill('not-the-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await answerAlert(page, 'Your email or password is incorrect. Please try again.');
+  const refused = 'Your email or password is incorrect. Please try again.';
+  await expect(alertDialog(page, refused)).toBeVisible();
+  await shot(page, 'wrong-password-alert');
+  await answerAlert(page, refused);
   await expect(field(page, 'Email')).toHaveValue(customer.email);
 
   await page.getByRole('link', { name: 'Sign Up' }).click();

@@ -43,11 +43,12 @@ test.describe('ordering a key', () => {
     await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
     const line = cartLine(page, PRODUCT);
     await expect(line).toBeVisible();
-    await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('1');
+    // Read as one text, between the two buttons that change it; the screen shows the number.
+    await expect(line.getByText('Quantity 1', { exact: true })).toBeVisible();
     await expect(page.getByText('Total $24.99', { exact: true })).toBeVisible();
 
     await line.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(line.getByLabel('Quantity', { exact: true })).toHaveText('2');
+    await expect(line.getByText('Quantity 2', { exact: true })).toBeVisible();
     await expect(page.getByText('Total $49.98', { exact: true })).toBeVisible();
     await shot(page, 'cart');
 

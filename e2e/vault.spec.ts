@@ -1,4 +1,4 @@
-import { answerAlert, expect, shot, test } from './fixtures';
+import { alertDialog, answerAlert, expect, shot, test } from './fixtures';
 import { chooseCamry, KEY_TITLE, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
 
 test.describe('Key Vault', () => {
@@ -34,12 +34,16 @@ test.describe('Key Vault', () => {
     const name = page.getByLabel('Key name', { exact: true });
     await name.fill('Blue Sedan');
     await name.press('Enter');
+    await expect(alertDialog(page, 'Label Successfully Changed')).toBeVisible();
+    await shot(page, 'label-changed-alert');
     await answerAlert(page, 'Label Successfully Changed', 'OK');
     await expect(page.getByText('Blue Sedan', { exact: true })).toBeVisible();
     expect((await storedKeyrings(token))[0].label).toBe('Blue Sedan');
     await shot(page, 'vault-renamed');
 
     await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
+    await expect(alertDialog(page, 'Item added to Cart')).toBeVisible();
+    await shot(page, 'added-to-cart-alert');
     await answerAlert(page, 'Item added to Cart', 'Go to Cart');
     await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('group', { name: 'Key Cut By Photo' })).toBeVisible();
@@ -71,5 +75,13 @@ test.describe('Key Vault', () => {
     await shot(page, 'cart-after-photo-order');
     const [keyring] = await storedKeyrings(token);
     expect(keyring.photos).toHaveLength(4);
+
+    // Taking the cutting service out asks first; "Cancel" keeps both lines.
+    await service.getByRole('button', { name: 'Remove item', exact: true }).click();
+    await expect(alertDialog(page, 'Are you sure you want to remove key cutting?')).toBeVisible();
+    await shot(page, 'remove-key-cutting-alert');
+    await answerAlert(page, 'Are you sure you want to remove key cutting?', 'Cancel');
+    await expect(service).toBeVisible();
+    await expect(key).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { alertDialog, answerAlert, expect, overlay, test } from '../fixtures';
+import { alertDialog, answerAlert, expect, overlay, shot, test } from '../fixtures';
 import type { FaultOptions, TestShop } from '../../shop-server/src/testShop';
 import { OUTCOMES_FILE, readOutcomes, type Outcome } from './tally';
 
@@ -63,6 +63,8 @@ export type CallTable = {
   cases: FaultCase[];
   /** Brings the page back to where the next case starts (after each case). */
   reset?: (page: Page) => Promise<void>;
+  /** A name for the screen state of the table's first alert: pictured and scanned as a journey's `shot()`. */
+  shot?: string;
 };
 
 function record(outcome: Outcome): void {
@@ -143,7 +145,8 @@ export async function runTable(
           if (!shown) {
             // One picture per call of the message its failure gives, to look at.
             shown = true;
-            await page.screenshot({ path: test.info().outputPath(`${fileName(name)}.png`) });
+            if (table.shot) await shot(page, table.shot);
+            else await page.screenshot({ path: test.info().outputPath(`${fileName(name)}.png`) });
           }
           await answerAlert(page, c.expect.alert, c.expect.press);
         } else {

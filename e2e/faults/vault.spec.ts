@@ -136,6 +136,7 @@ test('photo upload: keyrings save and upload', async ({ page, shop }) => {
   await runTable(page, shop, errors, {
     ...keyringSave,
     landmark: documentCamera,
+    shot: 'document-upload-failed-alert',
     cases: [
       status(500),
       status(400, { code: 400, message: 'Unknown vehicle 7003.' }),

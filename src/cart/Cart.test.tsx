@@ -27,7 +27,12 @@ function line(product_id: number, price: number, extra: Partial<CartItem> = {}):
 
 const shownTitles = () => screen.queryAllByRole('button', { name: 'Remove item' }).map((b) => b.parent?.props.accessibilityLabel);
 const lineOf = (title: string) => within(screen.getByLabelText(title));
-const quantityOf = (title: string) => lineOf(title).getByLabelText('Quantity').props.children;
+/** A line's quantity as a reader hears it ("Quantity 2"); the screen shows the number alone. */
+function quantityOf(title: string): string {
+  const quantity = lineOf(title).getByLabelText(/^Quantity /);
+  expect(quantity).toHaveTextContent(/^\d+$/);
+  return quantity.props.accessibilityLabel;
+}
 const totalText = () => screen.getByLabelText(/^Total \$/).props.children;
 const productLookups = () => shop.requestsTo('api/v1/products/getProduct');
 
@@ -88,6 +93,7 @@ describe('Cart', () => {
     lineOf('Toyota Keyless Entry Remote').getByText('$49.99');
     lineOf('Toyota Transponder Chip Key').getByText('$15');
     lineOf('Key Cut By Photo').getByText('$0.00');
+    expect(quantityOf('Toyota Keyless Entry Remote')).toBe('Quantity 1');
     // 49.99 + 15 is 64.99000000000001 in doubles; the cent above it would be a wrong total.
     expect(totalText()).toBe('$64.99');
 
@@ -100,7 +106,7 @@ describe('Cart', () => {
     await openCart(2);
     await act(async () => CartStore.clearCart());
     expect(shownTitles()).toEqual([]);
-    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    expect(screen.queryByLabelText(/^Quantity /)).toBeNull();
     expect(totalText()).toBe('$0');
   });
 
@@ -168,16 +174,16 @@ describe('Cart', () => {
     await openCart(2);
     const key = 'Toyota Transponder Chip Key';
     await fireEvent.press(lineOf(key).getByRole('button', { name: 'Increase quantity' }));
-    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual([2, 2]);
+    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual(['Quantity 2', 'Quantity 2']);
     expect(totalText()).toBe('$109.98');
     expect(JSON.parse(storedItems.get(CART_KEY) as string).map((i: CartItem) => i.quantity)).toEqual([2, 2]);
 
     await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
-    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual([1, 1]);
+    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual(['Quantity 1', 'Quantity 1']);
 
     // The service line changes alone.
     await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Increase quantity' }));
-    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual([1, 2]);
+    expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual(['Quantity 1', 'Quantity 2']);
 
     await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Are you sure you want to remove this item from your cart?', '']]);

@@ -6,6 +6,7 @@ import { colors, fonts } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
+import { SpokenText } from '../ui/SpokenText';
 import type { ProductRecord } from '../catalogue/catalogueApi';
 import { CartStore } from './CartStore';
 import { moneyText } from './money';
@@ -53,8 +54,9 @@ export function cartCardStyle(window: { width: number; height: number }): ViewSt
 
 export const CartLineItem = memo(function CartLineItem({ productData, position, quantity, handleRemoveFromCart, cardStyle }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
-  // The number is drawn as animated text only from its first bounce on: a long cart then draws
-  // fifty plain numbers instead of fifty animated ones, which cost far more to set up.
+  // The number is drawn inside an animated view only from its first bounce on: a long cart then
+  // draws fifty plain numbers instead of fifty animated ones, which cost far more to set up.
+  // A reader hears it as "Quantity 2", between the two buttons that change it.
   const [bounces, setBounces] = useState(0);
   const isKeyCutting = productData.title === KEY_CUT_BY_PHOTO_TITLE;
   const photo = productData.photo_urls?.[0];
@@ -112,13 +114,15 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
             <Picture source={images.quantityDecrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
           {bounces > 0 ? (
-            <Animated.Text style={[styles.quantity, { transform: [{ scale }] }]} accessibilityLabel="Quantity">
-              {quantity}
-            </Animated.Text>
+            <Animated.View style={{ transform: [{ scale }] }}>
+              <SpokenText prefix="Quantity " style={styles.quantity}>
+                {String(quantity)}
+              </SpokenText>
+            </Animated.View>
           ) : (
-            <Text style={styles.quantity} accessibilityLabel="Quantity">
-              {quantity}
-            </Text>
+            <SpokenText prefix="Quantity " style={styles.quantity}>
+              {String(quantity)}
+            </SpokenText>
           )}
           <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={increase} style={styles.quantityTarget}>
             <Picture source={images.quantityIncrease} style={styles.quantityButton} resizeMode="contain" />

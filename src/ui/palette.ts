@@ -1,8 +1,9 @@
 /**
  * The app's colours by what they mean, in two palettes: the brand's own, shown by default,
  * and one for customers who ask their device for more contrast (iOS "Increase Contrast",
- * the browser's `prefers-contrast: more`). Every colour the screens draw comes from here,
- * through `colors` (./colors), so a change of palette is made in this one place.
+ * Android "High contrast text", the browser's `prefers-contrast: more`). Every colour the
+ * screens draw comes from here, through `colors` (./colors), so a change of palette is made
+ * in this one place.
  */
 export type ColorToken =
   | 'accent'

@@ -1,0 +1,70 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each start loads the modules afresh, as a phone does, so they are required after the reset */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+import { Platform } from 'react-native';
+
+import type * as Fakes from '../test/fakes';
+import { defaultPalette, highContrastPalette } from '../ui/palette';
+
+// React Native's own AccessibilityInfo, with only its native side replaced, as on a phone.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+const mockNative: { isHighTextContrastEnabled?: (onSuccess: (on: boolean) => void) => void } = {};
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: mockNative,
+}));
+
+// The app stands in as a module that keeps the accent colour it saw when it was evaluated,
+// as the real screens do with their styles.
+jest.mock('./AppRoot', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const { colors } = require('../ui/colors');
+  const accentAtLoad = String(colors.accent);
+  return { __esModule: true, default: () => createElement(Text, null, `app, accent ${accentAtLoad}`) };
+});
+
+/** Starts the app as a phone does: every module evaluated afresh, the native side answering as `native` says. */
+async function start(native: typeof mockNative) {
+  delete mockNative.isHighTextContrastEnabled;
+  Object.assign(mockNative, native);
+  jest.resetModules();
+  // One React for the renderer and the app.
+  jest.doMock('react', () => React);
+  const fakes = require('../test/fakes') as typeof Fakes;
+  const AppEntry = (require('./AppEntry') as { default: () => null }).default;
+  await render(<AppEntry />);
+  return fakes;
+}
+
+const appText = () => screen.queryByText(/^app, accent /);
+
+(Platform.OS === 'android' ? describe : describe.skip)('Android start: the palette from "High contrast text"', () => {
+  it('loads the app only once the setting has answered, under the launch screen, in the colours it asked for', async () => {
+    for (const on of [true, false]) {
+      let answer: (on: boolean) => void = () => undefined;
+      const fakes = await start({ isHighTextContrastEnabled: (onSuccess) => (answer = onSuccess) });
+      expect(fakes.launchScreen.held).toBe(1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(appText()).toBeNull();
+
+      await act(async () => answer(on));
+      const accent = on ? highContrastPalette.accent : defaultPalette.accent;
+      await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${accent}`));
+      expect(fakes.loggedLines).toEqual([]);
+    }
+  });
+
+  it.each([
+    [
+      'has no such call (it rejects)',
+      {},
+      /^High contrast text could not be read \(.*is not available\); the app starts in the brand colours\.$/,
+    ],
+    ['never answers', { isHighTextContrastEnabled: () => undefined }, /^High contrast text gave no answer within 500 ms; /],
+  ])('starts in the brand colours when the phone %s, with one line in the log', async (_case, native, line) => {
+    const fakes = await start(native);
+    await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${defaultPalette.accent}`), { timeout: 2000 });
+    expect(fakes.loggedLines).toEqual([expect.stringMatching(line)]);
+  });
+});
