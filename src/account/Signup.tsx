@@ -61,12 +61,10 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
     try {
       token = await createAccount({
         email,
-        name: email,
         first_name: firstName,
         last_name: lastName,
         phone,
         password,
-        push_token: globals.pushToken,
       });
     } catch (e) {
       log.warn(`Sign-up failed: ${errorMessage(e)}`);
