@@ -56,14 +56,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
     }
     setIsSaving(true);
     try {
-      await saveProfile(token, {
-        id: userId,
-        email,
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-        password,
-      });
+      await saveProfile(token, userId, { email, firstName, lastName, phone, password });
     } catch (e) {
       log.warn(`Profile update failed: ${errorMessage(e)}`);
       setIsSaving(false);

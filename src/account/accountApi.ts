@@ -6,29 +6,16 @@ const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
 
 export type Credentials = { email: string; password: string };
 
-export type NewAccount = {
-  email: string;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  password: string;
-};
-
-export type ProfileChanges = {
-  id: number | null;
-  email: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  phone: string | null;
-  /** null keeps the current password. */
-  password: string | null;
-};
+/** What the customer types into the sign-up and profile forms. */
+export type AccountFields<T> = { email: T; firstName: T; lastName: T; phone: T; password: T };
 
 /** Every account call carries the device's push token, so the shop can reach the customer there. */
 const withPushToken = <T extends object>(fields: T) => ({ ...fields, push_token: globals.pushToken });
 
-/** The e-mail address is the account's name too. */
-const withName = <T extends { email: unknown }>(fields: T) => ({ ...fields, name: fields.email });
+/** The fields under the server's names; the e-mail address is the account's name too. */
+function accountBody<T>({ email, firstName, lastName, phone, password }: AccountFields<T>) {
+  return withPushToken({ email, name: email, first_name: firstName, last_name: lastName, phone, password });
+}
 
 function apiToken(reply: unknown, what: string): string {
   const token = expectRecord(reply, what).api_token;
@@ -43,13 +30,14 @@ export async function authenticate(credentials: Credentials): Promise<string> {
 }
 
 /** Creates the account; gives the new user's bearer token. */
-export async function createAccount(account: NewAccount): Promise<string> {
-  const reply = await request('api/v1/users/save', { method: 'POST', body: withPushToken(withName(account)) });
+export async function createAccount(account: AccountFields<string>): Promise<string> {
+  const reply = await request('api/v1/users/save', { method: 'POST', body: accountBody(account) });
   return apiToken(reply, 'The sign-up reply');
 }
 
-export async function saveProfile(token: string, changes: ProfileChanges): Promise<void> {
-  await request('api/v3/users/save', { method: 'POST', token, body: withPushToken(withName(changes)) });
+/** Saves the customer's details; a null field is sent as null (a null password keeps the current one). */
+export async function saveProfile(token: string, id: number | null, changes: AccountFields<string | null>): Promise<void> {
+  await request('api/v3/users/save', { method: 'POST', token, body: { id, ...accountBody(changes) } });
 }
 
 /** The server may send the existing-account text plain or as a JSON string. */
