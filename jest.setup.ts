@@ -26,3 +26,10 @@ jest.mock('expo-image-manipulator', () => require('./src/vault/photoQuality/test
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
 });
+
+// The testing library's own clean-up first lets the event loop turn, which runs whatever timer
+// of the app is due by then (a list's next batch of cells, the tab bar's redraw) outside act().
+// Unmounting the app at once, inside act(), stops those timers before that turn.
+afterEach(async () => {
+  await require('@testing-library/react-native/pure').cleanup();
+});

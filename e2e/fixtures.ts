@@ -1,10 +1,11 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { TestShop } from '../shop-server/src/testShop';
+import { E2E_SHOP_URL } from '../scripts/local-ports.cjs';
 import { checkScreen } from './a11y';
 
 /** The shop server in test mode that the web export was built against (see scripts/e2e.mjs). */
-export const SHOP_URL = `http://127.0.0.1:${process.env.ORVANE_E2E_SHOP_PORT || 4100}/`;
+export const SHOP_URL = E2E_SHOP_URL;
 
 /** Served by our harness only, so storage can be cleared on the app's origin without starting the app. */
 const BLANK_PAGE = '/__e2e-blank';

@@ -6,13 +6,12 @@ import { defineConfig } from '@playwright/test';
 
 import { QUIET_CHROMIUM_ARGS } from '../scripts/browser-args.cjs';
 import { LOCK_ENV, LOCK_WAIT_MS, lockDir, lockMessages, tryLock, unlock } from '../scripts/e2e-lock.cjs';
-
-// The web export is built with the shop's address baked in, so these two addresses are
-// fixed: scripts/e2e.mjs builds and serves against exactly them.
-const SHOP_PORT = process.env.ORVANE_E2E_SHOP_PORT || '4100';
-const WEB_PORT = process.env.ORVANE_E2E_WEB_PORT || '8100';
-const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
-const APP_URL = `http://localhost:${WEB_PORT}/`;
+import {
+  E2E_APP_URL as APP_URL,
+  E2E_SHOP_PORT as SHOP_PORT,
+  E2E_SHOP_URL as SHOP_URL,
+  E2E_WEB_PORT as WEB_PORT,
+} from '../scripts/local-ports.cjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 

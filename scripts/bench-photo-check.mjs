@@ -17,13 +17,12 @@ import { chromium } from '@playwright/test';
 
 import { cameraFrame } from '../e2e/cameraFrames.ts';
 import { requireChromium } from './find-chromium.mjs';
+import { E2E_SHOP_PORT as SHOP_PORT, E2E_WEB_PORT as WEB_PORT } from './local-ports.cjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
 import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SHOP_PORT = Number(process.env.ORVANE_E2E_SHOP_PORT || 4100);
-const WEB_PORT = Number(process.env.ORVANE_E2E_WEB_PORT || 8100);
 const EXPORT_DIR = path.join(ROOT, 'dist', 'e2e-web');
 const BUDGET_MS = 300;
 const DOC = path.join(ROOT, 'docs', 'photo-quality.md');

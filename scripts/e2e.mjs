@@ -14,16 +14,13 @@ import { fileURLToPath } from 'node:url';
 
 import { buildSettingsOnShop } from '../src/config/shopAddresses.js';
 import { LOCK_WAIT_MS, lockDir, lockMessages, tryLock, unlock } from './e2e-lock.cjs';
+import { E2E_SHOP_PORT as SHOP_PORT, E2E_SHOP_URL as SHOP_URL, E2E_WEB_PORT as WEB_PORT } from './local-ports.cjs';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
 import { spawnTestShop } from './test-shop.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Two checkouts on one machine can run their journeys side by side on ports of their own.
-const SHOP_PORT = Number(process.env.ORVANE_E2E_SHOP_PORT || 4100);
-const WEB_PORT = Number(process.env.ORVANE_E2E_WEB_PORT || 8100);
-const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
 const OUTPUT_DIR = path.join(ROOT, 'dist', 'e2e-web');
 // Metro keeps its caches in the temporary folder and does not key them on the EXPO_PUBLIC_*
 // settings it inlines: a folder of our own keeps other builds' settings out of ours (and ours

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildSettingsOnShop } from '../../src/config/shopAddresses.js';
 import { QUIET_CHROMIUM_ARGS } from '../browser-args.cjs';
+import { portSetting, shopUrlOn, webUrlOn } from '../local-ports.cjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
@@ -21,20 +22,14 @@ export const METRO_TMP = path.join(tmpdir(), `orvane-bench-${createHash('sha1').
 // the bench can run beside the journeys (4100/8100) and the dev servers; ORVANE_BENCH_SHOP_PORT
 // and ORVANE_BENCH_WEB_PORT (the app's; the baseline and the skeleton take the next two) move
 // them, for a second bench on the same machine.
-function port(name, value, fallback) {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1024 || n > 65533) throw new Error(`${name} must be a port number (1024-65533), not "${value}"`);
-  return n;
-}
-export const SHOP_PORT = port('ORVANE_BENCH_SHOP_PORT', process.env.ORVANE_BENCH_SHOP_PORT, 4310);
-export const APP_PORT = port('ORVANE_BENCH_WEB_PORT', process.env.ORVANE_BENCH_WEB_PORT, 8310);
+export const SHOP_PORT = portSetting('ORVANE_BENCH_SHOP_PORT', process.env.ORVANE_BENCH_SHOP_PORT, 4310);
+export const APP_PORT = portSetting('ORVANE_BENCH_WEB_PORT', process.env.ORVANE_BENCH_WEB_PORT, 8310, 2);
 export const BASELINE_PORT = APP_PORT + 1;
 export const SKELETON_PORT = APP_PORT + 2;
-export const SHOP_URL = `http://127.0.0.1:${SHOP_PORT}/`;
-export const APP_URL = `http://localhost:${APP_PORT}/`;
-export const BASELINE_URL = `http://localhost:${BASELINE_PORT}/`;
-export const SKELETON_URL = `http://localhost:${SKELETON_PORT}/`;
+export const SHOP_URL = shopUrlOn(SHOP_PORT);
+export const APP_URL = webUrlOn(APP_PORT);
+export const BASELINE_URL = webUrlOn(BASELINE_PORT);
+export const SKELETON_URL = webUrlOn(SKELETON_PORT);
 
 // Error reporting off, as in a build without a project address.
 export const BUILD_SETTINGS = buildSettingsOnShop(SHOP_URL, 'orvane-bench');

@@ -33,6 +33,15 @@ export type StripeError = {
   decline_code?: string;
 };
 
+type Refusal = { error: StripeError };
+
+/** A card field the card service refuses: 400 for a malformed one, 402 for a number no card has. */
+function cardError(status: 400 | 402, code: string, param: string, message: string): Refusal {
+  return { error: { status, type: 'card_error', code, param, message } };
+}
+const invalidExpiryMonth = () => cardError(400, 'invalid_expiry_month', 'exp_month', "Your card's expiration month is invalid.");
+const invalidExpiryYear = () => cardError(400, 'invalid_expiry_year', 'exp_year', "Your card's expiration year is invalid.");
+
 function luhnValid(number: string): boolean {
   let sum = 0;
   let double = false;
@@ -52,7 +61,7 @@ function luhnValid(number: string): boolean {
 export function checkCard(
   fields: Record<string, unknown>,
   today = new Date(),
-): { error: StripeError } | { card: { number: string; expMonth: number; expYear: number; brand: Brand; funding: string } } {
+): Refusal | { card: { number: string; expMonth: number; expYear: number; brand: Brand; funding: string } } {
   for (const param of ['card[number]', 'card[exp_month]', 'card[exp_year]', 'card[cvc]']) {
     const value = fields[param];
     if (value === undefined || value === '') {
@@ -78,76 +87,18 @@ export function checkCard(
   const year = field('card[exp_year]').trim();
   const cvc = field('card[cvc]').trim();
 
-  if (!/^[0-9]{12,19}$/.test(number)) {
-    return {
-      error: {
-        status: 400,
-        type: 'card_error',
-        code: 'invalid_number',
-        param: 'number',
-        message: 'Your card number is not a valid card number.',
-      },
-    };
-  }
-  if (!/^[0-9]{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
-    return {
-      error: {
-        status: 400,
-        type: 'card_error',
-        code: 'invalid_expiry_month',
-        param: 'exp_month',
-        message: "Your card's expiration month is invalid.",
-      },
-    };
-  }
-  if (!/^([0-9]{2}|[0-9]{4})$/.test(year)) {
-    return {
-      error: {
-        status: 400,
-        type: 'card_error',
-        code: 'invalid_expiry_year',
-        param: 'exp_year',
-        message: "Your card's expiration year is invalid.",
-      },
-    };
-  }
+  if (!/^[0-9]{12,19}$/.test(number)) return cardError(400, 'invalid_number', 'number', 'Your card number is not a valid card number.');
+  if (!/^[0-9]{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) return invalidExpiryMonth();
+  if (!/^([0-9]{2}|[0-9]{4})$/.test(year)) return invalidExpiryYear();
   const expYear = year.length === 2 ? 2000 + Number(year) : Number(year);
   const expMonth = Number(month);
   const thisYear = today.getUTCFullYear();
   const thisMonth = today.getUTCMonth() + 1;
-  if (expYear < thisYear || expYear > thisYear + 50) {
-    return {
-      error: {
-        status: 400,
-        type: 'card_error',
-        code: 'invalid_expiry_year',
-        param: 'exp_year',
-        message: "Your card's expiration year is invalid.",
-      },
-    };
-  }
-  if (expYear === thisYear && expMonth < thisMonth) {
-    return {
-      error: {
-        status: 400,
-        type: 'card_error',
-        code: 'invalid_expiry_month',
-        param: 'exp_month',
-        message: "Your card's expiration month is invalid.",
-      },
-    };
-  }
+  if (expYear < thisYear || expYear > thisYear + 50) return invalidExpiryYear();
+  if (expYear === thisYear && expMonth < thisMonth) return invalidExpiryMonth();
   const amex = /^3[47]/.test(number);
-  if (!(amex ? /^[0-9]{4}$/ : /^[0-9]{3}$/).test(cvc)) {
-    return {
-      error: { status: 400, type: 'card_error', code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." },
-    };
-  }
-  if (!luhnValid(number)) {
-    return {
-      error: { status: 402, type: 'card_error', code: 'incorrect_number', param: 'number', message: 'Your card number is incorrect.' },
-    };
-  }
+  if (!(amex ? /^[0-9]{4}$/ : /^[0-9]{3}$/).test(cvc)) return cardError(400, 'invalid_cvc', 'cvc', "Your card's security code is invalid.");
+  if (!luhnValid(number)) return cardError(402, 'incorrect_number', 'number', 'Your card number is incorrect.');
   const declined = DECLINED_CARDS[number];
   if (declined) return { error: { status: 402, type: 'card_error', ...declined } };
   const known = TEST_CARDS[number];

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { globals } from '../config/settings';
 import { alertTitles, openedUrls, storedItems } from '../test/fakes';
-import { currentRoutes, renderApp } from '../test/render';
+import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
@@ -28,9 +28,9 @@ describe('Login', () => {
     await user.type(screen.getByLabelText('Password'), customer.password);
     await user.press(screen.getByRole('button', { name: 'Login' }));
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }), REPLY_WAIT);
     expect(globals.token).toEqual(expect.any(String));
-    await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined());
+    await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined(), REPLY_WAIT);
     expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
     expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) as string)).toMatchObject({
       api_token: globals.token,
@@ -51,7 +51,7 @@ describe('Login', () => {
     await user.type(screen.getByLabelText('Password'), 'wrong-Pass1');
     await user.press(screen.getByRole('button', { name: 'Login' }));
 
-    await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']), REPLY_WAIT);
     expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-Pass1');
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login']);
@@ -66,7 +66,7 @@ describe('Login', () => {
     await user.type(screen.getByLabelText('Password'), customer.password);
     await user.press(screen.getByRole('button', { name: 'Login' }));
 
-    await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']), REPLY_WAIT);
     expect(globals.token).toBeNull();
   });
 
@@ -82,7 +82,7 @@ describe('Login', () => {
     await user.type(screen.getByLabelText('Password'), 'x');
     expect(login).toBeEnabled();
     await user.press(login);
-    await waitFor(() => expect(alertTitles()).toHaveLength(1));
+    await waitFor(() => expect(alertTitles()).toHaveLength(1), REPLY_WAIT);
     expect((await authRequests()).map((r) => r.body)).toEqual([{ email: '   ', password: '[redacted]', push_token: '' }]);
   });
 

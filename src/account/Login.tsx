@@ -26,7 +26,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
     if (!email || !password) return;
     let token: string;
     try {
-      token = await authenticate({ email, password, push_token: globals.pushToken });
+      token = await authenticate({ email, password });
     } catch (e) {
       log.warn(`Sign-in failed: ${errorMessage(e)}`);
       showAlert('Your email or password is incorrect. Please try again.');

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { CartStore } from '../cart/CartStore';
 import { SessionStore } from '../session/SessionStore';
 import { alerts, alertTitles, pressAlertButton, restarts, storedItems } from '../test/fakes';
-import { currentRoutes, navigationRef, renderApp } from '../test/render';
+import { currentRoutes, navigationRef, renderApp, REPLY_WAIT } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, TOKEN_KEY } from '../session/storageSchema';
@@ -62,7 +62,7 @@ describe('Profile, signed in', () => {
     await user.type(screen.getByLabelText('Email'), 'augusta@example.com');
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']), REPLY_WAIT);
     const [sent] = await saveRequests();
     expect(sent.headers.authorization).toBe(`Bearer ${api_token}`);
     expect(sent.body).toEqual({
@@ -90,10 +90,10 @@ describe('Profile, signed in', () => {
     await user.type(screen.getByLabelText('Password'), typed);
     if (erase) await user.clear(screen.getByLabelText('Password'));
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']), REPLY_WAIT);
     expect((await saveRequests())[0].body).toMatchObject({ password: sentPassword });
 
-    const signIn = await fetch(`${shop.url}api/v1/users/authenticate`, {
+    const signIn = await shop.fetch('api/v1/users/authenticate', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: customer.email, password: workingPassword, push_token: '' }),
@@ -115,7 +115,7 @@ describe('Profile, signed in', () => {
     if (!serverDown) await user.clear(screen.getByLabelText('First name'));
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    await waitFor(() => expect(alertTitles()).toEqual(['There was an issue updating your profile, please try again.']));
+    await waitFor(() => expect(alertTitles()).toEqual(['There was an issue updating your profile, please try again.']), REPLY_WAIT);
     expect(alerts[0].message).toBeUndefined();
     expect((await saveRequests())[0].body).toMatchObject({ last_name: 'Byron', first_name: serverDown ? 'Ada' : '' });
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']);
@@ -145,7 +145,7 @@ describe('Profile, signed in', () => {
     await screen.findByText('Edit Profile');
     await user.press(screen.getByRole('button', { name: 'Logout' }));
 
-    await waitFor(() => expect(alertTitles()).toEqual(['Logout Success!']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Logout Success!']), REPLY_WAIT);
     expect(CartStore.items).toEqual([]);
     expect(CartStore.promoCode).toBe('');
     expect(CartStore.promoConditions).toEqual([]);

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { navigateTo } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
-import { globals } from '../config/settings';
 import { Styles } from '../ui/Styles';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
@@ -57,16 +56,7 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
     }
     setIsSaving(true);
     try {
-      await saveProfile(token, {
-        id: userId,
-        name: email,
-        email,
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-        password,
-        push_token: globals.pushToken,
-      });
+      await saveProfile(token, userId, { email, firstName, lastName, phone, password });
     } catch (e) {
       log.warn(`Profile update failed: ${errorMessage(e)}`);
       setIsSaving(false);

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, renderApp, type AppUser } from '../test/render';
+import { currentRoutes, renderApp, type AppUser, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 
@@ -48,7 +48,7 @@ describe('Signup', () => {
     await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
     await user.press(signUpButton());
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile', 'Signup', 'Tabs'], tab: 'Home' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile', 'Signup', 'Tabs'], tab: 'Home' }), REPLY_WAIT);
     const [sent] = await signUpRequests();
     expect(sent.body).toEqual({
       email: newCustomer.email,
@@ -63,7 +63,7 @@ describe('Signup', () => {
     expect(sent.headers.authorization).toBeUndefined();
     expect(globals.token).toEqual(expect.any(String));
     expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
-    await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined());
+    await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined(), REPLY_WAIT);
     expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) as string)).toMatchObject({ email: newCustomer.email, first_name: 'Grace' });
     expect(alertTitles()).toEqual([]);
     expect(overlayShown()).toBe(false);
@@ -98,7 +98,7 @@ describe('Signup', () => {
     await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
     await user.press(signUpButton());
 
-    await waitFor(() => expect(alerts).toHaveLength(1));
+    await waitFor(() => expect(alerts).toHaveLength(1), REPLY_WAIT);
     expect(alerts[0]).toMatchObject({ title: expected.title, message: expected.message, buttons: [{ text: 'OK' }] });
     expect(overlayShown()).toBe(true);
 

@@ -59,15 +59,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
     }
     let token: string;
     try {
-      token = await createAccount({
-        email,
-        name: email,
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-        password,
-        push_token: globals.pushToken,
-      });
+      token = await createAccount({ email, firstName, lastName, phone, password });
     } catch (e) {
       log.warn(`Sign-up failed: ${errorMessage(e)}`);
       // The overlay stays up behind the alert until it is answered.

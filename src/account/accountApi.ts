@@ -1,31 +1,21 @@
+import { globals } from '../config/settings';
 import { expectRecord, HttpError, request } from '../session/shopClient';
 
 /** The server's answer to a sign-up with an e-mail address that already has an account. */
 const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
 
-export type Credentials = { email: string; password: string; push_token: string };
+export type Credentials = { email: string; password: string };
 
-export type NewAccount = {
-  email: string;
-  name: string;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  password: string;
-  push_token: string;
-};
+/** What the customer types into the sign-up and profile forms. */
+export type AccountFields<T> = { email: T; firstName: T; lastName: T; phone: T; password: T };
 
-export type ProfileChanges = {
-  id: number | null;
-  name: string | null;
-  email: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  phone: string | null;
-  /** null keeps the current password. */
-  password: string | null;
-  push_token: string;
-};
+/** Every account call carries the device's push token, so the shop can reach the customer there. */
+const withPushToken = <T extends object>(fields: T) => ({ ...fields, push_token: globals.pushToken });
+
+/** The fields under the server's names; the e-mail address is the account's name too. */
+function accountBody<T>({ email, firstName, lastName, phone, password }: AccountFields<T>) {
+  return withPushToken({ email, name: email, first_name: firstName, last_name: lastName, phone, password });
+}
 
 function apiToken(reply: unknown, what: string): string {
   const token = expectRecord(reply, what).api_token;
@@ -35,18 +25,19 @@ function apiToken(reply: unknown, what: string): string {
 
 /** Signs in; gives the bearer token. */
 export async function authenticate(credentials: Credentials): Promise<string> {
-  const reply = await request('api/v1/users/authenticate', { method: 'POST', body: credentials });
+  const reply = await request('api/v1/users/authenticate', { method: 'POST', body: withPushToken(credentials) });
   return apiToken(reply, 'The sign-in reply');
 }
 
 /** Creates the account; gives the new user's bearer token. */
-export async function createAccount(account: NewAccount): Promise<string> {
-  const reply = await request('api/v1/users/save', { method: 'POST', body: account });
+export async function createAccount(account: AccountFields<string>): Promise<string> {
+  const reply = await request('api/v1/users/save', { method: 'POST', body: accountBody(account) });
   return apiToken(reply, 'The sign-up reply');
 }
 
-export async function saveProfile(token: string, changes: ProfileChanges): Promise<void> {
-  await request('api/v3/users/save', { method: 'POST', token, body: changes });
+/** Saves the customer's details; a null field is sent as null (a null password keeps the current one). */
+export async function saveProfile(token: string, id: number | null, changes: AccountFields<string | null>): Promise<void> {
+  await request('api/v3/users/save', { method: 'POST', token, body: { id, ...accountBody(changes) } });
 }
 
 /** The server may send the existing-account text plain or as a JSON string. */

@@ -1,17 +1,8 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../ui/images';
+import { LabeledInput, type LabeledInputProps } from '../ui/LabeledInput';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { touchTarget } from '../ui/touchTarget';
@@ -20,23 +11,6 @@ import { touchTarget } from '../ui/touchTarget';
 
 const EMAIL_PLACEHOLDER = 'john.doe@example.com';
 const PASSWORD_PLACEHOLDER = '\u2022\u2022\u2022\u2022\u2022\u2022';
-
-type LabeledInputProps = TextInputProps & { label: string; containerStyle?: StyleProp<ViewStyle>; labelStyle?: StyleProp<TextStyle> };
-
-function LabeledInput({ label, containerStyle, labelStyle, style, ...input }: LabeledInputProps) {
-  return (
-    <View style={containerStyle}>
-      <Text style={[Styles.inputTitle, labelStyle]}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={placeholderColor}
-        clearButtonMode="while-editing"
-        {...input}
-        style={[Styles.input, style]}
-      />
-    </View>
-  );
-}
 
 type TextFieldProps = { value: string; onChangeText: (text: string) => void };
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { setTimeout as sleep } from 'timers/promises';
 
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, renderApp } from '../test/render';
+import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { CartStore, type CartItem } from './CartStore';
 import { CART_KEY, PROMO_CODE_KEY } from '../session/storageSchema';
@@ -62,8 +62,7 @@ async function openCart(expectedLines: number) {
   const clock = await focusCart();
   await clock.passMs(1000);
   await clock.realTime();
-  // The rebuild asks the test shop for every line's product: on a busy machine that can take longer than waitFor's default second.
-  await waitFor(() => expect(shownTitles()).toHaveLength(expectedLines), { timeout: 5000 });
+  await waitFor(() => expect(shownTitles()).toHaveLength(expectedLines), REPLY_WAIT);
 }
 
 describe('Cart', () => {
@@ -88,7 +87,10 @@ describe('Cart', () => {
 
     await clock.passMs(1);
     await clock.realTime();
-    await waitFor(() => expect(shownTitles()).toEqual(['Toyota Keyless Entry Remote', 'Toyota Transponder Chip Key', 'Key Cut By Photo']));
+    await waitFor(
+      () => expect(shownTitles()).toEqual(['Toyota Keyless Entry Remote', 'Toyota Transponder Chip Key', 'Key Cut By Photo']),
+      REPLY_WAIT,
+    );
     expect(screen.queryByLabelText('Loading')).toBeNull();
     lineOf('Toyota Keyless Entry Remote').getByText('$49.99');
     lineOf('Toyota Transponder Chip Key').getByText('$15');
@@ -123,7 +125,7 @@ describe('Cart', () => {
     expect(screen.getByLabelText('Promo code').props.value).toBe('save10');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
-    await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']), REPLY_WAIT);
     const coupon = await shop.requestsTo(/^api\/v1\/coupons\//);
     expect(coupon.map((r) => r.path)).toEqual(['api/v1/coupons/save10']);
     expect(CartStore.promoCode).toBe('SAVE10');
@@ -159,7 +161,7 @@ describe('Cart', () => {
     await openCart(1);
     await fireEvent.changeText(screen.getByLabelText('Promo code'), code);
     await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
-    await waitFor(() => expect(alertTitles()).toEqual(['Unauthorized Promo Code']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Unauthorized Promo Code']), REPLY_WAIT);
     expect(CartStore.promoCode).toBe('');
     expect(CartStore.items[0].price).toBe(39.99);
     screen.getByLabelText('Promo code');
@@ -241,8 +243,8 @@ describe('Cart', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Promo code'), 'save10');
     await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
-    await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']));
-    await waitFor(() => expect(shownTitles()).toHaveLength(2));
+    await waitFor(() => expect(alertTitles()).toEqual(['Authorized Promo Code']), REPLY_WAIT);
+    await waitFor(() => expect(shownTitles()).toHaveLength(2), REPLY_WAIT);
     lineOf('Toyota Keyless Entry Remote').getByText('$22.49');
 
     // The late replies (undiscounted prices) arrive now and must be dropped.

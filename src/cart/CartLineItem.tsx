@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
-import { colors, fonts } from '../ui/Styles';
+import { colors, fonts, outlinedCard } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
@@ -135,13 +135,9 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
 
 const styles = StyleSheet.create({
   card: {
-    alignSelf: 'center',
+    ...outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.cardOutline,
     marginBottom: 14,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -250,7 +250,7 @@ describe('addProduct, priced from the shop', () => {
   let keyProduct: { id: number; price: number };
 
   beforeAll(async () => {
-    const response = await fetch(`${shop.url}api/v1/products/getProduct?product_id=1010201`);
+    const response = await shop.fetch('api/v1/products/getProduct?product_id=1010201');
     keyProduct = (await response.json()) as { id: number; price: number };
   });
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, storedItems } from '../test/fakes';
-import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';
+import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
 import { signInRunningApp } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
@@ -95,10 +95,9 @@ async function reachPayment(fields: Record<string, string> = typedShipping) {
 }
 
 const NO_ANSWER_TIMEOUT_MS = 300;
-const slow = { timeout: 4000 };
 
 async function waitForTaxRate() {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), REPLY_WAIT);
   expect(screen.getByRole('row', { name: /^Tax / })).toBeTruthy();
 }
 
@@ -118,7 +117,7 @@ const orderRequests = () => sent('POST', 'api/v3/orders');
 const tokenRequests = () => sent('POST', 'v1/tokens');
 
 async function expectPlaced() {
-  await waitFor(() => expect(alertTitles()).toEqual(['Order successfully placed!']), slow);
+  await waitFor(() => expect(alertTitles()).toEqual(['Order successfully placed!']), REPLY_WAIT);
   await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
   expect(CartStore.items).toEqual([]);
   expect(storedItems.get(CART_KEY)).toBe('[]');
@@ -182,8 +181,8 @@ describe('placing an order', () => {
     await waitFor(async () => {
       const [sale] = (await shop.analytics()).filter((a) => a.type === 'transaction');
       expect(sale).toMatchObject({ property: globals.analyticsId, affiliation: 'App', revenue: subtotal, shipping: 0 });
-    });
-    await waitFor(() => expect(loggedLines).toContain('Analytics: Recorded Sale'));
+    }, REPLY_WAIT);
+    await waitFor(() => expect(loggedLines).toContain('Analytics: Recorded Sale'), REPLY_WAIT);
   });
 
   it('counts a 201 with an order id as placed, recording the sale from the reply', async () => {
@@ -199,7 +198,7 @@ describe('placing an order', () => {
     await waitFor(async () => {
       const sales = (await shop.analytics()).filter((a) => a.type === 'transaction');
       expect(sales).toEqual([expect.objectContaining({ transaction_id: 'A-77', revenue: 49.99, shipping: 0, tax: 4.12 })]);
-    });
+    }, REPLY_WAIT);
   });
 
   it('logs a failed sale record without troubling the customer', async () => {
@@ -207,7 +206,7 @@ describe('placing an order', () => {
     const typist = await reachPayment();
     await payWithCard(typist);
     await expectPlaced();
-    await waitFor(() => expect(loggedLines).toContainEqual(expect.stringMatching(/^Analytics Error: .*503/)));
+    await waitFor(() => expect(loggedLines).toContainEqual(expect.stringMatching(/^Analytics Error: .*503/)), REPLY_WAIT);
   });
 
   it.each<[string, Partial<FaultOptions>]>([
@@ -218,7 +217,7 @@ describe('placing an order', () => {
     await shop.fault({ method: 'POST', path: 'api/v3/orders', ...fault });
     const typist = await reachPayment();
     await payWithCard(typist);
-    await waitFor(() => expect(alertTitles()).toEqual(['Oops, something went wrong.']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Oops, something went wrong.']), REPLY_WAIT);
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
     expectCartKept();
@@ -228,7 +227,7 @@ describe('placing an order', () => {
     await shop.fault({ method: 'POST', path: 'api/v3/orders', status: 400, json: { error: 'Unknown product.' } });
     const typist = await reachPayment();
     await payWithCard(typist);
-    await waitFor(() => expect(alertTitles()).toEqual(['Check your information and try again.']));
+    await waitFor(() => expect(alertTitles()).toEqual(['Check your information and try again.']), REPLY_WAIT);
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']);
     for (const [label, text] of Object.entries(typedShipping)) expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
     // The cutting line still names its key: the order lines were copies.
@@ -245,7 +244,7 @@ describe('placing an order', () => {
     await shop.fault({ method: 'POST', path: 'api/v3/orders', times: 1, ...fault });
     const typist = await reachPayment();
     await payWithCard(typist);
-    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), slow);
+    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), REPLY_WAIT);
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByLabelText('Card number')).toHaveDisplayValue('4242 4242 4242 4242');
     expect(screen.getByLabelText('Expiry')).toHaveDisplayValue('04/27');
@@ -253,7 +252,7 @@ describe('placing an order', () => {
     expectCartKept();
 
     await typist.press(screen.getByRole('button', { name: 'Order now' }));
-    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT, 'Order successfully placed!']), slow);
+    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT, 'Order successfully placed!']), REPLY_WAIT);
     expect(await orderRequests()).toHaveLength(2);
   });
 
@@ -263,7 +262,7 @@ describe('placing an order', () => {
     await shop.fault({ method: 'POST', path: 'api/v3/orders', times: 1, hang: true });
     let typist = await reachPayment();
     await payWithCard(typist);
-    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), slow);
+    await waitFor(() => expect(alertTitles()).toEqual([ORDER_ERROR_ALERT]), REPLY_WAIT);
     alerts.length = 0;
     await typist.press(screen.getByRole('button', { name: 'Order now' }));
     await expectPlaced();
@@ -344,7 +343,7 @@ describe('the card-token call', () => {
     if (fault) await shop.fault({ method: 'POST', path: 'v1/tokens', ...fault });
     const typist = await reachPayment();
     await payWithCard(typist, card);
-    await waitFor(() => expect(alertTitles()).toEqual([CARD_ALERT]), slow);
+    await waitFor(() => expect(alertTitles()).toEqual([CARD_ALERT]), REPLY_WAIT);
     expect(await orderRequests()).toHaveLength(0);
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
@@ -355,7 +354,7 @@ describe('the card-token call', () => {
 describe('the tax rate', () => {
   it('asks for the rate of the shipping address, without a session header', async () => {
     await reachPayment({ ...typedShipping, City: 'San José', State: 'CA & Co', 'ZIP code': '95112-1234' });
-    await waitFor(async () => expect(await sent('GET', 'api/v1/utility/taxrate')).toHaveLength(1));
+    await waitFor(async () => expect(await sent('GET', 'api/v1/utility/taxrate')).toHaveLength(1), REPLY_WAIT);
     const [call] = await sent('GET', 'api/v1/utility/taxrate');
     expect(call.query).toEqual({ postal_code: '95112-1234', city: 'San José', state: 'CA & Co' });
     expect(call.headers.authorization).toBeUndefined();
@@ -368,7 +367,7 @@ describe('the tax rate', () => {
   ])('goes back to the address form on %s', async (_case, fault) => {
     await shop.fault({ method: 'GET', path: 'api/v1/utility/taxrate', ...fault });
     await reviewOrder();
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']), REPLY_WAIT);
     expect(alertTitles()).toEqual([TAX_RATE_ALERT]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('City')).toHaveDisplayValue('Austin');

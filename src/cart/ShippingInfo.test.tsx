@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, navigationRef, renderApp, typeInto } from '../test/render';
 import { CURRENT_USER_KEY } from '../session/storageSchema';
+import { ADA_HOME } from './testing/addresses';
 
 // Confirmation is opened but never asked for a tax rate here: the screen's own
 // effect would call the shop, so it is kept out of these form-only cases.
@@ -67,15 +68,7 @@ describe('ShippingInfo', () => {
     await typist.press(screen.getByRole('button', { name: 'Review Order' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Confirmation'));
     const { shipping_address, billing_address } = passedAddresses();
-    expect(shipping_address).toEqual({
-      first_name: 'Ada',
-      last_name: 'Lovelace',
-      street_address1: '12 Elm St',
-      street_address2: 'Apt 4',
-      city: 'Austin',
-      state: 'TX',
-      postal_code: '78704',
-    });
+    expect(shipping_address).toEqual(ADA_HOME);
     expect(billing_address).toEqual(shipping_address);
   });
 

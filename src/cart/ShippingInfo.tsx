@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import type { StackProps } from '../navigation/types';
 import { colors, fonts, space, Styles } from '../ui/Styles';
+import { LabeledInput, type LabeledInputProps } from '../ui/LabeledInput';
 import { FormScreen } from '../ui/FormScreen';
 import { LargeButton } from '../ui/LargeButton';
 import { showAlert } from '../platform/alert';
@@ -13,25 +14,11 @@ import { buildAddresses, type Names } from './checkout';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
-type FieldProps = TextInputProps & { label: string; width?: number };
+type FieldProps = LabeledInputProps & { width?: number };
 
-/**
- * An address field under its label, which stays in sight once text is typed (the placeholder
- * goes) and names the field for assistive technology; the clear button while editing.
- */
-function AddressField({ label, width, style, ...input }: FieldProps) {
-  return (
-    <View>
-      <Text style={Styles.inputTitle}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.placeholder}
-        clearButtonMode="while-editing"
-        {...input}
-        style={[Styles.input, width !== undefined && { width }, style]}
-      />
-    </View>
-  );
+/** An address field, some narrower so that two share a row. */
+function AddressField({ width, style, ...input }: FieldProps) {
+  return <LabeledInput {...input} style={[width !== undefined && { width }, style]} />;
 }
 
 /** A billing field: plain, with no autofill hints and no clear button. */

@@ -1,20 +1,13 @@
 import type { Address } from './addressTypes';
 import type { CartItem } from './CartStore';
 import { buildAddresses, buildOrderBody, buildOrderLines, splitExpiry, taxText, validateInput } from './checkout';
+import { ADA_HOME } from './testing/addresses';
 
 const names = { firstName: 'Ada', lastName: 'Lovelace' };
 const form = { address1: '12 Elm St', address2: 'Apt 4', city: 'Austin', state: 'TX', zip: '78704' };
 
 describe('buildAddresses', () => {
-  const shipping = {
-    first_name: 'Ada',
-    last_name: 'Lovelace',
-    street_address1: '12 Elm St',
-    street_address2: 'Apt 4',
-    city: 'Austin',
-    state: 'TX',
-    postal_code: '78704',
-  };
+  const shipping = ADA_HOME;
 
   it('gives a billing address equal to the shipping one while the box is ticked, whatever the hidden form holds', () => {
     const typedBefore = { billingAddress1: '9 Oak Rd', billingCity: 'Dallas', billingZip: '75201' };
@@ -62,14 +55,7 @@ describe('buildAddresses', () => {
 });
 
 describe('validateInput', () => {
-  const good: Address = {
-    first_name: 'Ada',
-    last_name: 'Lovelace',
-    street_address1: '12 Elm St',
-    city: 'Austin',
-    state: 'TX',
-    postal_code: '78704',
-  };
+  const { street_address2: _line2, ...good }: Address = ADA_HOME;
 
   it.each([
     ['78704', true],
@@ -188,16 +174,18 @@ describe('the order body', () => {
     expect(taxText(subtotal, rate)).toBe(text);
   });
 
+  const paid = {
+    subtotal: 34.99,
+    taxRate: 0.0825,
+    lines,
+    shippingAddress: address,
+    billingAddress: billing,
+    promoCode: 'SAVE10',
+    stripeToken: 'tok_1',
+  };
+
   it('carries the card token, the promo code and the tax for a paid order', () => {
-    const body = buildOrderBody({
-      subtotal: 34.99,
-      taxRate: 0.0825,
-      lines,
-      shippingAddress: address,
-      billingAddress: billing,
-      promoCode: 'SAVE10',
-      stripeToken: 'tok_1',
-    });
+    const body = buildOrderBody(paid);
     expect(body).toEqual({
       promo_code: 'SAVE10',
       lines,
@@ -211,27 +199,13 @@ describe('the order body', () => {
   });
 
   it('sends an empty promo code when none is applied', () => {
-    const body = buildOrderBody({
-      subtotal: 5,
-      taxRate: 0.1,
-      lines,
-      shippingAddress: address,
-      billingAddress: address,
-      promoCode: null,
-      stripeToken: 'tok_1',
-    });
+    const body = buildOrderBody({ ...paid, subtotal: 5, taxRate: 0.1, billingAddress: address, promoCode: null });
     expect(body.promo_code).toBe('');
   });
 
   it('leaves the promo code, the card token and the tax out of a free order', () => {
-    const body = buildOrderBody({
-      subtotal: 0,
-      taxRate: 0.0825,
-      lines,
-      shippingAddress: address,
-      billingAddress: address,
-      promoCode: 'FREEKEY',
-    });
+    const { stripeToken: _none, ...unpaid } = paid;
+    const body = buildOrderBody({ ...unpaid, subtotal: 0, billingAddress: address, promoCode: 'FREEKEY' });
     expect(Object.keys(body).sort()).toEqual(['billing_address', 'lines', 'shipping_address', 'shipping_method', 'tax_rate']);
   });
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
-import { colors, fonts } from '../ui/Styles';
+import { colors, fonts, outlinedCard } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { priceTexts, titleFontSize } from './productText';
 import type { ProductSearchRecord } from './productTypes';
@@ -94,11 +94,7 @@ export const ProductCard = memo(function ProductCard({ item, isOrder, onProductS
 
 const styles = StyleSheet.create({
   card: {
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.cardOutline,
+    ...outlinedCard,
     marginBottom: 16,
     padding: 10,
     overflow: 'hidden',

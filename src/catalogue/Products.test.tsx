@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, loaded, navigationRef, renderApp, settle } from '../test/render';
+import { currentRoutes, loaded, navigationRef, renderApp, settle, REPLY_WAIT } from '../test/render';
 import { signInRunningApp, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY } from '../session/storageSchema';
@@ -94,8 +94,8 @@ describe('Products in ordering mode', () => {
     expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']);
     pressAlertButton('Accept', 'Warning');
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
-    await waitFor(() => expect(CartStore.items).toHaveLength(1));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), REPLY_WAIT);
+    await waitFor(() => expect(CartStore.items).toHaveLength(1), REPLY_WAIT);
     expect(CartStore.items[0]).toEqual({
       keyring_id: undefined,
       product_id: 1010203,
@@ -127,7 +127,7 @@ describe('Products in ordering mode', () => {
     await openProducts('Order');
     await pressCardButton(TITLES.smart);
     pressAlertButton('Cancel', 'Warning');
-    await waitFor(async () => expect(await searches()).toHaveLength(2));
+    await waitFor(async () => expect(await searches()).toHaveLength(2), REPLY_WAIT);
     await loaded();
 
     // Nothing is pending any more: a product without warnings goes straight on.
@@ -179,8 +179,11 @@ describe('Products in ordering mode', () => {
     await openProducts('Order');
     await pressCardButton(TITLES.door);
     pressAlertButton('No thanks, take me to the cart.');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
-    await waitFor(() => expect(CartStore.items.map((i) => [i.product_id, i.user_id, i.quantity])).toEqual([[1010205, customer.id, 1]]));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), REPLY_WAIT);
+    await waitFor(
+      () => expect(CartStore.items.map((i) => [i.product_id, i.user_id, i.quantity])).toEqual([[1010205, customer.id, 1]]),
+      REPLY_WAIT,
+    );
   });
 
   it('alerts when the search fails and then shows that nothing matches', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { alertTitles } from '../test/fakes';
-import { navigationRef, renderApp } from '../test/render';
+import { navigationRef, renderApp, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { choose, entriesOf, shownIn, spinTo } from './testing/dropDown';
 
@@ -16,11 +16,11 @@ const shop = setUpTestShop();
 async function openVehicle(sender: 'Order' | 'Vault' = 'Order') {
   await renderApp({ tab: 'Home', stack: [{ name: 'Vehicle', params: { sender } }] });
   await screen.findByText('Vehicle Information');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), REPLY_WAIT);
 }
 
 async function settled() {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), REPLY_WAIT);
 }
 
 /** Chooses a make and then one of its models, each once its list has loaded. */

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
 import { alertTitles, storedItems } from '../test/fakes';
-import { loaded, renderApp, type AppUser } from '../test/render';
+import { loaded, renderApp, type AppUser, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
 
@@ -11,7 +11,7 @@ type ListedOrder = { id: number; status: string; tracking_number: string; price_
 const shop = setUpTestShop();
 /** Signs the seeded demo customer in on the server and stores the token as a login would. */
 async function signInDemo(): Promise<string> {
-  const response = await fetch(`${shop.url}api/v1/users/authenticate`, {
+  const response = await shop.fetch('api/v1/users/authenticate', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
@@ -22,7 +22,7 @@ async function signInDemo(): Promise<string> {
 }
 
 async function listedOnServer(token: string): Promise<ListedOrder[]> {
-  const response = await fetch(`${shop.url}api/v3/orders`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await shop.fetch('api/v3/orders', { headers: { Authorization: `Bearer ${token}` } });
   return (await response.json()) as ListedOrder[];
 }
 
@@ -47,7 +47,7 @@ function track(id: number | string): string[] {
 async function refocus(typist: AppUser) {
   await typist.press(screen.getByLabelText('Home'));
   await typist.press(screen.getByLabelText('Orders'));
-  await waitFor(async () => expect(await shop.requestsTo('api/v3/orders')).toHaveLength(1));
+  await waitFor(async () => expect(await shop.requestsTo('api/v3/orders')).toHaveLength(1), REPLY_WAIT);
   await loaded();
 }
 

@@ -14,7 +14,7 @@ import {
   storedItems,
 } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
-import { settle } from '../test/render';
+import { settle, REPLY_WAIT } from '../test/render';
 import AppRoot, { appNavigationRef } from './AppRoot';
 import { globals, settings } from '../config/settings';
 import { START_FAILURE_MESSAGE } from './startup';
@@ -52,7 +52,7 @@ describe('first launch', () => {
     jest.spyOn(fakeFonts, 'loadFonts').mockImplementation(() => new Promise<void>((resolve) => (finishFonts = resolve)));
 
     await render(<AppRoot />);
-    await waitFor(async () => expect(await shop.analytics()).toHaveLength(1));
+    await waitFor(async () => expect(await shop.analytics()).toHaveLength(1), REPLY_WAIT);
     // The start task is still loading the fonts: nothing drawn, no flag.
     expect(appNavigationRef.isReady()).toBe(false);
     expect(storedItems.has(SKIP_INTRO_KEY)).toBe(false);
@@ -72,7 +72,7 @@ describe('first launch', () => {
         label: 'iPhone 15',
       }),
     ]);
-    await waitFor(() => expect(logged()).toContain('Analytics: First Launch'));
+    await waitFor(() => expect(logged()).toContain('Analytics: First Launch'), REPLY_WAIT);
   });
 
   it.each([
@@ -82,14 +82,14 @@ describe('first launch', () => {
     storedItems.set(SKIP_INTRO_KEY, flag);
     await startApp();
     // The push subscription is sent after the event would have been; once it has arrived, so has any event.
-    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
-    await waitFor(async () => expect(await shop.analytics()).toHaveLength(events));
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1), REPLY_WAIT);
+    await waitFor(async () => expect(await shop.analytics()).toHaveLength(events), REPLY_WAIT);
   });
 
   it('a collector that fails is only logged', async () => {
     await shop.fault({ method: 'POST', path: 'analytics/collect', status: 500 });
     await startApp();
-    await waitFor(() => expect(logged().some((l) => l.startsWith('Analytics Error: '))).toBe(true));
+    await waitFor(() => expect(logged().some((l) => l.startsWith('Analytics Error: '))).toBe(true), REPLY_WAIT);
     expect(alertTitles()).toEqual([]);
   });
 });
@@ -97,7 +97,7 @@ describe('first launch', () => {
 describe('the start task', () => {
   it('with no stored token makes no details request', async () => {
     await startApp();
-    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1), REPLY_WAIT);
     expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
     expect(globals.token).toBeNull();
   });
@@ -116,7 +116,10 @@ describe('the start task', () => {
     expect(globals.token).toBe(api_token);
     expect(CartStore.items).toEqual([cartLine]);
     expect(CartStore.promoCode).toBe('SAVE10');
-    await waitFor(() => expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) ?? 'null')).toMatchObject({ email: customer.email }));
+    await waitFor(
+      () => expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) ?? 'null')).toMatchObject({ email: customer.email }),
+      REPLY_WAIT,
+    );
     const [details] = await shop.requestsTo('api/v3/users/details');
     expect(details.headers.authorization).toBe(`Bearer ${api_token}`);
     expect(alertTitles()).toEqual([]);
@@ -125,7 +128,7 @@ describe('the start task', () => {
   it('a stored token that the server rejects ends in a restart with empty storage', async () => {
     storedByLastRun({ [TOKEN_KEY]: 'expired-token', [CART_KEY]: JSON.stringify([cartLine]) });
     await startApp();
-    await waitFor(() => expect(restarts).toHaveLength(1));
+    await waitFor(() => expect(restarts).toHaveLength(1), REPLY_WAIT);
     expect(storedItems.size).toBe(0);
   });
 
@@ -135,7 +138,7 @@ describe('the start task', () => {
     await startApp();
     expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
     expect(CartStore.items).toEqual([cartLine]);
-    expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Select Service', {}, REPLY_WAIT)).toBeOnTheScreen();
   });
 
   it.each([
@@ -156,7 +159,7 @@ describe('the start task', () => {
     await startApp();
 
     expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
-    expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Select Service', {}, REPLY_WAIT)).toBeOnTheScreen();
     for (const [k, v] of good) {
       if (k !== badKey) expect(storedItems.get(k)).toBe(v);
     }
@@ -195,7 +198,7 @@ describe('a reinstalled iPhone app', () => {
     expect(storedItems.has(TOKEN_KEY)).toBe(false);
     expect(storedItems.has(CURRENT_USER_KEY)).toBe(false);
     await waitFor(() => expect(storedItems.get(SKIP_INTRO_KEY)).toBe('true'));
-    await waitFor(async () => expect(await shop.analytics()).toHaveLength(1));
+    await waitFor(async () => expect(await shop.analytics()).toHaveLength(1), REPLY_WAIT);
     expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
     expect(alertTitles()).toEqual([]);
   });
@@ -224,7 +227,7 @@ describe('push registration', () => {
   it('a build without the push project id starts as usual, asks nothing and says why in one line', async () => {
     pushControl.projectId = null;
     await startApp();
-    expect(await screen.findByText('Select Service', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Select Service', {}, REPLY_WAIT)).toBeOnTheScreen();
     await waitFor(() => expect(logged()).toContain('Push notifications are off in this build: no push project id (EAS_PROJECT_ID)'));
     expect(logged().filter((l) => /push/i.test(l))).toEqual([
       'Push notifications are off in this build: no push project id (EAS_PROJECT_ID)',
@@ -245,7 +248,7 @@ describe('push registration', () => {
 
   it('granted with no user stored: subscribed with id 0, without a bearer token', async () => {
     await startApp();
-    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1), REPLY_WAIT);
     const [sent] = await shop.requestsTo('api/v1/notifications/subscribe');
     expect(sent.body).toEqual({ id: 0, token: 'ExponentPushToken[test-device]' });
     expect(sent.headers.authorization).toBeUndefined();
@@ -257,7 +260,7 @@ describe('push registration', () => {
   it('with a user stored by the last run: subscribed with that id', async () => {
     storedByLastRun({ [CURRENT_USER_KEY]: JSON.stringify({ id: 42, first_name: 'Kim' }) });
     await startApp();
-    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1), REPLY_WAIT);
     expect((await shop.requestsTo('api/v1/notifications/subscribe'))[0].body).toEqual({ id: 42, token: 'ExponentPushToken[test-device]' });
   });
 
@@ -269,8 +272,8 @@ describe('push registration', () => {
     settings.requestTimeoutMs = 300;
     await shop.fault({ method: 'POST', path: 'api/v1/notifications/subscribe', ...fault });
     await startApp();
-    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1));
-    await waitFor(() => expect(logged().some((l) => l.includes('subscription'))).toBe(true));
+    await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1), REPLY_WAIT);
+    await waitFor(() => expect(logged().some((l) => l.includes('subscription'))).toBe(true), REPLY_WAIT);
     expect(alertTitles()).toEqual([]);
     expect(globals.pushToken).toBe('ExponentPushToken[test-device]');
     expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);

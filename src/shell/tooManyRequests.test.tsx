@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton } from '../test/fakes';
-import { currentRoutes, renderApp, typeInto, type AppUser } from '../test/render';
+import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
 import { customer, signInRunningApp } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 
@@ -16,7 +16,6 @@ jest.mock('../cart/cardToken', () => ({
 }));
 
 const shop = setUpTestShop();
-const slow = { timeout: 4000 };
 const TRANSPONDER = 1010201;
 const address = {
   first_name: 'Ada',
@@ -36,7 +35,7 @@ async function atPayment(): Promise<AppUser> {
     tab: 'Cart',
     stack: [{ name: 'ShippingInfo' }, { name: 'Confirmation', params: { shipping_address: address, billing_address: address } }],
   });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), REPLY_WAIT);
   await typeInto(user, { 'Card number': '4242424242424242', Expiry: '0427', CVC: '123' });
   return user;
 }
@@ -156,12 +155,12 @@ describe('a server that answers 429 Too Many Requests', () => {
     await shop.fault({ ...c.call, status: 429, json: { error: 'Too many requests. Try again in 30 seconds.' }, times: 1 });
 
     await user.press(screen.getByRole('button', { name: c.press }));
-    await waitFor(() => expect(alerts.map((a) => ({ title: a.title, message: a.message }))).toEqual([c.failure]), slow);
+    await waitFor(() => expect(alerts.map((a) => ({ title: a.title, message: a.message }))).toEqual([c.failure]), REPLY_WAIT);
     expect(currentRoutes().stack).toEqual(c.stack);
 
     pressAlertButton('OK');
     await waitFor(() => expect(screen.getByRole('button', { name: c.press })).toBeEnabled());
     await user.press(screen.getByRole('button', { name: c.press }));
-    await waitFor(c.succeeded, slow);
+    await waitFor(c.succeeded, REPLY_WAIT);
   });
 });

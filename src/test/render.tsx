@@ -54,9 +54,16 @@ export async function settle(ms = 100): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
+/**
+ * How long a test waits for what follows a reply of the test shop. An idle machine answers in
+ * milliseconds, a busy one (CI runs every suite at once) can take longer than waitFor's default
+ * second; a wait ends as soon as its condition holds, so only a failing test pays the whole bound.
+ */
+export const REPLY_WAIT = { timeout: 5000 };
+
 /** Waits until no screen shows the loading overlay (its calls have answered) and what they brought is drawn. */
 export async function loaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]));
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]), REPLY_WAIT);
   await settle();
 }
 

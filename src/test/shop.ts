@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { startTestShop, type LoggedRequest, type TestShop } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
@@ -6,9 +8,20 @@ import { pointAppAt } from './render';
 export type FileShop = TestShop & {
   /** The logged requests to `path` (a whole path, or a pattern), optionally of one method only. */
   requestsTo(path: string | RegExp, method?: string): Promise<LoggedRequest[]>;
+  /** A call to the shop's interface from outside the app (as the customer's other device would make it). */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
 };
 
 const defaultTimeout = settings.requestTimeoutMs;
+
+/**
+ * A question to the shop takes real time, and the app on screen goes on meanwhile: a reply
+ * arrives, a list renders its next cells, the tab bar draws itself again. Inside act(), what
+ * it draws then lands as it does between a person's presses, whenever the test looks next.
+ */
+function whileAppRuns<A extends unknown[], R>(call: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return (...args) => act(() => call(...args));
+}
 
 /**
  * One test shop for the calling file (or describe block): started before its
@@ -49,8 +62,16 @@ export function setUpTestShop(): FileShop {
       (r) => (method === undefined || r.method === method) && (typeof path === 'string' ? r.path === path : path.test(r.path)),
     );
 
+  const own: Pick<FileShop, 'requestsTo' | 'fetch'> = {
+    requestsTo,
+    fetch: (path, init) => fetch(new URL(path, started().url), init),
+  };
+
   // The file holds this handle from its first line; every use reaches the shop started for it.
   return new Proxy({} as FileShop, {
-    get: (_target, key) => (key === 'requestsTo' ? requestsTo : Reflect.get(started(), key)),
+    get: (_target, key) => {
+      const value: unknown = Object.hasOwn(own, key) ? own[key as keyof typeof own] : Reflect.get(started(), key);
+      return typeof value === 'function' ? whileAppRuns(value as (...args: unknown[]) => Promise<unknown>) : value;
+    },
   });
 }

@@ -31,6 +31,15 @@ const largeButtonBox = {
   marginLeft: space.m,
 } as const;
 
+/** The white card with a thin outline that a product and a cart line are drawn on; each adds its own layout. */
+export const outlinedCard = {
+  alignSelf: 'center',
+  backgroundColor: colors.white,
+  borderRadius: radius.box,
+  borderWidth: 1,
+  borderColor: colors.cardOutline,
+} as const;
+
 export const Styles = StyleSheet.create({
   title: { fontSize: typeScale.title, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: space.m },
   subtitle: { fontSize: typeScale.subtitle, fontFamily: fonts.medium, color: colors.darkGrey, marginBottom: space.s },

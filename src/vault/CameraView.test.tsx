@@ -5,17 +5,8 @@ import { settings } from '../config/settings';
 import { alertTitles, pressAlertButton } from '../test/fakes';
 import { currentRoutes, navigationRef } from '../test/render';
 import { signInOnDevice } from '../test/session';
-import { setUpTestShop } from '../test/shop';
 import { CAPTURE_BOUND_MS, CAPTURE_FAILED } from './CameraViewCapture';
-import {
-  cameraControl,
-  photoFileExists,
-  releaseCapture,
-  reportCameraReady,
-  resetCamera,
-  takenPhotos,
-  videoControl,
-} from './testing/fakeCamera';
+import { cameraControl, photoFileExists, releaseCapture, reportCameraReady, takenPhotos, videoControl } from './testing/fakeCamera';
 import {
   acceptDocument,
   cameraParams,
@@ -28,20 +19,16 @@ import {
   transponder,
   vaultShows,
 } from './testing/flow';
-import { installNativeFormData, restoreFormData } from './testing/nativeFormData';
+import { setUpCaptureTests } from './testing/captureTests';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
 jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
 jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
-const shop = setUpTestShop();
-
-beforeAll(installNativeFormData);
-afterAll(restoreFormData);
+const shop = setUpCaptureTests();
 
 beforeEach(() => {
-  resetCamera();
   videoControl.uri = null;
 });
 

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { CartStore } from '../cart/CartStore';
 import { alertTitles, storedItems } from '../test/fakes';
-import { currentRoutes, settle } from '../test/render';
+import { currentRoutes, settle, REPLY_WAIT } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
-import { setUpTestShop } from '../test/shop';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
-import { photoFileExists, resetCamera, takenPhotos } from './testing/fakeCamera';
+import { photoFileExists, takenPhotos } from './testing/fakeCamera';
 import {
   acceptDocument,
   CAMRY_2013,
+  cutKeyLines,
   openCamera,
   photographDocument,
   photographKey,
@@ -21,7 +21,8 @@ import {
   TRANSPONDER,
   vaultShows,
 } from './testing/flow';
-import { givenForms, installNativeFormData, restoreFormData } from './testing/nativeFormData';
+import { setUpCaptureTests } from './testing/captureTests';
+import { givenForms } from './testing/nativeFormData';
 import { CURRENT_USER_KEY } from '../session/storageSchema';
 
 jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
@@ -31,15 +32,7 @@ jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBack
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
 
-const shop = setUpTestShop();
-
-beforeAll(installNativeFormData);
-afterAll(restoreFormData);
-
-beforeEach(() => {
-  resetCamera();
-  givenForms.length = 0;
-});
+const shop = setUpCaptureTests();
 
 const calls = (path: string) => shop.requestsTo(path, 'POST');
 const saves = () => calls('api/v3/keyrings/save');
@@ -106,8 +99,9 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     // Each upload is held back a while: all three must arrive before the first is answered.
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', delayMs: 1500 });
     await pressButton(user, 'Accept Photos');
+    // Within one upload's delay: the three are sent together, not one after another.
     await waitFor(async () => expect(await uploads()).toHaveLength(3), { timeout: 1000 });
-    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    await screen.findByText('Images Uploaded', {}, REPLY_WAIT);
     expect(await saves()).toHaveLength(0);
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos.map((p) => p.type)).toEqual(['document', 'photo', 'photo', 'photo']);
@@ -121,7 +115,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     const accept = screen.getByRole('button', { name: 'Accept Photo' });
     await fireEvent.press(accept);
     await fireEvent.press(accept);
-    await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.');
+    await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.', {}, REPLY_WAIT);
     expect(await saves()).toHaveLength(1);
     expect(await uploads()).toHaveLength(1);
   });
@@ -158,7 +152,7 @@ describe('PhotoValidation: failures', () => {
     await photographDocument(user);
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/save', times: 1, ...answer });
     await pressButton(user, 'Accept Photo');
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), REPLY_WAIT);
     expect(alertTitles()).toEqual([UPLOAD_FAILED]);
     expect(await uploads()).toHaveLength(0);
     expect(screen.getByText('Take a Photo')).toBeTruthy();
@@ -198,9 +192,9 @@ describe('PhotoValidation: failures', () => {
       if (requestTimeout) settings.requestTimeoutMs = requestTimeout;
       await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, ...fault });
       await pressButton(user, 'Accept Photos');
-      await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), { timeout: 5000 });
+      await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), REPLY_WAIT);
       // Let the other two uploads finish before counting alerts.
-      await waitFor(async () => expect(await uploads()).toHaveLength(4));
+      await waitFor(async () => expect(await uploads()).toHaveLength(4), REPLY_WAIT);
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(alertTitles()).toEqual([UPLOAD_FAILED]);
       expect(screen.getByText('Take Photos')).toBeTruthy();
@@ -215,7 +209,7 @@ describe('PhotoValidation: failures', () => {
     await photographDocument(user);
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, json: { code: 400 } });
     await pressButton(user, 'Accept Photo');
-    await waitFor(() => expect(alertTitles()).toEqual([UPLOAD_FAILED]));
+    await waitFor(() => expect(alertTitles()).toEqual([UPLOAD_FAILED]), REPLY_WAIT);
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     await acceptDocument(user);
@@ -228,7 +222,7 @@ describe('PhotoValidation: failures', () => {
     await takePhotos(user, 3);
     await screen.findByText('Review Photos');
     await pressButton(user, 'Accept Photos');
-    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    await screen.findByText('Images Uploaded', {}, REPLY_WAIT);
     expect(await saves()).toHaveLength(2);
     const keyrings = await storedKeyrings(shop, session.api_token);
     expect(keyrings.map((k) => k.photos.map((p) => p.type))).toEqual([['document', 'photo', 'photo', 'photo'], []]);
@@ -266,9 +260,9 @@ describe("PhotoValidation: the photos' files", () => {
     expect(photoFileExists(document)).toBe(false);
     expect(keyPhotos.map(photoFileExists)).toEqual([true, true, true]);
     await pressButton(user, 'Accept Photos');
-    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    await screen.findByText('Images Uploaded', {}, REPLY_WAIT);
     // The camera is still below the confirmation: the files go as soon as they are stored.
-    await waitFor(() => expect(keyPhotos.map(photoFileExists)).toEqual([false, false, false]));
+    await waitFor(() => expect(keyPhotos.map(photoFileExists)).toEqual([false, false, false]), REPLY_WAIT);
   });
 
   it('keeps no file of an attempt whose upload failed', async () => {
@@ -277,8 +271,8 @@ describe("PhotoValidation: the photos' files", () => {
     await photographDocument(user);
     await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', times: 1, status: 500, json: {} });
     await pressButton(user, 'Accept Photo');
-    await waitFor(() => expect(alertTitles()).toEqual([UPLOAD_FAILED]));
-    await waitFor(() => expect(photoFileExists(takenPhotos[0])).toBe(false));
+    await waitFor(() => expect(alertTitles()).toEqual([UPLOAD_FAILED]), REPLY_WAIT);
+    await waitFor(() => expect(photoFileExists(takenPhotos[0])).toBe(false), REPLY_WAIT);
   });
 });
 
@@ -286,26 +280,9 @@ describe('PhotoValidation: the two ends of the flow', () => {
   it('order flow: puts the key-cutting service line and then the key into the cart, and shows the Cart tab', async () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), REPLY_WAIT);
     const [keyring] = await storedKeyrings(shop, session.api_token);
-    expect(CartStore.items).toEqual([
-      expect.objectContaining({
-        product_id: KEY_CUTTING_PRODUCT_ID,
-        keyring_id: '',
-        associatedProductID: TRANSPONDER,
-        user_id: session.id,
-        price: 15,
-        quantity: 1,
-      }),
-      expect.objectContaining({
-        product_id: TRANSPONDER,
-        keyring_id: keyring.id,
-        vehicle_id: CAMRY_2013,
-        user_id: session.id,
-        price: 39.99,
-        quantity: 1,
-      }),
-    ]);
+    expect(CartStore.items).toEqual(cutKeyLines(session.id, keyring.id));
     expect(CartStore.items[1].associatedProductID).toBeUndefined();
     expect(alertTitles()).toEqual([]);
   });
@@ -313,7 +290,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
   it('order flow without the cutting service: only the key line', async () => {
     const { user } = await reviewKeyPhotos({ sender: 'Order', addKeyCuttingService: false });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }), REPLY_WAIT);
     expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER]);
   });
 
@@ -321,14 +298,14 @@ describe('PhotoValidation: the two ends of the flow', () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Order' });
     await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 503 });
     await pressButton(user, 'Accept Photos');
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }), { timeout: 5000 });
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }), REPLY_WAIT);
     expect(alertTitles()).toEqual([
       'Your key photos are saved in your Key Vault, but the key could not be added to your cart. You can add it from the Key Vault.',
     ]);
     expect(CartStore.items).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // The Vault tab lists the key (its picture cannot be looked up either).
-    expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
+    expect(await screen.findByText(`${customer.first_name}'s Key`, {}, REPLY_WAIT)).toBeTruthy();
     await settle();
     expect((await storedKeyrings(shop, session.api_token))[0].photos).toHaveLength(4);
   });
@@ -336,7 +313,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
   it('vault flow: adds nothing to the cart, confirms, and CONTINUE shows the Vault tab with the new key', async () => {
     const { user, session } = await reviewKeyPhotos({ sender: 'Vault' });
     await pressButton(user, 'Accept Photos');
-    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    await screen.findByText('Images Uploaded', {}, REPLY_WAIT);
     expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
     expect(CartStore.items).toEqual([]);
     expect(
@@ -344,7 +321,7 @@ describe('PhotoValidation: the two ends of the flow', () => {
     ).toBeTruthy();
     await pressButton(user, 'CONTINUE');
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
-    expect(await screen.findByText(`${customer.first_name}'s Key`)).toBeTruthy();
+    expect(await screen.findByText(`${customer.first_name}'s Key`, {}, REPLY_WAIT)).toBeTruthy();
     await vaultShows(1);
     const [keyring] = await storedKeyrings(shop, session.api_token);
     expect(keyring.photos).toHaveLength(4);

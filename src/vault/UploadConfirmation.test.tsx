@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { globals } from '../config/settings';
 import { loggedLines } from '../test/fakes';
-import { currentRoutes, renderApp } from '../test/render';
+import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import type { Keyring } from './keyringTypes';
 import { pressDeviceBack } from './testing/fakeBackButton';
@@ -41,7 +41,7 @@ const events = async () => (await shop.analytics()).filter((a) => a.type === 'ev
 describe('UploadConfirmation', () => {
   it('records "Key Vault - Create" with the SKU once, and CONTINUE closes the capture flow onto the Vault tab', async () => {
     const user = await openConfirmation('Vault');
-    await waitFor(async () => expect(await events()).toHaveLength(1));
+    await waitFor(async () => expect(await events()).toHaveLength(1), REPLY_WAIT);
     expect((await events())[0]).toMatchObject({
       property: globals.analyticsId,
       category: 'App',
@@ -67,7 +67,7 @@ describe('UploadConfirmation', () => {
   it('only logs an analytics event that cannot be sent', async () => {
     await shop.fault({ method: 'POST', path: 'analytics/collect', status: 500 });
     await openConfirmation('Vault');
-    await waitFor(() => expect(loggedLines).toContain('Analytics Error: Analytics collector answered 500'));
+    await waitFor(() => expect(loggedLines).toContain('Analytics Error: Analytics collector answered 500'), REPLY_WAIT);
     expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
   });
 });

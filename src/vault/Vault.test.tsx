@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
-import { currentRoutes, renderApp } from '../test/render';
+import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CAMRY_2013, storedKeyrings, TRANSPONDER, vaultShows } from './testing/flow';
+import { CAMRY_2013, cutKeyLines, storedKeyrings, TRANSPONDER, vaultShows } from './testing/flow';
 
 const shop = setUpTestShop();
 
@@ -17,7 +17,7 @@ async function vaultWith(keys: { label: string; photos?: number }[]) {
     made.push(k);
   }
   const { user } = await renderApp({ tab: 'Vault' });
-  for (const key of keys) await screen.findByText(key.label);
+  for (const key of keys) await screen.findByText(key.label, {}, REPLY_WAIT);
   await vaultShows(keys.length);
   return { user, session, made };
 }
@@ -41,7 +41,7 @@ describe('Vault', () => {
 
     await user.press(screen.getByLabelText('Help'));
     await user.press(screen.getByLabelText('Vault'));
-    expect(await screen.findByText('Motorbike')).toBeTruthy();
+    expect(await screen.findByText('Motorbike', {}, REPLY_WAIT)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete key' })).toHaveLength(3);
     await vaultShows(3);
     // The app's own requests: this test's look at the reply sends no "Accept".
@@ -63,7 +63,7 @@ describe('Vault', () => {
     await signInOnDevice(shop);
     await shop.fault({ method: 'GET', path: 'api/v3/keyrings', status: 500 });
     await renderApp({ tab: 'Vault' });
-    await waitFor(async () => expect(await shop.requestsTo('api/v3/keyrings', 'GET')).toHaveLength(1));
+    await waitFor(async () => expect(await shop.requestsTo('api/v3/keyrings', 'GET')).toHaveLength(1), REPLY_WAIT);
     expect(screen.getByRole('button', { name: 'Add to vault' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(alertTitles()).toEqual([]);
@@ -77,7 +77,7 @@ describe('Vault', () => {
       expect(field.props.placeholder).toBe('Enter key name');
       await user.clear(field);
       await user.type(field, 'Red Coupe', { submitEditing: true });
-      await waitFor(() => expect(alertTitles()).toEqual(['Label Successfully Changed']));
+      await waitFor(() => expect(alertTitles()).toEqual(['Label Successfully Changed']), REPLY_WAIT);
       expect(screen.getByText('Red Coupe')).toBeTruthy();
       const [update] = await shop.requestsTo(`api/v3/keyrings/${made[0].id}/update`, 'POST');
       expect(update.body).toEqual({ label: 'Red Coupe' });
@@ -104,7 +104,7 @@ describe('Vault', () => {
       await user.clear(screen.getByLabelText('Key name'));
       // An empty name is sent as it is; the server refuses it.
       await user.type(screen.getByLabelText('Key name'), '', { submitEditing: true });
-      await waitFor(() => expect(alertTitles()).toEqual(['Could not update label, please try again.']));
+      await waitFor(() => expect(alertTitles()).toEqual(['Could not update label, please try again.']), REPLY_WAIT);
       expect((await shop.requestsTo(`api/v3/keyrings/${made[0].id}/update`, 'POST'))[0].body).toEqual({ label: '' });
       expect(screen.queryByText('Blue Sedan')).toBeNull();
       expect((await storedKeyrings(shop, session.api_token))[0].label).toBe('Blue Sedan');
@@ -134,10 +134,10 @@ describe('Vault', () => {
       await shop.fault({ method: 'GET', path: 'api/v3/keyrings', delayMs: 600, times: 1 });
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
       pressAlertButton('Delete', 'Delete Key');
-      await waitFor(() => expect(alertTitles()).toEqual(['Key was successfully deleted']));
-      expect(await screen.findByLabelText('Loading')).toBeTruthy();
+      await waitFor(() => expect(alertTitles()).toEqual(['Key was successfully deleted']), REPLY_WAIT);
+      expect(await screen.findByLabelText('Loading', {}, REPLY_WAIT)).toBeTruthy();
       expect(screen.getByText('Blue Sedan')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByText('Blue Sedan')).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(screen.queryByText('Blue Sedan')).toBeNull(), REPLY_WAIT);
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.getByText('Garage Spare')).toBeTruthy();
       expect(await shop.requestsTo(`api/v3/keyrings/${made[0].id}/delete`, 'POST')).toHaveLength(1);
@@ -148,7 +148,7 @@ describe('Vault', () => {
       await shop.fault({ method: 'POST', path: `api/v3/keyrings/${made[0].id}/delete`, status: 500 });
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
       pressAlertButton('Delete', 'Delete Key');
-      await waitFor(() => expect(alertTitles()).toEqual(['There was an issue when trying to remove your key.']));
+      await waitFor(() => expect(alertTitles()).toEqual(['There was an issue when trying to remove your key.']), REPLY_WAIT);
       expect(screen.getByText('Blue Sedan')).toBeTruthy();
       expect(await shop.requestsTo('api/v3/keyrings', 'GET')).toHaveLength(1);
     });
@@ -158,25 +158,8 @@ describe('Vault', () => {
     it('with photos: the key-cutting service line, then the key at full price; "Go to Cart" shows the Cart tab', async () => {
       const { user, session, made } = await vaultWith([{ label: 'Blue Sedan', photos: 4 }]);
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
-      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
-      expect(CartStore.items).toEqual([
-        expect.objectContaining({
-          product_id: KEY_CUTTING_PRODUCT_ID,
-          keyring_id: '',
-          associatedProductID: TRANSPONDER,
-          user_id: session.id,
-          price: 15,
-        }),
-        {
-          keyring_id: made[0].id,
-          product_id: TRANSPONDER,
-          user_id: session.id,
-          vehicle_id: CAMRY_2013,
-          price: 39.99,
-          base_price: 39.99,
-          quantity: 1,
-        },
-      ]);
+      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']), REPLY_WAIT);
+      expect(CartStore.items).toEqual(cutKeyLines(session.id, made[0].id));
       expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Go to Cart', 'OK']);
       pressAlertButton('Go to Cart');
       await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
@@ -185,10 +168,10 @@ describe('Vault', () => {
     it('without photos: the key line alone; a second press adds it again', async () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 0 }]);
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
-      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
+      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']), REPLY_WAIT);
       pressAlertButton('OK');
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
-      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']));
+      await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']), REPLY_WAIT);
       expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER, TRANSPONDER]);
       expect(currentRoutes().tab).toBe('Vault');
     });
@@ -198,7 +181,7 @@ describe('Vault', () => {
       CartStore.promoConditions = [[0, 0.1]];
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
-      await waitFor(() => expect(CartStore.items).toHaveLength(2));
+      await waitFor(() => expect(CartStore.items).toHaveLength(2), REPLY_WAIT);
       expect(CartStore.items.map((i) => [i.product_id, i.price, i.base_price])).toEqual([
         [KEY_CUTTING_PRODUCT_ID, 13.5, 15],
         [TRANSPONDER, 39.99, 39.99],
@@ -209,7 +192,7 @@ describe('Vault', () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
       await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 500 });
       await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
-      await waitFor(async () => expect((await shop.requestsTo('api/v1/products/getProduct', 'GET')).length).toBeGreaterThan(1));
+      await waitFor(async () => expect((await shop.requestsTo('api/v1/products/getProduct', 'GET')).length).toBeGreaterThan(1), REPLY_WAIT);
       expect(CartStore.items).toEqual([]);
       expect(alertTitles()).toEqual([]);
     });

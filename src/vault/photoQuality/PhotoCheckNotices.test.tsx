@@ -7,13 +7,11 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { encode } from 'jpeg-js';
 
 import { loggedLines } from '../../test/fakes';
-import { currentRoutes, renderApp, settle } from '../../test/render';
+import { currentRoutes, renderApp, settle, REPLY_WAIT } from '../../test/render';
 import { signInOnDevice } from '../../test/session';
-import { setUpTestShop } from '../../test/shop';
 import type { Capture, Keyring } from '../keyringTypes';
-import { resetCamera } from '../testing/fakeCamera';
 import { acceptDocument, cameraParams, openCamera, photographDocument, photographKey, pressButton } from '../testing/flow';
-import { installNativeFormData, restoreFormData } from '../testing/nativeFormData';
+import { setUpCaptureTests } from '../testing/captureTests';
 import type { Pixels } from './scores';
 import { manipulatorControl, releaseManipulator, resetManipulator } from './testing/fakeImageManipulator';
 import { renderedScenes, withFault, type Fault } from './testing/fixtures';
@@ -22,7 +20,7 @@ jest.mock('../../platform/camera', () => jest.requireActual('../testing/fakeCame
 jest.mock('../../platform/cameraVideo', () => jest.requireActual('../testing/fakeCamera').fakeVideoModule);
 jest.mock('../../platform/backButton', () => jest.requireActual('../testing/fakeBackButton').fakeBackButtonModule);
 
-const shop = setUpTestShop();
+const shop = setUpCaptureTests();
 const photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-checked-photos-'));
 
 const BLURRY_KEY = 'This photo looks blurry. Retake it so we can cut your key accurately.';
@@ -75,11 +73,7 @@ async function reviewKeyPhotos(images: Capture[]) {
   await screen.findByText('Review Photos');
 }
 
-beforeAll(installNativeFormData);
-afterAll(restoreFormData);
-
 beforeEach(() => {
-  resetCamera();
   resetManipulator({ hold: false });
 });
 
@@ -104,11 +98,11 @@ describe('the photo check on the review screen', () => {
     'with %s: notices over the photos that fail, a line above the buttons, one event each',
     async (_case, images, notices, line, labels) => {
       await reviewKeyPhotos(images);
-      await screen.findByText(line, {}, { timeout: 5000 });
+      await screen.findByText(line, {}, REPLY_WAIT);
       const pages = screen.getAllByLabelText(/^Photo \d of 3$/).map((img) => img.parent);
       expect(pages.map((page) => (page ? (within(page).queryByText(/^This photo/)?.props.children ?? null) : 'no page'))).toEqual(notices);
       const sorted = (events: { label: string }[]) => events.map((e) => e.label).sort();
-      await waitFor(async () => expect(sorted(await checkEvents())).toEqual([...labels].sort()));
+      await waitFor(async () => expect(sorted(await checkEvents())).toEqual([...labels].sort()), REPLY_WAIT);
       await settle();
       expect((await checkEvents()).every((e) => e.category === 'App')).toBe(true);
     },
@@ -142,13 +136,13 @@ describe('the photo check on the review screen', () => {
     await photographKey(user);
     await waitFor(() => expect(manipulatorControl.calls.length).toBeGreaterThan(1));
     await pressButton(user, 'Accept Photos');
-    await screen.findByText('Images Uploaded', {}, { timeout: 5000 });
+    await screen.findByText('Images Uploaded', {}, REPLY_WAIT);
     expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView', 'PhotoValidation', 'UploadConfirmation']);
     // The review stays below the confirmation and finishes its check: every flagged photo is
     // counted, accepted or not (flat photos are always flagged, too dark or too bright by shade).
     manipulatorControl.hold = false;
     releaseManipulator();
-    await waitFor(async () => expect(await checkEvents()).toHaveLength(4));
+    await waitFor(async () => expect(await checkEvents()).toHaveLength(4), REPLY_WAIT);
     for (const event of await checkEvents()) expect(['too dark', 'too bright']).toContain(event.label);
   });
 });

@@ -1,9 +1,10 @@
 /** Shared steps of the capture-flow tests: the camera's parameters, a person's presses, and the shop's stored keyrings. */
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { KEY_CUTTING_PRODUCT_ID, type CartItem } from '../../cart/CartStore';
 import type { CameraParams } from '../../navigation/types';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
-import { renderApp, settle, type AppUser } from '../../test/render';
+import { renderApp, settle, type AppUser, REPLY_WAIT } from '../../test/render';
 import type { FileShop } from '../../test/shop';
 
 /** The seeded 2013 Toyota Camry and its transponder key (39.99, Edge-Cut, cutting service 15). */
@@ -66,12 +67,36 @@ export async function photographKey(user: AppUser) {
 /** Accepts the document and waits for the key stage. */
 export async function acceptDocument(user: AppUser) {
   await pressButton(user, 'Accept Photo');
-  await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.', {}, { timeout: 5000 });
+  await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.', {}, REPLY_WAIT);
+}
+
+/** The two cart lines of a stored transponder key, at full price: the cutting service tied to the key first, then the key. */
+export function cutKeyLines(userId: number, keyringId: number): CartItem[] {
+  return [
+    {
+      keyring_id: '',
+      product_id: KEY_CUTTING_PRODUCT_ID,
+      user_id: userId,
+      associatedProductID: TRANSPONDER,
+      price: 15,
+      base_price: 15,
+      quantity: 1,
+    },
+    {
+      keyring_id: keyringId,
+      product_id: TRANSPONDER,
+      user_id: userId,
+      vehicle_id: CAMRY_2013,
+      price: 39.99,
+      base_price: 39.99,
+      quantity: 1,
+    },
+  ];
 }
 
 /** The keyrings the shop holds for `token`, as its list request returns them (not through the app). */
 export async function storedKeyrings(shop: FileShop, token: string) {
-  const reply = await fetch(`${shop.url}api/v3/keyrings`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await shop.fetch('api/v3/keyrings', { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: { id: number; label: string; product_id: number; photos: { type: string }[] } }[]).map(
     (e) => e.data,
   );
@@ -92,6 +117,6 @@ export function keyPictures() {
 
 /** Waits until the Vault tab lists `count` keys, each with its product's picture, as a person sees the finished list. */
 export async function vaultShows(count: number) {
-  await waitFor(() => expect(keyPictures()).toHaveLength(count));
+  await waitFor(() => expect(keyPictures()).toHaveLength(count), REPLY_WAIT);
   await settle();
 }
