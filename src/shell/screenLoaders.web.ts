@@ -1,7 +1,7 @@
 import { errorMessage } from '../lib/errorMessage';
 import { log } from '../platform/log';
 import { deferredScreens } from './deferredScreens';
-import type { StackLoaders, TabLoaders } from './screenLoaders';
+import type { StackLoaders, TabLoaders } from './screenTypes';
 
 /*
  * In the browser every screen but Home is a chunk of its own (./screens), fetched once the

@@ -14,7 +14,7 @@ import PhotoValidation from '../vault/PhotoValidation';
 import UploadConfirmation from '../vault/UploadConfirmation';
 import UploadExamples from '../vault/UploadExamplesScreen';
 import Vault from '../vault/Vault';
-import type { StackScreens, TabScreens } from './screenLoaders';
+import type { StackScreens, TabScreens } from './screenTypes';
 
 export const stackScreens: StackScreens = {
   Login,
