@@ -22,6 +22,11 @@ const NO_ERROR_REPORTING = path.join(platformDir, 'errorReporting.none.ts');
 const UNUSED_REPORTING_PACKAGES = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
 const UNUSED_REPORTING = path.join(platformDir, 'errorReportingUnused.ts');
 
+// React Navigation's views take a handful of tints from the `color` package (with its three
+// helpers about 30 KB of a phone bundle); they get the same results from a small module of ours.
+const NAVIGATION_COLOR = path.join(__dirname, 'src', 'lib', 'color.ts');
+const NAVIGATION_PACKAGES = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
 function withAppResolution(config) {
   // Files the app reads at run time instead of bundling: the password dictionaries (.txt),
   // and .woff2 fonts (the browser's own are served from public/fonts).
@@ -35,6 +40,9 @@ function withAppResolution(config) {
       if (shim) return { type: 'sourceFile', filePath: path.join(platformDir, 'web-shims', shim[1]) };
     }
     if (UNUSED_REPORTING_PACKAGES.has(moduleName)) return { type: 'sourceFile', filePath: UNUSED_REPORTING };
+    if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION_PACKAGES)) {
+      return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+    }
     const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
     if (reportingOff && resolution.type === 'sourceFile' && resolution.filePath === ERROR_REPORTING) {
       return { type: 'sourceFile', filePath: NO_ERROR_REPORTING };
@@ -44,4 +52,4 @@ function withAppResolution(config) {
   return config;
 }
 
-module.exports = { withAppResolution, UNUSED_REPORTING_PACKAGES, UNUSED_REPORTING };
+module.exports = { withAppResolution, UNUSED_REPORTING_PACKAGES, UNUSED_REPORTING, NAVIGATION_COLOR };

@@ -1,5 +1,6 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { decode } from 'jpeg-js';
+// The decoder alone: the package's entry file brings its encoder too, which the app never uses.
+import decode from 'jpeg-js/lib/decoder';
 
 /**
  * The pixels of a photo, for the photo check. Phones have no canvas: the photo is shrunk by

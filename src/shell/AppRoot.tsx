@@ -11,6 +11,7 @@ import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { errorMessage } from '../lib/errorMessage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { firstScreenShown } from './screenLoaders';
 import type { RootStackParamList } from '../navigation/types';
 import { pageTitle } from '../navigation/screenNames';
 import {
@@ -92,9 +93,11 @@ export default function AppRoot() {
     if (isReady && firstTime) recordFirstLaunch();
   }, [isReady, firstTime]);
 
-  // The browser fetches the notification code only after this.
+  // The browser fetches the notification code and the other screens only after this.
   useEffect(() => {
-    if (isReady) firstScreenDrawn();
+    if (!isReady) return;
+    firstScreenDrawn();
+    firstScreenShown();
   }, [isReady]);
 
   return (

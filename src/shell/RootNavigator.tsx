@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,37 +10,8 @@ import { images } from '../ui/images';
 import { defaultPalette } from '../ui/palette';
 import { Styles } from '../ui/Styles';
 import { AppHeader } from './Header';
-import type { RootStackParamList, StackProps, StackRoute, TabParamList, TabProps, TabRoute } from '../navigation/types';
-
-/*
- * Every screen but Home is required when it is first shown, not at start-up: its code
- * (and what only it uses) is then evaluated on that first visit instead of before the
- * first screen. The require stays synchronous, so the screen appears at once.
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Each loader's type is the screen's props for its route, so a screen written for other params fails here.
-type StackLoaders = { [R in Exclude<StackRoute, 'Tabs'>]: () => ComponentType<StackProps<R>> };
-type TabLoaders = { [R in Exclude<TabRoute, 'Home'>]: () => ComponentType<TabProps<R>> };
-const stackScreens: StackLoaders = {
-  Login: () => (require('../account/Login') as typeof import('../account/Login')).default,
-  Profile: () => (require('../account/Profile') as typeof import('../account/Profile')).default,
-  Signup: () => (require('../account/Signup') as typeof import('../account/Signup')).default,
-  Confirmation: () => (require('../cart/Confirmation') as typeof import('../cart/Confirmation')).default,
-  ShippingInfo: () => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
-  Products: () => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
-  Vehicle: () => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
-  CameraView: () => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
-  PhotoValidation: () => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
-  UploadConfirmation: () => (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
-  UploadExamples: () => (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
-};
-const tabScreens: TabLoaders = {
-  Orders: () => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
-  Vault: () => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
-  Help: () => (require('../orders/Help') as typeof import('../orders/Help')).default,
-  Cart: () => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { stackScreens, tabScreens } from './screenLoaders';
+import type { RootStackParamList, TabParamList, TabRoute } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

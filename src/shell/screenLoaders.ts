@@ -1,0 +1,32 @@
+import type { StackLoaders, TabLoaders } from './screenTypes';
+
+/*
+ * Every screen but Home is required when it is first shown, not at start-up: its code
+ * (and what only it uses) is then evaluated on that first visit instead of before the
+ * first screen. The require stays synchronous, so the screen appears at once.
+ */
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const stackScreens: StackLoaders = {
+  Login: () => (require('../account/Login') as typeof import('../account/Login')).default,
+  Profile: () => (require('../account/Profile') as typeof import('../account/Profile')).default,
+  Signup: () => (require('../account/Signup') as typeof import('../account/Signup')).default,
+  Confirmation: () => (require('../cart/Confirmation') as typeof import('../cart/Confirmation')).default,
+  ShippingInfo: () => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
+  Products: () => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
+  Vehicle: () => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
+  CameraView: () => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
+  PhotoValidation: () => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
+  UploadConfirmation: () => (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
+  UploadExamples: () => (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
+};
+export const tabScreens: TabLoaders = {
+  Orders: () => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
+  Vault: () => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
+  Help: () => (require('../orders/Help') as typeof import('../orders/Help')).default,
+  Cart: () => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** On phones there is nothing to fetch: a bundle holds every screen. */
+export function firstScreenShown(): void {}
