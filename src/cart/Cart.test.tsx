@@ -34,6 +34,8 @@ function quantityOf(title: string): string {
   return quantity.props.accessibilityLabel;
 }
 const totalText = () => screen.getByLabelText(/^Total \$/).props.children;
+/** Jest's fake animation frames come every 16 ms. */
+const FRAME_MS = 20;
 const productLookups = () => shop.requestsTo('api/v1/products/getProduct');
 
 /**
@@ -50,9 +52,13 @@ async function focusCart() {
       await act(() => jest.advanceTimersByTime(ms));
     },
     async realTime() {
-      // A reply that came in while the clock was fake left its drawing step due now.
-      await act(() => jest.advanceTimersByTime(0));
-      jest.useRealTimers();
+      // A reply that came in while the clock was fake left its drawing step on the fake clock, up to
+      // a frame ahead: run it, and switch to real timers in the same step, so that no reply can come
+      // in between and leave what it schedules on a clock that no longer moves.
+      await act(() => {
+        jest.advanceTimersByTime(FRAME_MS);
+        jest.useRealTimers();
+      });
     },
   };
 }
