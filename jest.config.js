@@ -57,4 +57,8 @@ module.exports = {
     appConfigTests,
   ],
   testTimeout: 20000,
+  // A worker keeps what every suite it ran left on its heap, and a process with a large heap
+  // takes longer to tear down than Jest waits for it at the end of a run. Workers past this
+  // size are replaced between suites, so none grows to several hundred megabytes.
+  workerIdleMemoryLimit: '300MB',
 };
