@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
@@ -118,6 +118,39 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.', {}, REPLY_WAIT);
     expect(await saves()).toHaveLength(1);
     expect(await uploads()).toHaveLength(1);
+  });
+});
+
+describe('PhotoValidation: stepping through the photos', () => {
+  const width = Dimensions.get('window').width;
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByLabelText('Photos'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: width * 3, height: 500 },
+        layoutMeasurement: { width, height: 500 },
+      },
+    });
+  const stepButton = (name: string) => screen.getByRole('button', { name });
+
+  it('a second quick "Next photo" steps on from where the first is going, not from a position its scroll passes', async () => {
+    await reviewKeyPhotos();
+    expect(stepButton('Previous photo')).toBeDisabled();
+    await fireEvent.press(stepButton('Next photo'));
+    // The first step's animated scroll has not yet left the first photo.
+    await scrollTo(width * 0.3);
+    await fireEvent.press(stepButton('Next photo'));
+    expect(stepButton('Next photo')).toBeDisabled();
+    expect(stepButton('Previous photo')).toBeEnabled();
+  });
+
+  it('a swipe moves the buttons with it', async () => {
+    await reviewKeyPhotos();
+    await scrollTo(width * 2);
+    expect(stepButton('Next photo')).toBeDisabled();
+    await scrollTo(width);
+    expect(stepButton('Next photo')).toBeEnabled();
+    expect(stepButton('Previous photo')).toBeEnabled();
   });
 });
 

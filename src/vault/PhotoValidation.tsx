@@ -39,6 +39,9 @@ function GalleryPage({ photo, index, count, width, height, children }: GalleryPa
   );
 }
 
+/** Long enough for a step's animated scroll to arrive, short enough that a swipe soon after counts. */
+const STEP_SCROLL_MS = 1000;
+
 /**
  * Review of one camera stage. Accepting stores the photos in a keyring (created
  * here for the document), then hands the keyring back to the camera, or ends the
@@ -56,11 +59,25 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const { bearerToken, uploadKeyRings } = usePhotoUpload(route.params);
   const gallery = useRef<FlatList<Capture>>(null);
   const [shownPhoto, setShownPhoto] = useState(0);
+  // While a step's animated scroll runs, the positions it passes through are not the photo shown:
+  // a second quick press steps on from the photo the first one is going to.
+  const stepTarget = useRef<{ index: number; until: number } | null>(null);
   // Besides swiping: a button each way, for a keyboard, a switch or a reader.
   const showPhoto = (index: number) => {
     const next = Math.min(Math.max(index, 0), images.length - 1);
+    stepTarget.current = { index: next, until: Date.now() + STEP_SCROLL_MS };
     gallery.current?.scrollToOffset({ offset: next * width, animated: true });
     setShownPhoto(next);
+  };
+  const onGalleryScroll = (offsetX: number) => {
+    const at = Math.round(offsetX / Math.max(width, 1));
+    const step = stepTarget.current;
+    if (step) {
+      // A swipe or the arrow keys take over once the step has had its time.
+      if (at !== step.index && Date.now() < step.until) return;
+      stepTarget.current = null;
+    }
+    setShownPhoto(at);
   };
 
   // Set synchronously, so a second quick press cannot start a second attempt.
@@ -154,7 +171,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       <FlatList
         ref={gallery}
         style={styles.gallery}
-        onScroll={(e) => setShownPhoto(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+        onScroll={(e) => onGalleryScroll(e.nativeEvent.contentOffset.x)}
         scrollEventThrottle={100}
         // Reachable by Tab in the browser, where the arrow keys then scroll it.
         focusable
