@@ -24,29 +24,38 @@ jest.mock('./AppRoot', () => {
   return { __esModule: true, default: () => createElement(Text, null, `app, accent ${accentAtLoad}`) };
 });
 
-/** Starts the app as a phone does: every module evaluated afresh, the native side answering as `native` says. */
+/**
+ * Starts the app as a phone does: every module evaluated afresh, the native side answering as `native` says.
+ * The clock is a fake one, so how long the start waits for the setting is what the test says, not how busy the machine is.
+ */
 async function start(native: typeof mockNative) {
   delete mockNative.isHighTextContrastEnabled;
   Object.assign(mockNative, native);
+  jest.useFakeTimers();
   jest.resetModules();
   // One React for the renderer and the app.
   jest.doMock('react', () => React);
   const fakes = require('../test/fakes') as typeof Fakes;
-  const AppEntry = (require('./AppEntry') as { default: () => null }).default;
+  const entry = require('./AppEntry') as { default: () => null; SETTING_BOUND_MS: number };
+  const AppEntry = entry.default;
   await render(<AppEntry />);
-  return fakes;
+  return { fakes, boundMs: entry.SETTING_BOUND_MS };
 }
 
 const appText = () => screen.queryByText(/^app, accent /);
 
 (Platform.OS === 'android' ? describe : describe.skip)('Android start: the palette from "High contrast text"', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('loads the app only once the setting has answered, under the launch screen, in the colours it asked for', async () => {
     for (const on of [true, false]) {
       let answer: (on: boolean) => void = () => undefined;
-      const fakes = await start({ isHighTextContrastEnabled: (onSuccess) => (answer = onSuccess) });
+      const { fakes, boundMs } = await start({ isHighTextContrastEnabled: (onSuccess) => (answer = onSuccess) });
       expect(fakes.launchScreen.held).toBe(1);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      // Up to the last moment of the bound, the app waits for the answer.
+      await act(async () => jest.advanceTimersByTime(boundMs - 1));
       expect(appText()).toBeNull();
+      expect(fakes.loggedLines).toEqual([]);
 
       await act(async () => answer(on));
       const accent = on ? highContrastPalette.accent : defaultPalette.accent;
@@ -63,8 +72,9 @@ const appText = () => screen.queryByText(/^app, accent /);
     ],
     ['never answers', { isHighTextContrastEnabled: () => undefined }, /^High contrast text gave no answer within 500 ms; /],
   ])('starts in the brand colours when the phone %s, with one line in the log', async (_case, native, line) => {
-    const fakes = await start(native);
-    await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${defaultPalette.accent}`), { timeout: 2000 });
+    const { fakes, boundMs } = await start(native);
+    await act(async () => jest.advanceTimersByTime(boundMs));
+    await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${defaultPalette.accent}`));
     expect(fakes.loggedLines).toEqual([expect.stringMatching(line)]);
   });
 });
