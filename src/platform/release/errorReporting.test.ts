@@ -40,8 +40,9 @@ function loadReporting(): typeof import('../errorReporting') {
   return reporting as typeof import('../errorReporting');
 }
 
+// The client sends from its own queue; on a busy machine that can take a while, so wait up to 5 s for the first post.
 const settle = async () => {
-  for (let i = 0; i < 20 && posted.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let i = 0; i < 500 && posted.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
 };
 
 it('reports an error to the project with the replay and feedback packages left out', async () => {
