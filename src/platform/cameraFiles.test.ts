@@ -16,6 +16,8 @@ import { discardPhotos, preparePhoto } from './cameraFiles';
 
 const mockDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-camera-files-'));
 const mockSaves: { resize: object; options: object }[] = [];
+// Native contexts and images not yet released.
+const mockRefs = { open: 0 };
 
 function mockLocalPath(uri: string): string {
   if (!uri.startsWith('file://')) throw new Error(`Unsupported scheme for location '${uri}'.`);
@@ -49,6 +51,7 @@ jest.mock('expo-image-manipulator', () => {
     ImageManipulator: {
       manipulate(uri: string) {
         let resize: { width?: number; height?: number } = {};
+        mockRefs.open += 1;
         const context = {
           resize(size: { width?: number; height?: number }) {
             resize = size;
@@ -59,6 +62,7 @@ jest.mock('expo-image-manipulator', () => {
             if (bytes.toString('latin1', 0, 2) !== '\xff\xd8') throw new Error('Could not load the image');
             // The sources below are 4:3 or 3:4; the library keeps the aspect when one side is given.
             const [width, height] = resize.width ? [resize.width, (resize.width * 3) / 4] : [((resize.height ?? 0) * 3) / 4, resize.height];
+            mockRefs.open += 1;
             return {
               width,
               height,
@@ -68,10 +72,14 @@ jest.mock('expo-image-manipulator', () => {
                 fs.writeFileSync(out, bytes.subarray(0, Math.ceil(bytes.length / 2)));
                 return { uri: pathToFileURL(out).href, width, height };
               },
-              release() {},
+              release() {
+                mockRefs.open -= 1;
+              },
             };
           },
-          release() {},
+          release() {
+            mockRefs.open -= 1;
+          },
         };
         return context;
       },
@@ -89,6 +97,7 @@ const jpegBytes = Buffer.concat([Buffer.from([0xff, 0xd8]), Buffer.alloc(4000, 7
 
 beforeEach(() => {
   mockSaves.length = 0;
+  mockRefs.open = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -104,6 +113,7 @@ describe('preparePhoto', () => {
     expect(photo.uri).not.toBe(uri);
     expect(photo.bytes).toBe(fs.statSync(fileURLToPath(photo.uri)).size);
     expect(fs.existsSync(fileURLToPath(uri))).toBe(false);
+    expect(mockRefs.open).toBe(0);
   });
 
   it.each([
@@ -113,6 +123,8 @@ describe('preparePhoto', () => {
     const uri = cameraFile(`kept-${width}.jpg`, content);
     expect(await preparePhoto({ uri, width, height })).toEqual({ uri, width, height, bytes: content.length });
     expect(fs.existsSync(fileURLToPath(uri))).toBe(true);
+    // Whatever the outcome, the native bitmaps are freed.
+    expect(mockRefs.open).toBe(0);
   });
 });
 

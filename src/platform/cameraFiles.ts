@@ -29,10 +29,18 @@ export async function preparePhoto(photo: CameraPhoto): Promise<PreparedPhoto> {
     try {
       const { ImageManipulator, SaveFormat } = imageManipulator();
       const context = ImageManipulator.manipulate(photo.uri).resize(resize);
-      const image = await context.renderAsync();
-      const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
-      context.release();
-      image.release();
+      let saved: { uri: string; width: number; height: number };
+      try {
+        const image = await context.renderAsync();
+        try {
+          saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
+        } finally {
+          image.release();
+        }
+      } finally {
+        // The native bitmaps are freed whether or not the photo could be re-encoded.
+        context.release();
+      }
       prepared = { uri: saved.uri, width: saved.width, height: saved.height };
       await discardPhotos([photo.uri]);
     } catch (e) {

@@ -1,11 +1,15 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 // The decoder alone: the package's entry file brings its encoder too, which the app never uses.
 import decode from 'jpeg-js/lib/decoder';
+
+import { discardPhotos } from './cameraFiles';
 
 /**
  * The pixels of a photo, for the photo check. Phones have no canvas: the photo is shrunk by
  * the image manipulator into a small JPEG, handed back as base64, and decoded in JavaScript,
- * so no native module of our own is needed.
+ * so no native module of our own is needed. The manipulator writes its result to the app's
+ * cache even when it is asked for base64; that copy (of an identity document, as often as not)
+ * is deleted as soon as it has been read.
  */
 
 export type PhotoPixels = { data: Uint8Array | Uint8ClampedArray; width: number; height: number };
@@ -31,10 +35,22 @@ export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Pro
   } else {
     actions.push({ resize: { width: target } });
   }
-  const small = await manipulateAsync(photo.uri, actions, { base64: true, compress: 0.9, format: SaveFormat.JPEG });
-  if (!small.base64) throw new Error('The image manipulator returned no image data');
-  const { data, width: w, height: h } = decode(base64Bytes(small.base64), { useTArray: true, formatAsRGBA: true });
-  return { data, width: w, height: h };
+  const context = ImageManipulator.manipulate(photo.uri);
+  for (const action of actions) context.resize(action.resize);
+  let image: ImageRef | undefined;
+  let written: string | undefined;
+  try {
+    image = await context.renderAsync();
+    const small = await image.saveAsync({ base64: true, compress: 0.9, format: SaveFormat.JPEG });
+    written = small.uri;
+    if (!small.base64) throw new Error('The image manipulator returned no image data');
+    const { data, width: w, height: h } = decode(base64Bytes(small.base64), { useTArray: true, formatAsRGBA: true });
+    return { data, width: w, height: h };
+  } finally {
+    context.release();
+    image?.release();
+    if (written) await discardPhotos([written]);
+  }
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -1,0 +1,67 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories run before imports, so they load what they use with require() */
+/**
+ * The phone's path to a photo's pixels, over the image manipulator's stand-in (which writes its
+ * result into the cache as the phones do) and a file system that deletes real files.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { encode } from 'jpeg-js';
+
+import { readPhotoPixels } from './photoPixels';
+
+jest.mock('expo-file-system/legacy', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const { fileURLToPath } = require('node:url') as typeof import('node:url');
+  return {
+    async deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
+      const file = fileURLToPath(uri);
+      if (!fs.existsSync(file)) {
+        if (options.idempotent) return;
+        throw new Error(`File '${uri}' could not be deleted because it could not be found`);
+      }
+      fs.rmSync(file);
+    },
+  };
+});
+
+type FakeManipulator = {
+  manipulatedFiles(): string[];
+  resetManipulator(options: { hold: boolean }): void;
+  manipulatorControl: { open: number; calls: { actions: unknown[] }[] };
+};
+const manipulator = jest.requireMock<FakeManipulator>('expo-image-manipulator');
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-photo-pixels-'));
+
+function photoFile(width: number, height: number): string {
+  const data = Buffer.alloc(width * height * 4, 128);
+  const file = path.join(dir, `photo-${width}x${height}.jpg`);
+  fs.writeFileSync(file, encode({ data, width, height }, 90).data);
+  return pathToFileURL(file).href;
+}
+
+beforeEach(() => manipulator.resetManipulator({ hold: false }));
+
+describe('readPhotoPixels on a phone', () => {
+  it('reads the photo at twice the long edge, halving first, and leaves no copy in the cache and nothing open', async () => {
+    const uri = photoFile(640, 480);
+    const pixels = await readPhotoPixels({ uri, width: 640, height: 480 }, 100);
+    expect(manipulator.manipulatorControl.calls.map((c) => c.actions)).toEqual([[{ resize: { width: 320 } }, { resize: { width: 200 } }]]);
+    expect(pixels).toMatchObject({ width: 200, height: 150 });
+    expect(pixels.data).toHaveLength(200 * 150 * 4);
+    expect(manipulator.manipulatedFiles()).toEqual([]);
+    expect(manipulator.manipulatorControl.open).toBe(0);
+    // The photo itself is the caller's: it stays.
+    expect(fs.existsSync(fileURLToPath(uri))).toBe(true);
+  });
+
+  it("fails with the manipulator's own message for a photo it cannot load, and leaves nothing open", async () => {
+    const uri = pathToFileURL(path.join(dir, 'gone.jpg')).href;
+    await expect(readPhotoPixels({ uri, width: 640, height: 480 }, 100)).rejects.toThrow(`Could not load the image: ${uri}`);
+    expect(manipulator.manipulatorControl.open).toBe(0);
+    expect(manipulator.manipulatedFiles()).toEqual([]);
+  });
+});
