@@ -1,9 +1,13 @@
+import { base64Bytes } from '../lib/base64';
+
 /**
- * The bytes of a file on the phone (a photo in the app's cache, say), read by expo-file-system,
- * which is required on first use rather than at app start.
+ * The bytes of a file on the phone (a photo in the app's cache, say), read through the legacy
+ * file-system calls the app already uses, in base64: the library's newer File API would bring
+ * another 20-odd modules into the phone bundle for this one read.
  */
 export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  // Required on first use (an upload), not at app start.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { File } = require('expo-file-system') as typeof import('expo-file-system');
-  return new File(uri).bytes();
+  const { readAsStringAsync } = require('expo-file-system/legacy') as typeof import('expo-file-system/legacy');
+  return base64Bytes(await readAsStringAsync(uri, { encoding: 'base64' }));
 }

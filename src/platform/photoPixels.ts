@@ -2,6 +2,7 @@ import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipula
 // The decoder alone: the package's entry file brings its encoder too, which the app never uses.
 import decode from 'jpeg-js/lib/decoder';
 
+import { base64Bytes } from '../lib/base64';
 import { discardPhotos } from './cameraFiles';
 
 /**
@@ -51,29 +52,4 @@ export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Pro
     image?.release();
     if (written) await discardPhotos([written]);
   }
-}
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUES = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i += 1) VALUES[ALPHABET.charCodeAt(i)] = i;
-
-/** Base64 text to bytes (the manipulator may wrap its lines; anything outside the alphabet is skipped). */
-export function base64Bytes(text: string): Uint8Array {
-  const out = new Uint8Array(Math.floor((text.length * 3) / 4));
-  let bits = 0;
-  let acc = 0;
-  let n = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    const v = code < 128 ? VALUES[code] : -1;
-    if (v < 0) continue;
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[n] = (acc >> bits) & 0xff;
-      n += 1;
-    }
-  }
-  return out.subarray(0, n);
 }

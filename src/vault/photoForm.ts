@@ -9,7 +9,7 @@ export type PhotoFilePart = { uri: string; name: string; type: string; bytes(): 
  * The "photos" part, in the two forms the phone's networking can send. The global fetch on
  * phones is Expo's (since SDK 57): its form encoder takes a part that hands over its bytes and
  * refuses React Native's own file record ("Unsupported FormDataPart implementation"), so the
- * part reads the photo's bytes when asked. React Native's own networking (a build with
+ * part reads the photo's bytes from the file when asked. React Native's own networking (a build with
  * EXPO_PUBLIC_USE_RN_FETCH) reads the data from `uri` instead, and iOS wants a plain path there,
  * so its first "file://" goes; `bytes` is not enumerable, so that layer, which copies the
  * record's own fields, never sees a function.
