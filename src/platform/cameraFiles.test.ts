@@ -24,23 +24,8 @@ function mockLocalPath(uri: string): string {
   return fileURLToPath(uri);
 }
 
-jest.mock('expo-file-system/legacy', () => {
-  const fs = require('node:fs') as typeof import('node:fs');
-  return {
-    async deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
-      const file = mockLocalPath(uri);
-      if (!fs.existsSync(file)) {
-        if (options.idempotent) return;
-        throw new Error(`File '${uri}' could not be deleted because it could not be found`);
-      }
-      fs.rmSync(file);
-    },
-    async getInfoAsync(uri: string) {
-      const file = mockLocalPath(uri);
-      return fs.existsSync(file) ? { exists: true, uri, size: fs.statSync(file).size, isDirectory: false } : { exists: false, uri };
-    },
-  };
-});
+// eslint-disable-next-line import/no-restricted-paths -- the file system's stand-in lives with the other test fakes
+jest.mock('expo-file-system/legacy', () => require('../test/fakeLegacyFileSystem'));
 
 jest.mock('expo-image-manipulator', () => {
   const fs = require('node:fs') as typeof import('node:fs');

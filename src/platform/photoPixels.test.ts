@@ -12,20 +12,8 @@ import { encode } from 'jpeg-js';
 
 import { readPhotoPixels } from './photoPixels';
 
-jest.mock('expo-file-system/legacy', () => {
-  const fs = require('node:fs') as typeof import('node:fs');
-  const { fileURLToPath } = require('node:url') as typeof import('node:url');
-  return {
-    async deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
-      const file = fileURLToPath(uri);
-      if (!fs.existsSync(file)) {
-        if (options.idempotent) return;
-        throw new Error(`File '${uri}' could not be deleted because it could not be found`);
-      }
-      fs.rmSync(file);
-    },
-  };
-});
+// eslint-disable-next-line import/no-restricted-paths -- the file system's stand-in lives with the other test fakes
+jest.mock('expo-file-system/legacy', () => require('../test/fakeLegacyFileSystem'));
 
 type FakeManipulator = {
   manipulatedFiles(): string[];

@@ -10,20 +10,7 @@ import { buildPhotoForm, photoFilePart } from './photoForm';
 // eslint-disable-next-line import/no-duplicates
 import { buildPhotoForm as buildBrowserForm } from './photoForm.web';
 
-// The legacy file system's read with its native side on disk: a file that is not there fails as
-// Android's file stream does; the base64 comes in lines, as Android's default encoder writes it.
-jest.mock('expo-file-system/legacy', () => {
-  const fs = require('node:fs') as typeof import('node:fs');
-  const { fileURLToPath } = require('node:url') as typeof import('node:url');
-  return {
-    async readAsStringAsync(fileUri: string, options: { encoding?: string } = {}) {
-      const file = fileURLToPath(fileUri);
-      if (!fs.existsSync(file)) throw new Error(`${file}: open failed: ENOENT (No such file or directory)`);
-      const bytes = fs.readFileSync(file);
-      return options.encoding === 'base64' ? (bytes.toString('base64').match(/.{1,76}/g) ?? []).join('\n') : bytes.toString('utf8');
-    },
-  };
-});
+jest.mock('expo-file-system/legacy', () => require('../test/fakeLegacyFileSystem'));
 
 // Expo's own encoder and FormData patch: jest-expo stands in for the runtime that installs them.
 const { convertFormDataAsync } = jest.requireActual<typeof import('expo/src/winter/fetch/convertFormData')>(
