@@ -102,7 +102,7 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
           onChangeText={onChangeText}
           onFocus={onFocus}
           placeholder={PASSWORD_PLACEHOLDER}
-          placeholderTextColor={placeholderColor}
+          placeholderTextColor={colors.placeholder}
           secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
@@ -123,8 +123,6 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
     </View>
   );
 }
-
-const placeholderColor = colors.placeholder;
 
 export const formStyles = StyleSheet.create({
   link: { color: colors.accent, fontFamily: fonts.medium },

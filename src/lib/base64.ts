@@ -2,7 +2,7 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALUES = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i += 1) VALUES[ALPHABET.charCodeAt(i)] = i;
 
-/** Base64 text to bytes (the manipulator may wrap its lines; anything outside the alphabet is skipped). */
+/** Base64 text to bytes (Android's encoder wraps its lines; anything outside the alphabet is skipped). */
 export function base64Bytes(text: string): Uint8Array {
   const out = new Uint8Array(Math.floor((text.length * 3) / 4));
   let bits = 0;

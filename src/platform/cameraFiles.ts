@@ -1,3 +1,6 @@
+import type { ImageRef, ImageResult, SaveOptions } from 'expo-image-manipulator';
+
+import { base64Bytes } from '../lib/base64';
 import { errorMessage } from '../lib/errorMessage';
 import { PHOTO_QUALITY, shrinkToFit, type CameraPhoto, type PreparedPhoto } from './cameraPhotoSize';
 import { log } from './log';
@@ -12,9 +15,37 @@ const fileSystem = () => require('expo-file-system/legacy') as typeof import('ex
 const imageManipulator = () => require('expo-image-manipulator') as typeof import('expo-image-manipulator');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-async function fileBytes(uri: string): Promise<number | undefined> {
+async function fileSize(uri: string): Promise<number | undefined> {
   const info = await fileSystem().getInfoAsync(uri);
   return info.exists ? info.size : undefined;
+}
+
+/**
+ * The bytes of a photo file, read in base64 through the legacy calls the app already uses
+ * (the library's newer File API would bring another 20-odd modules into the phone bundle).
+ */
+export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  return base64Bytes(await fileSystem().readAsStringAsync(uri, { encoding: 'base64' }));
+}
+
+type Resize = { width: number } | { height: number };
+
+/**
+ * The photo through the image manipulator: each resize in turn, then saved. The save always
+ * writes a file into the app's cache (the caller deletes it); the native context and image are
+ * released whatever the outcome.
+ */
+export async function manipulatePhoto(uri: string, resizes: readonly Resize[], options: SaveOptions): Promise<ImageResult> {
+  const context = imageManipulator().ImageManipulator.manipulate(uri);
+  for (const size of resizes) context.resize(size);
+  let image: ImageRef | undefined;
+  try {
+    image = await context.renderAsync();
+    return await image.saveAsync(options);
+  } finally {
+    context.release();
+    image?.release();
+  }
 }
 
 /**
@@ -27,20 +58,7 @@ export async function preparePhoto(photo: CameraPhoto): Promise<PreparedPhoto> {
   let prepared: CameraPhoto = photo;
   if (resize) {
     try {
-      const { ImageManipulator, SaveFormat } = imageManipulator();
-      const context = ImageManipulator.manipulate(photo.uri).resize(resize);
-      let saved: { uri: string; width: number; height: number };
-      try {
-        const image = await context.renderAsync();
-        try {
-          saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
-        } finally {
-          image.release();
-        }
-      } finally {
-        // The native bitmaps are freed whether or not the photo could be re-encoded.
-        context.release();
-      }
+      const saved = await manipulatePhoto(photo.uri, [resize], { compress: PHOTO_QUALITY, format: imageManipulator().SaveFormat.JPEG });
       prepared = { uri: saved.uri, width: saved.width, height: saved.height };
       await discardPhotos([photo.uri]);
     } catch (e) {
@@ -49,7 +67,7 @@ export async function preparePhoto(photo: CameraPhoto): Promise<PreparedPhoto> {
   }
   let bytes: number | undefined;
   try {
-    bytes = await fileBytes(prepared.uri);
+    bytes = await fileSize(prepared.uri);
   } catch (e) {
     log.warn(`Could not read the photo's size: ${errorMessage(e)}`);
   }

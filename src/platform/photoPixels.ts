@@ -1,9 +1,9 @@
-import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
+import { SaveFormat } from 'expo-image-manipulator';
 // The decoder alone: the package's entry file brings its encoder too, which the app never uses.
 import decode from 'jpeg-js/lib/decoder';
 
 import { base64Bytes } from '../lib/base64';
-import { discardPhotos } from './cameraFiles';
+import { discardPhotos, manipulatePhoto } from './cameraFiles';
 
 /**
  * The pixels of a photo, for the photo check. Phones have no canvas: the photo is shrunk by
@@ -23,33 +23,25 @@ export type PhotoSource = { uri: string; width?: number; height?: number };
  */
 export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Promise<PhotoPixels> {
   const target = 2 * longEdge;
-  const actions: { resize: { width: number } | { height: number } }[] = [];
+  const resizes: ({ width: number } | { height: number })[] = [];
   const { width, height } = photo;
   if (width && height) {
     const landscape = width >= height;
     let long = Math.max(width, height);
     while (long / 2 >= target) {
       long = Math.round(long / 2);
-      actions.push({ resize: landscape ? { width: long } : { height: long } });
+      resizes.push(landscape ? { width: long } : { height: long });
     }
-    if (long > target) actions.push({ resize: landscape ? { width: target } : { height: target } });
+    if (long > target) resizes.push(landscape ? { width: target } : { height: target });
   } else {
-    actions.push({ resize: { width: target } });
+    resizes.push({ width: target });
   }
-  const context = ImageManipulator.manipulate(photo.uri);
-  for (const action of actions) context.resize(action.resize);
-  let image: ImageRef | undefined;
-  let written: string | undefined;
+  const small = await manipulatePhoto(photo.uri, resizes, { base64: true, compress: 0.9, format: SaveFormat.JPEG });
   try {
-    image = await context.renderAsync();
-    const small = await image.saveAsync({ base64: true, compress: 0.9, format: SaveFormat.JPEG });
-    written = small.uri;
     if (!small.base64) throw new Error('The image manipulator returned no image data');
     const { data, width: w, height: h } = decode(base64Bytes(small.base64), { useTArray: true, formatAsRGBA: true });
     return { data, width: w, height: h };
   } finally {
-    context.release();
-    image?.release();
-    if (written) await discardPhotos([written]);
+    await discardPhotos([small.uri]);
   }
 }

@@ -16,9 +16,9 @@ const firstScreen = new Promise<void>((resolve) => {
   markFirstScreen = resolve;
 });
 
-/** The shell tells when its first screen is committed; the code is fetched after that frame is painted. */
+/** The shell tells once its first screen has been painted; the code is fetched from then on. */
 export function firstScreenDrawn(): void {
-  requestAnimationFrame(() => setTimeout(markFirstScreen, 0));
+  markFirstScreen();
 }
 
 let notifications: Promise<NotificationsModule> | null = null;

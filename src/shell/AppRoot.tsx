@@ -8,6 +8,7 @@ import { AlertHost, showAlert } from '../platform/alert';
 import { addTapListener, firstScreenDrawn } from '../platform/push';
 import { keepHiddenScreensInert } from '../platform/screenAccess';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
+import { afterNextPaint } from '../lib/afterPaint';
 import { errorMessage } from '../lib/errorMessage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
@@ -93,11 +94,13 @@ export default function AppRoot() {
     if (isReady && firstTime) recordFirstLaunch();
   }, [isReady, firstTime]);
 
-  // The browser fetches the notification code and the other screens only after this.
+  // The browser fetches the notification code and the other screens only once the first screen is painted.
   useEffect(() => {
     if (!isReady) return;
-    firstScreenDrawn();
-    firstScreenShown();
+    afterNextPaint(() => {
+      firstScreenDrawn();
+      firstScreenShown();
+    });
   }, [isReady]);
 
   return (

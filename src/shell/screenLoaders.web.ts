@@ -30,11 +30,7 @@ export const tabScreens: TabLoaders = {
   Cart: screens.loader((m) => m.tabScreens.Cart),
 };
 
-/** The shell tells when its first screen is committed; the chunk is fetched after that frame is painted. */
+/** The shell tells once its first screen has been painted; the chunk is fetched then. */
 export function firstScreenShown(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      screens.fetchScreens().catch((e: unknown) => log.warn(`Screens not fetched: ${errorMessage(e)}`));
-    }, 0),
-  );
+  screens.fetchScreens().catch((e: unknown) => log.warn(`Screens not fetched: ${errorMessage(e)}`));
 }

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { readFileBytes } from '../platform/fileBytes';
+import { readFileBytes } from '../platform/cameraFiles';
 import type { Capture, PhotoKind } from './keyringTypes';
 
 export type PhotoFilePart = { uri: string; name: string; type: string; bytes(): Promise<Uint8Array> };
