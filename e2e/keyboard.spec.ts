@@ -184,6 +184,8 @@ test('the vault capture flow, a rename and a cancelled delete with the keyboard 
   await page.keyboard.press('Enter');
   const renamed = page.getByRole('alertdialog', { name: 'Label Successfully Changed' });
   await expect(renamed).toBeVisible();
+  // The dialog moves focus to its button just after it appears; Enter before that would go elsewhere.
+  await expect(renamed.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(renamed).toHaveCount(0);
   await expect(page.getByText('Kay Camry', { exact: true })).toBeVisible();
@@ -193,6 +195,8 @@ test('the vault capture flow, a rename and a cancelled delete with the keyboard 
   await press(page, remove);
   const confirm = page.getByRole('alertdialog', { name: 'Delete Key' });
   await expect(confirm).toBeVisible();
+  // Escape is the dialog's own key: it counts once focus has moved into the dialog.
+  await expect(confirm.locator(':focus')).toHaveCount(1);
   await shot(page, 'delete-key-alert');
   await page.keyboard.press('Escape');
   await expect(confirm).toHaveCount(0);
