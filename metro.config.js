@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withAppResolution } = require('./metro.resolution');
@@ -22,5 +24,16 @@ const ignored = ['dist', '.data', 'test-results', 'playwright-report', 'bench-re
   (folder) => new RegExp(`^${escape(__dirname)}/${escape(folder)}/.*`),
 );
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), ...ignored];
+
+// The EXPO_PUBLIC_* settings are written into the transformed code, but Metro's cache keys leave
+// them out: a second export with other settings would reuse modules carrying the first one's
+// addresses and keys unless told to --clear. Keying the cache on them makes every build, ours and
+// a reader's own `npx expo export`, carry the settings it was started with.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 module.exports = withAppResolution(config);

@@ -180,6 +180,23 @@ function attributionRows(attribution) {
   ];
 }
 
+/**
+ * The targets a run missed, each quoted from its row, so the text beside the table can never
+ * say other figures than the table does. A sub-row (indented) is named after its main row.
+ */
+export function missedTargets(rows) {
+  const lines = [];
+  let main = '';
+  for (const [figure, app, , target, result] of rows) {
+    const name = String(figure).trim();
+    if (!String(figure).startsWith(' ')) main = name;
+    if (!String(result).startsWith('MISSED')) continue;
+    const what = String(figure).startsWith(' ') ? `${main}, ${name}` : name;
+    lines.push(`- **${what}**: ${app} against ${target} (${String(result).replace(/^MISSED:? ?/, '') || 'missed'}).`);
+  }
+  return lines.length ? `Targets missed in this run:\n\n${lines.join('\n')}\n` : 'Every target was met in this run.\n';
+}
+
 function tables(results, runs) {
   const header = ['Figure', 'App', 'Baseline', 'Target', 'Result'];
   const rows = figureRows(results);
@@ -190,7 +207,7 @@ function tables(results, runs) {
     ? `What the Android bundle without a DSN is made of, from its source map: each package's function bytecode, largest first.`
     : '';
   return {
-    md: markdown(header, rows),
+    md: `${markdown(header, rows)}\n\n${missedTargets(rows)}`,
     attributionMd: attribution ? `\n${attributionNote}\n\n${markdown(attributionHeader, attributionRows(attribution))}\n` : '',
     text: `${plain(header, rows)}${attribution ? `\n\n${attributionNote}\n\n${plain(attributionHeader, attributionRows(attribution))}` : ''}`,
     note,

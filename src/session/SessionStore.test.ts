@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, pressAlertButton, reportedErrors, restarts, storageControl, storedItems } from '../test/fakes';
+import { REPLY_WAIT } from '../test/replyWait';
 import { setUpTestShop } from '../test/shop';
 import { SessionStore } from './SessionStore';
 import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, TOKEN_KEY } from './storageSchema';
@@ -125,6 +128,9 @@ describe('the user details', () => {
     const { api_token } = await shop.createUser(customer);
     expect(SessionStore.setCurrentUser(api_token)).toBeUndefined();
     expect(storedItems.has(CURRENT_USER_KEY)).toBe(false);
+    // The request it started must land inside this test: left running, its late write of the
+    // details would appear in the storage of whichever test runs next (the sign-out ones).
+    await waitFor(() => expect(storedItems.has(CURRENT_USER_KEY)).toBe(true), REPLY_WAIT);
   });
 });
 

@@ -7,6 +7,7 @@ import { globals, settings } from '../config/settings';
 import { shopAddresses } from '../config/shopAddresses';
 import { RootNavigator } from '../shell/RootNavigator';
 import type { RootStackParamList, StackRoute, TabRoute } from '../navigation/types';
+import { REPLY_WAIT } from './replyWait';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -54,12 +55,7 @@ export async function settle(ms = 100): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
-/**
- * How long a test waits for what follows a reply of the test shop. An idle machine answers in
- * milliseconds, a busy one (CI runs every suite at once) can take longer than waitFor's default
- * second; a wait ends as soon as its condition holds, so only a failing test pays the whole bound.
- */
-export const REPLY_WAIT = { timeout: 5000 };
+export { REPLY_WAIT };
 
 /** Waits until no screen shows the loading overlay (its calls have answered) and what they brought is drawn. */
 export async function loaded(): Promise<void> {
