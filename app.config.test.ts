@@ -34,6 +34,7 @@ const BLOCKED = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
 /** The Android permissions the merged manifest keeps: entries marked for removal are dropped from the libraries' too. */
