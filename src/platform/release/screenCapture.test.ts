@@ -2,10 +2,7 @@ import { Platform } from 'react-native';
 
 import { nativeSide, resetNativeSide } from './nativeSide';
 
-/**
- * A fresh copy of the seam and, since the registry is emptied, of the expo-screen-capture it loads
- * on first use, with the library's own record of the tags it holds.
- */
+/** A fresh copy of the seam and, since the registry is emptied, of expo-screen-capture's native binding it loads on first use. */
 function loadSeam(): typeof import('../screenCapture') {
   jest.resetModules();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 const ios = Platform.OS === 'ios';
 const window = () => nativeSide().window;
 
-describe('protectScreen over expo-screen-capture in a release build', () => {
+describe("protectScreen over expo-screen-capture's native binding in a release build", () => {
   it('keeps the window secure until the last of two screens lets go, in any order, and a second release does nothing', async () => {
     const { protectScreen } = loadSeam();
     const releaseCamera = protectScreen('document camera');
@@ -52,30 +49,32 @@ describe('protectScreen over expo-screen-capture in a release build', () => {
     second();
     await settle();
     expect(window().secure).toBe(false);
-    // Android has no app-switcher call to make: asking for one would have failed and been logged.
+    // Nothing was refused or missing on either platform (Android's module has no app-switcher call).
     expect(warnings).toEqual([]);
   });
 
-  it('logs a refusal of the phone and protects on the next request once it can', async () => {
+  it('logs a refusal of the phone and asks again with the next screen that needs it', async () => {
     const { protectScreen } = loadSeam();
     window().present = false;
-    const release = protectScreen('payment');
+    const releaseCamera = protectScreen('document camera');
     await settle();
     expect(window().secure).toBe(false);
-    expect(warnings).toEqual([expect.stringMatching(/^Screen capture protection: protecting payment failed: /)]);
+    expect(warnings).toEqual([expect.stringMatching(/^Screen capture protection: protecting document camera failed: /)]);
 
+    // The camera still holds; the review that opens over it is protected all the same.
     window().present = true;
-    release();
-    const again = protectScreen('payment');
+    const releaseReview = protectScreen('document review');
     await settle();
     expect(window()).toMatchObject({ secure: true, switcherBlur: ios ? 1 : null });
-    again();
+    releaseCamera();
+    releaseReview();
     await settle();
-    expect(window().secure).toBe(false);
+    expect(window()).toMatchObject({ secure: false, switcherBlur: null });
+    expect(warnings).toHaveLength(1);
   });
 
   it('goes on without protection, saying so once, in a build whose binary lacks the module', async () => {
-    jest.doMock('expo-screen-capture', () => {
+    jest.doMock('expo-screen-capture/build/ExpoScreenCapture', () => {
       throw new Error("Cannot find native module 'ExpoScreenCapture'");
     });
     try {
@@ -85,7 +84,7 @@ describe('protectScreen over expo-screen-capture in a release build', () => {
       await settle();
       expect(warnings).toEqual(["Screen capture protection is not available: Cannot find native module 'ExpoScreenCapture'"]);
     } finally {
-      jest.dontMock('expo-screen-capture');
+      jest.dontMock('expo-screen-capture/build/ExpoScreenCapture');
     }
   });
 });
