@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /**
@@ -34,6 +36,7 @@ const BLOCKED = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
 /** The Android permissions the merged manifest keeps: entries marked for removal are dropped from the libraries' too. */
@@ -79,5 +82,133 @@ describe('the native projects a build generates', () => {
     const config = Object.keys(env).length ? introspect(env) : plain;
     expect(config.extra?.eas?.projectId).toBe(projectId);
     expect(config.android?.googleServicesFile).toBe(googleServicesFile);
+  });
+});
+
+/** Apple's privacy manifest, as PrivacyInfo.xcprivacy holds it. */
+type PrivacyManifest = {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+  NSPrivacyCollectedDataTypes?: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+};
+
+function readPlist(file: string): PrivacyManifest {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plist = require('@expo/plist') as { default: { parse: (xml: string) => unknown } };
+  return plist.default.parse(readFileSync(file, 'utf8')) as PrivacyManifest;
+}
+
+/**
+ * The iOS project `expo prebuild` writes from app.config.ts, made in a scratch copy of the
+ * project (the config, package.json, the pictures it names, and node_modules by link).
+ */
+function prebuildIos(): { manifest: PrivacyManifest; project: string } {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orvane-prebuild-'));
+  try {
+    for (const file of ['package.json', 'app.config.ts', 'assets/icon.png', 'assets/adaptive-icon.png', 'assets/splash-icon.png']) {
+      cpSync(path.join(__dirname, file), path.join(dir, file));
+    }
+    symlinkSync(path.join(__dirname, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    execFileSync(path.join(dir, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'ios', '--no-install'], {
+      cwd: dir,
+      stdio: 'pipe',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_NO_GIT_STATUS: '1', CI: '1', EAS_PROJECT_ID: '' },
+    });
+    return {
+      manifest: readPlist(path.join(dir, 'ios', 'Orvane', 'PrivacyInfo.xcprivacy')),
+      project: readFileSync(path.join(dir, 'ios', 'Orvane.xcodeproj', 'project.pbxproj'), 'utf8'),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Every installed library's own privacy manifest: the iOS install step merges their reasons into the app's. */
+function librariesReasons(): Map<string, Set<string>> {
+  const files = execFileSync('find', ['node_modules', '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', 'node_modules/expo/template*'], {
+    cwd: __dirname,
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter(Boolean);
+  const reasons = new Map<string, Set<string>>();
+  for (const file of files) {
+    for (const api of readPlist(path.join(__dirname, file)).NSPrivacyAccessedAPITypes ?? []) {
+      const set = reasons.get(api.NSPrivacyAccessedAPIType) ?? new Set<string>();
+      for (const reason of api.NSPrivacyAccessedAPITypeReasons) set.add(reason);
+      reasons.set(api.NSPrivacyAccessedAPIType, set);
+    }
+  }
+  return reasons;
+}
+
+/** The table of docs/privacy.md's "The stores' forms": data type, linked, purposes. */
+function documentedDataTypes(): { type: string; linked: boolean; purposes: string[] }[] {
+  const doc = readFileSync(path.join(__dirname, 'docs', 'privacy.md'), 'utf8');
+  return [...doc.matchAll(/^\| `(\w+)` \| (yes|no) \| ([^|]+) \|/gm)].map(([, type, linked, purposes]) => ({
+    type: `NSPrivacyCollectedDataType${type}`,
+    linked: linked === 'yes',
+    // "App functionality, Analytics" as the manifest names them: AppFunctionality, Analytics.
+    purposes: purposes
+      .split(',')
+      .map((p) => `NSPrivacyCollectedDataTypePurpose${p.trim().replace(/(?:^| )(\w)/g, (_m, c: string) => c.toUpperCase())}`),
+  }));
+}
+
+describe('the iOS privacy manifest a build generates', () => {
+  let manifest: PrivacyManifest;
+  let project: string;
+  beforeAll(() => {
+    ({ manifest, project } = prebuildIos());
+  });
+
+  it('is bundled with the app, declares no tracking, and every required-reason API the linked libraries declare', () => {
+    // In the app target's resources, where the App Store looks for it.
+    expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains ?? []).toEqual([]);
+
+    const declared = new Map(
+      (manifest.NSPrivacyAccessedAPITypes ?? []).map((a) => [a.NSPrivacyAccessedAPIType, a.NSPrivacyAccessedAPITypeReasons]),
+    );
+    const libraries = librariesReasons();
+    // React Native's, async-storage's, expo-file-system's, expo-device's ... at least these four categories.
+    expect([...libraries.keys()].sort()).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategoryDiskSpace',
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+        'NSPrivacyAccessedAPICategorySystemBootTime',
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+      ]),
+    );
+    for (const [category, reasons] of libraries) {
+      expect({ category, reasons: declared.get(category) }).toEqual({ category, reasons: expect.arrayContaining([...reasons]) });
+    }
+    expect([...declared].filter(([, reasons]) => reasons.length === 0)).toEqual([]);
+  });
+
+  it('declares the data that leaves the phone as docs/privacy.md lists it, none of it for tracking', () => {
+    const collected = (manifest.NSPrivacyCollectedDataTypes ?? []).map((t) => ({
+      type: t.NSPrivacyCollectedDataType,
+      linked: t.NSPrivacyCollectedDataTypeLinked,
+      purposes: t.NSPrivacyCollectedDataTypePurposes,
+      tracking: t.NSPrivacyCollectedDataTypeTracking,
+    }));
+    expect(collected.filter((t) => t.tracking !== false)).toEqual([]);
+    const documented = documentedDataTypes();
+    expect(documented.length).toBeGreaterThan(0);
+    expect(collected.map(({ tracking: _t, ...rest }) => rest)).toEqual(documented);
+    // What the app plainly handles: the card, the photos, the account, the push token, error reports.
+    expect(collected.map((t) => t.type)).toEqual(
+      expect.arrayContaining(
+        ['PaymentInfo', 'PhotosorVideos', 'EmailAddress', 'DeviceID', 'CrashData'].map((t) => `NSPrivacyCollectedDataType${t}`),
+      ),
+    );
   });
 });

@@ -2,6 +2,62 @@ import type { ExpoConfig } from 'expo/config';
 
 const version = '1.0.0';
 
+/** A kind of data the app sends off the phone, for the App Store's privacy details (docs/privacy.md says which and why). */
+function collected(type: string, linked: boolean, purposes: string[]) {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
+  };
+}
+
+/**
+ * The app's privacy manifest (PrivacyInfo.xcprivacy). The required-reason APIs are those of the
+ * libraries, which are linked into the app: user defaults (React Native, expo-constants,
+ * expo-notifications, expo-updates, expo-video, the error reporter), file timestamps (React
+ * Native and its C++ libraries, async-storage, expo-application, expo-file-system, whose file
+ * information the app reads for its photos), disk space (expo-file-system, the error reporter)
+ * and system boot time (React Native's timing, expo-device, the error reporter), each with the
+ * reasons the libraries' own manifests give. The iOS install step merges those manifests into this
+ * one; declaring them here makes the generated file the one that ships, and the app-config test
+ * fails when a library brings a reason this list lacks.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // The account, the addresses and the order, all held by the shop under the customer's account.
+    collected('Name', true, ['AppFunctionality']),
+    collected('EmailAddress', true, ['AppFunctionality']),
+    collected('PhoneNumber', true, ['AppFunctionality']),
+    collected('PhysicalAddress', true, ['AppFunctionality']),
+    collected('UserID', true, ['AppFunctionality']),
+    // The card goes to the card service, which gives the token the order carries.
+    collected('PaymentInfo', true, ['AppFunctionality']),
+    // Each placed order also goes to analytics as a sale (its id and amounts).
+    collected('PurchaseHistory', true, ['AppFunctionality', 'Analytics']),
+    // The proof-of-ownership document and the key photos, in the customer's keyrings.
+    collected('PhotosorVideos', true, ['AppFunctionality']),
+    // The push token, linked to the account so order news reaches the phone.
+    collected('DeviceID', true, ['AppFunctionality']),
+    // Analytics events carry no account, name or address.
+    collected('ProductInteraction', false, ['Analytics']),
+    // Error reports, in a build given a reporting project: the error and the device's model and state.
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+  ],
+};
+
 // Push settings of the build. The project id reaches the push-token call through
 // `extra.eas.projectId`; Android's Firebase messaging needs the Google services
 // file, whose path the build service gives as the file setting's value. Without
@@ -28,6 +84,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.orvane.app',
     supportsTablet: false,
+    privacyManifests,
     infoPlist: {
       NSCameraUsageDescription: 'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
     },
@@ -42,6 +99,8 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-screen-capture's, for screenshot detection on Android 13, which the app does not use.
+      'android.permission.READ_MEDIA_IMAGES',
     ],
     googleServicesFile,
   },

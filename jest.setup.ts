@@ -18,6 +18,7 @@ jest.mock('./src/platform/fonts', () => require('./src/test/fakes').fakeFonts);
 jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash);
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
 jest.mock('./src/platform/random', () => require('./src/test/fakes').fakeRandom);
+jest.mock('./src/platform/screenCapture', () => require('./src/test/fakeScreenCapture').fakeScreenCapture);
 
 // The video player and the image manipulator have no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
@@ -25,6 +26,7 @@ jest.mock('expo-image-manipulator', () => require('./src/vault/photoQuality/test
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();
+  require('./src/test/fakeScreenCapture').resetScreenCapture();
 });
 
 // The testing library's own clean-up first lets the event loop turn, which runs whatever timer

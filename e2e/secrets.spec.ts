@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Request } from '@playwright/test';
 
 import { answerAlert, expect, homeContent, SHOP_URL, test } from './fixtures';
@@ -10,6 +13,7 @@ import {
   fillSignUp,
   leaveProofOfOwnership,
   openVehicle,
+  startVaultCapture,
   toKeyCamera,
 } from './faults/journey';
 
@@ -32,6 +36,19 @@ function flattened(text: string): string {
 }
 
 const cvcWord = new RegExp(`\\b${CARD.cvc}\\b`);
+
+/**
+ * The analytics hits docs/privacy.md lists, each with the fields it says the hit carries:
+ * `| event "First Launch" | ... | \`property\`, \`type\`, ... |`, and the sale transaction.
+ */
+function documentedAnalytics(): Map<string, string[]> {
+  const doc = readFileSync(path.join(__dirname, '..', 'docs', 'privacy.md'), 'utf8');
+  const hits = new Map<string, string[]>();
+  for (const [, kind, fields] of doc.matchAll(/^\| (event "[^"]+"|sale transaction) \|.*\| ([^|]*) \|$/gm)) {
+    hits.set(kind, [...fields.matchAll(/(?:^|, )`(\w+)`/g)].map((m) => m[1]).sort());
+  }
+  return hits;
+}
 
 test('signing up, buying with a card and uploading key photos leaks no password, card data or token', async ({ page, shop }) => {
   test.setTimeout(120_000);
@@ -89,6 +106,15 @@ test('signing up, buying with a card and uploading key photos leaks no password,
   await page.getByRole('button', { name: 'Order now' }).click();
   await answerAlert(page, 'Order successfully placed!');
   await expect.poll(async () => (await shop.analytics()).filter((a) => a.type === 'transaction')).toHaveLength(1);
+
+  // A key for the vault too, whose analytics event names the new keyring.
+  await startVaultCapture(page);
+  await acceptDocument(page);
+  await toKeyCamera(page);
+  await acceptKeyPhotos(page);
+  await expect
+    .poll(async () => (await shop.analytics()).filter((a) => a.type === 'event' && a.action === 'Key Vault - Create'))
+    .toHaveLength(1);
   await page.waitForLoadState('networkidle');
 
   const sent = await Promise.all(pending);
@@ -136,6 +162,28 @@ test('signing up, buying with a card and uploading key photos leaks no password,
     expect(r.body, `${r.method} ${r.url} carries a card field`).not.toContain('card[');
     if (!r.multipart) expect(r.url + r.body, `${r.method} ${r.url} carries the CVC`).not.toMatch(cvcWord);
   }
+
+  // Analytics: only the hits docs/privacy.md lists, each with exactly the fields it lists, and
+  // nothing that names the customer, reaches them or pays with their card.
+  const documented = documentedAnalytics();
+  expect([...documented.keys()]).toEqual(
+    expect.arrayContaining(['event "First Launch"', 'event "Key Vault - Create"', 'sale transaction']),
+  );
+  const hits = sent
+    .filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/analytics/collect'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  const kind = (hit: Record<string, unknown>) => (hit.type === 'transaction' ? 'sale transaction' : `event "${String(hit.action)}"`);
+  expect(hits.map(kind)).toEqual(expect.arrayContaining(['event "First Launch"', 'sale transaction', 'event "Key Vault - Create"']));
+  for (const hit of hits) {
+    expect({ hit: kind(hit), fields: Object.keys(hit).sort() }).toEqual({ hit: kind(hit), fields: documented.get(kind(hit)) });
+  }
+  const hitText = JSON.stringify(hits);
+  for (const personal of ['sam.secret@example.test', '5550105050', '12 Fault Line Rd', '78704', 'Austin', CARD_DIGITS, PASSWORD, token]) {
+    expect(hitText, `an analytics hit carries "${personal}"`).not.toContain(personal);
+  }
+  expect(flattened(hitText)).not.toContain(CARD_DIGITS);
+  expect(hitText).not.toMatch(/\bSam\b|\bSecret\b|@/);
+  expect(hitText).not.toMatch(cvcWord);
 
   // The password went once, in the sign-up body, and nowhere else.
   const withPassword = sent.filter((r) => r.body.includes(PASSWORD) || flattened(r.url).includes(PASSWORD));

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { FaultOptions } from '../../shop-server/src/testShop';
 import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, storedItems } from '../test/fakes';
+import { captureProtection } from '../test/fakeScreenCapture';
 import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
 import { signInRunningApp } from '../test/session';
 import { setUpTestShop } from '../test/shop';
@@ -327,6 +328,40 @@ describe('placing an order', () => {
       'shipping_method',
       'tax_rate',
     ]);
+  });
+});
+
+describe('the card fields and screen capture', () => {
+  it('keeps the payment step out of screenshots while it is on top, from the first frame to going back or ordering', async () => {
+    const { user } = await renderApp({ tab: 'Cart', stack: [{ name: 'ShippingInfo' }] });
+    await screen.findByText('Enter your shipping information.');
+    expect(captureProtection.held).toEqual([]);
+    await typeInto(user, typedShipping);
+    await user.press(screen.getByRole('button', { name: 'Review Order' }));
+    await screen.findByLabelText('Card number');
+    expect(captureProtection.held).toEqual(['payment']);
+
+    // Back to the address form: its card-less screen may be captured again.
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Enter your shipping information.');
+    expect(captureProtection.held).toEqual([]);
+
+    // A new payment step protects itself again, and a placed order leaves nothing held.
+    await user.press(screen.getByRole('button', { name: 'Review Order' }));
+    await screen.findByLabelText('Card number');
+    expect(captureProtection.held).toEqual(['payment']);
+    await payWithCard(user);
+    await expectPlaced();
+    expect(captureProtection.held).toEqual([]);
+    expect(captureProtection.changes).toEqual(['protect payment', 'release payment', 'protect payment', 'release payment']);
+  });
+
+  it('leaves a free order, which shows no card fields, unprotected', async () => {
+    CartStore.addPromoCode('FREEKEY', [[0, 1]]);
+    await reachPayment();
+    await waitForTaxRate();
+    expect(screen.queryByLabelText('Card number')).toBeNull();
+    expect(captureProtection.changes).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
+import { useCaptureProtection } from '../navigation/useCaptureProtection';
 import { globals } from '../config/settings';
 import { space, Styles } from '../ui/Styles';
 import { FormScreen } from '../ui/FormScreen';
@@ -88,6 +89,8 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   }, []);
 
   const free = subtotal === 0;
+  // The card fields stay out of screenshots, recordings and the app switcher.
+  useCaptureProtection('payment', !free);
   const cardComplete = card !== null && card.number !== '' && card.cvc !== '' && card.expiry !== '';
   const canOrder = lines !== null && taxRate !== null && (free || cardComplete);
 

@@ -11,6 +11,21 @@ import { log } from './log';
  */
 
 type Reporter = { captureException: (e: unknown) => void };
+type Breadcrumb = { category?: string; message?: string; data?: Record<string, unknown> };
+
+const EMAIL = /[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+\.[a-z]{2,}/gi;
+
+/**
+ * What a report's trail of breadcrumbs may keep: a request's address without its query (the
+ * tax-rate call's names the customer's ZIP code and city) and log lines with any e-mail address
+ * masked. The log seam has already masked tokens, passwords and card numbers.
+ */
+export function trimBreadcrumb<T extends Breadcrumb>(crumb: T): T {
+  const url = crumb.data?.url;
+  const data = typeof url === 'string' ? { ...crumb.data, url: url.split(/[?#]/)[0] } : crumb.data;
+  const message = crumb.message?.replace(EMAIL, '[e-mail address]');
+  return { ...crumb, data, message };
+}
 let reporter: Reporter | null = null;
 const early: unknown[] = [];
 
@@ -29,6 +44,11 @@ export function initErrorReporting(): void {
         // The client's own diagnostics belong in a developer's console, not in a customer's log.
         debug: settings.isDevelopment,
         release: releaseName(),
+        // No IP address or user record, no picture of the screen or its view tree.
+        sendDefaultPii: false,
+        attachScreenshot: false,
+        attachViewHierarchy: false,
+        beforeBreadcrumb: trimBreadcrumb,
       });
       reporter = Sentry;
       for (const e of early.splice(0)) Sentry.captureException(e);

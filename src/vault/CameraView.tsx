@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import type { StackProps } from '../navigation/types';
+import { useCaptureProtection } from '../navigation/useCaptureProtection';
 import { settings } from '../config/settings';
 import { colors, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
@@ -36,6 +37,8 @@ type StageProps = {
 /** The document stage: the proof-of-ownership guidance, then one photo. */
 function DocumentStage(props: StageProps) {
   const [shown, setShown] = useState<'examples' | 'camera'>('examples');
+  // The live picture of an identity document stays out of screenshots and the app switcher.
+  useCaptureProtection('document camera', shown === 'camera');
   if (shown === 'examples') return <UploadExamples isRegistration onConfirmationTap={() => setShown('camera')} />;
   return <CameraViewCapture isRegistration {...props} />;
 }

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
+import { useCaptureProtection } from '../navigation/useCaptureProtection';
 import { colors, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { CartStore } from '../cart/CartStore';
@@ -56,6 +57,8 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   // A horizontal list does not stretch its pages; they take the gallery's measured height.
   const [galleryHeight, setGalleryHeight] = useState(0);
   const photoChecks = usePhotoQuality(images);
+  // The document's photo stays out of screenshots and the app switcher; the key photos need not.
+  useCaptureProtection('document review', isRegistration);
   const { bearerToken, uploadKeyRings } = usePhotoUpload(route.params);
   const gallery = useRef<FlatList<Capture>>(null);
   const [shownPhoto, setShownPhoto] = useState(0);

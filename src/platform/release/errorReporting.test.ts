@@ -54,6 +54,23 @@ it('reports an error to the project with the replay and feedback packages left o
   expect(posted[0].body).toContain('checkout failed');
 });
 
+it("keeps a report's breadcrumbs free of the request queries and e-mail addresses they would otherwise carry", async () => {
+  const reporting = loadReporting();
+  reporting.initErrorReporting();
+  for (let i = 0; i < 100 && !client; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const taxRate = 'http://localhost:4000/api/v1/utility/taxrate?postal_code=78704&city=Austin&state=TX';
+  client?.addBreadcrumb({ category: 'fetch', type: 'http', data: { method: 'GET', url: taxRate, status_code: 500 } });
+  client?.addBreadcrumb({ category: 'console', level: 'warning', message: 'Sign-up refused for ada.lovelace@example.com' });
+  reporting.reportError(new Error('checkout failed'));
+  await settle();
+  const [report] = posted;
+  expect(report.body).toContain('checkout failed');
+  expect(report.body).toContain('http://localhost:4000/api/v1/utility/taxrate');
+  expect(report.body).toContain('Sign-up refused for [e-mail address]');
+  for (const detail of ['78704', 'Austin', 'ada.lovelace']) expect(report.body).not.toContain(detail);
+});
+
 it('fails at once where something asks for what was left out', () => {
   const left = jest.requireActual<typeof import('../errorReportingUnused')>(UNUSED_REPORTING);
   expect(() => left.replayIntegration()).toThrow("Session replay is not part of this app's error reporting");

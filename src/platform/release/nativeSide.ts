@@ -27,6 +27,15 @@ export type NativeSide = {
   permissionPrompts: number;
   /** Foreground notifications answered, with the behaviour given to the system. */
   presented: { id: string; behaviour: Behaviour }[];
+  /** The window as expo-screen-capture's native side leaves it. */
+  window: {
+    /** iOS: a key window exists (none before the first one is shown). Android: an activity is current. */
+    present: boolean;
+    /** Android's FLAG_SECURE, or iOS's secure canvas: screenshots and recordings show nothing. */
+    secure: boolean;
+    /** iOS: the blur intensity that covers the app when it stops being active, or null for none. */
+    switcherBlur: number | null;
+  };
 };
 
 const KEY = '__releaseNativeSide';
@@ -43,6 +52,7 @@ export function resetNativeSide(): NativeSide {
     channels: [],
     permissionPrompts: 0,
     presented: [],
+    window: { present: true, secure: false, switcherBlur: null },
   };
   return store[KEY];
 }
@@ -109,6 +119,34 @@ function nativeModules(os: string): Record<string, object> {
     ExpoNotificationScheduler: emitter,
     ExpoNotificationCategoriesModule: emitter,
     ExpoBackgroundNotificationTasksModule: emitter,
+  };
+  // As ScreenCaptureModule.swift and .kt: iOS refuses without a key window, Android without an
+  // activity; only iOS has the app-switcher cover (Android's FLAG_SECURE blanks its recent-apps view).
+  const window = () => nativeSide().window;
+  modules.ExpoScreenCapture = {
+    ...emitter,
+    async preventScreenCapture() {
+      if (!window().present) {
+        throw os === 'ios'
+          ? codedError('ERR_NO_KEY_WINDOW', 'Screenshots cannot be prevented because the app has no key window yet')
+          : codedError('ERR_MISSING_ACTIVITY', 'The current activity is no longer available');
+      }
+      window().secure = true;
+    },
+    async allowScreenCapture() {
+      if (!window().present && os === 'android') throw codedError('ERR_MISSING_ACTIVITY', 'The current activity is no longer available');
+      window().secure = false;
+    },
+    ...(os === 'ios'
+      ? {
+          async enableAppSwitcherProtection(intensity: number) {
+            window().switcherBlur = intensity;
+          },
+          async disableAppSwitcherProtection() {
+            window().switcherBlur = null;
+          },
+        }
+      : {}),
   };
   if (os === 'android') {
     Object.assign(modules, {
