@@ -116,7 +116,7 @@ describe('Products in ordering mode', () => {
     await pressCardButton(TITLES.remoteHead);
     pressAlertButton('Accept', 'Warning');
     await waitFor(() => expect(alertTitles()).toEqual(['Key cutting is only $15.00 for this key.']));
-    pressAlertButton('', 'Key cutting is only $15.00 for this key.');
+    pressAlertButton('Cancel', 'Key cutting is only $15.00 for this key.');
 
     await pressCardButton(TITLES.remoteHead);
     expect(alertTitles()).toEqual(['Key cutting is only $15.00 for this key.']);
@@ -133,7 +133,7 @@ describe('Products in ordering mode', () => {
     // Nothing is pending any more: a product without warnings goes straight on.
     await pressCardButton(TITLES.transponder);
     await waitFor(() => expect(alertTitles()).toEqual(['Key cutting is only $15 for this key.']));
-    pressAlertButton('', 'Key cutting is only $15 for this key.');
+    pressAlertButton('Cancel', 'Key cutting is only $15 for this key.');
 
     await pressCardButton(TITLES.smart);
     expect(alerts.map((a) => a.message)).toEqual([PUSH_START_WARNING]);
@@ -150,12 +150,12 @@ describe('Products in ordering mode', () => {
         buttons: [
           expect.objectContaining({ text: "I'd like my keys to be cut by photo." }),
           expect.objectContaining({ text: 'No thanks, take me to the cart.' }),
-          { text: '', style: 'destructive' },
+          { text: 'Cancel', style: 'cancel' },
         ],
         cancelable: false,
       },
     ]);
-    pressAlertButton('', alerts[0].title);
+    pressAlertButton('Cancel', alerts[0].title);
     expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']);
 
     // A price sent as text keeps its decimals; this product first has a warning.

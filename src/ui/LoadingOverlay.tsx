@@ -1,24 +1,31 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { refocusLostFocus } from '../platform/screenAccess';
 import { colors } from './colors';
+import { shownScreenHeading } from './ScreenTitle';
 import { radius } from './tokens';
+
+// Phones: the box is the layer's one element, read once as "Loading"; the browser's spinner is its own progress bar.
+const box = Platform.OS === 'web' ? null : ({ accessible: true, accessibilityRole: 'progressbar', accessibilityLabel: 'Loading' } as const);
 
 /** The modal spinner shown while a screen waits; the customer cannot close it. */
 export function LoadingOverlay({ loading }: { loading: boolean }) {
   const wasLoading = useRef(loading);
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     // The layer hands focus back to what had it before, which a new screen may have covered since.
-    if (wasLoading.current && !loading) refocusLostFocus();
+    const closed = wasLoading.current && !loading;
     wasLoading.current = loading;
-  }, [loading]);
+    return closed ? refocusLostFocus(() => shownScreenHeading(navigation ?? undefined)) : undefined;
+  }, [loading, navigation]);
   if (!loading) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.darkGrey} accessibilityLabel="Loading" />
+        <View style={styles.box} {...box}>
+          <ActivityIndicator size="large" color={colors.darkGrey} accessibilityLabel={box ? undefined : 'Loading'} />
         </View>
       </View>
     </Modal>
