@@ -52,8 +52,9 @@ function card(title: string) {
   return within(node);
 }
 
+/** A card's button, named with its key: "Add to cart, Toyota Smart Key". */
 async function pressCardButton(title: string, label = 'Add to cart') {
-  await fireEvent.press(card(title).getByRole('button', { name: label }));
+  await fireEvent.press(card(title).getByRole('button', { name: `${label}, ${title}` }));
 }
 
 const searches = () => shop.requestsTo('api/v1/products/findByVehicle');
@@ -63,7 +64,7 @@ describe('Products in ordering mode', () => {
 
   it('lists every product of the vehicle with its prices and features', async () => {
     await openProducts('Order');
-    expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^Add to cart, / })).toHaveLength(5);
     const transponder = card(TITLES.transponder);
     transponder.getByText('$39.99');
     transponder.getByText('Dealership Price: $94.99');
@@ -199,7 +200,7 @@ describe('Products in vault mode', () => {
 
   it('lists only keys with a cutting service and goes straight to the camera, without warnings', async () => {
     await openProducts('Vault');
-    expect(screen.getAllByRole('button', { name: 'This is my key' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^This is my key, / })).toHaveLength(3);
     expect(screen.queryByText(TITLES.smart)).toBeNull();
     expect(screen.queryByText(TITLES.remote)).toBeNull();
 

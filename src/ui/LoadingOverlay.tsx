@@ -12,13 +12,16 @@ const box = Platform.OS === 'web' ? null : ({ accessible: true, accessibilityRol
 
 /** The modal spinner shown while a screen waits; the customer cannot close it. */
 export function LoadingOverlay({ loading }: { loading: boolean }) {
-  const wasLoading = useRef(loading);
   const navigation = useContext(NavigationContext);
+  const pendingRefocus = useRef<() => void>(() => undefined);
   useEffect(() => {
-    // The layer hands focus back to what had it before, which a new screen may have covered since.
-    const closed = wasLoading.current && !loading;
-    wasLoading.current = loading;
-    return closed ? refocusLostFocus(() => shownScreenHeading(navigation ?? undefined)) : undefined;
+    if (!loading) return undefined;
+    pendingRefocus.current();
+    // When the layer closes (or leaves with the screen's loading view) it hands focus back to what
+    // had it before, which a new screen may have covered since: the shown screen's heading takes it.
+    return () => {
+      pendingRefocus.current = refocusLostFocus(() => shownScreenHeading(navigation ?? undefined));
+    };
   }, [loading, navigation]);
   if (!loading) return null;
   return (
