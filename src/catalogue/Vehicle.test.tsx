@@ -247,7 +247,7 @@ describe('Vehicle', () => {
     expect(shownIn('Make')).toBe(makes[toyota - 1]);
   });
 
-  (Platform.OS === 'ios' ? it : it.skip)('sizes the wheel\'s rows with the system text size', async () => {
+  (Platform.OS === 'ios' ? it : it.skip)("sizes the wheel's rows with the system text size", async () => {
     const larger = jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ width: 390, height: 844, scale: 3, fontScale: 1.5 }));
     try {
       await openVehicle();

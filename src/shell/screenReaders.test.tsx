@@ -74,14 +74,26 @@ describe('pictures, as VoiceOver and TalkBack read them', () => {
     ['Orders', "the order's picture", 'Ordered item', () => render(<OrderItem order={order} />)],
     ['Orders', 'a step that is done', 'Processing Order complete', () => render(<OrderItem order={order} />)],
     ['Orders', 'a step still to come', 'Order Shipped incomplete', () => render(<OrderItem order={order} />)],
-    ['photo examples', 'the good example', 'ACCEPTABLE example', () => render(<UploadExamples isRegistration={false} onConfirmationTap={() => undefined} />)],
-    ['photo examples', 'the bad example', 'UNACCEPTABLE example', () => render(<UploadExamples isRegistration={false} onConfirmationTap={() => undefined} />)],
+    [
+      'photo examples',
+      'the good example',
+      'ACCEPTABLE example',
+      () => render(<UploadExamples isRegistration={false} onConfirmationTap={() => undefined} />),
+    ],
+    [
+      'photo examples',
+      'the bad example',
+      'UNACCEPTABLE example',
+      () => render(<UploadExamples isRegistration={false} onConfirmationTap={() => undefined} />),
+    ],
     ['photo review', 'the photo shown', 'Photo 1 of 3', keyReview],
   ])('%s: %s is an image named "%s"; every picture without a name is hidden', async (_screen, _picture, name, open) => {
     await open();
     expect(await screen.findByRole('image', { name }, REPLY_WAIT)).toBeOnTheScreen();
     const unnamed = screen.container.queryAll((node) => node.type === 'Image' && !node.props.accessibilityLabel);
-    expect(unnamed.filter((picture) => !isHiddenFromAccessibility(picture) && !readAsPartOf(picture)).map((p) => p.props.source)).toEqual([]);
+    expect(unnamed.filter((picture) => !isHiddenFromAccessibility(picture) && !readAsPartOf(picture)).map((p) => p.props.source)).toEqual(
+      [],
+    );
   });
 });
 
