@@ -8,7 +8,10 @@ test.describe('Key Vault', () => {
     await expect(page.getByText('Vehicles require at least one working key in order to pair new keys.')).toBeVisible();
     await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
     await chooseCamry(page);
-    await page.getByRole('button', { name: /^This is my key, / }).first().click();
+    await page
+      .getByRole('button', { name: /^This is my key, / })
+      .first()
+      .click();
 
     await photographDocument(page);
     await photographKey(page);
@@ -55,7 +58,10 @@ test.describe('Key Vault', () => {
     const token = await signedIn(page, shop);
     await page.getByRole('button', { name: 'Order new key' }).click();
     await chooseCamry(page);
-    await page.getByRole('button', { name: /^Add to cart, / }).first().click();
+    await page
+      .getByRole('button', { name: /^Add to cart, / })
+      .first()
+      .click();
     const offer = page.getByRole('alertdialog', { name: 'Key cutting is only $15 for this key.' });
     await expect(offer).toBeVisible();
     await offer.getByRole('button', { name: "I'd like my keys to be cut by photo.", exact: true }).click();

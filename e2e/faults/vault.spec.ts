@@ -74,7 +74,11 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
     where: 'key vault "Add to cart"',
-    trigger: (p) => p.getByRole('button', { name: /^Add to cart, / }).first().click(),
+    trigger: (p) =>
+      p
+        .getByRole('button', { name: /^Add to cart, / })
+        .first()
+        .click(),
     landmark: vaultTitle,
     cases: [
       ...[
