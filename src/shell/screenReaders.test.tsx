@@ -9,7 +9,7 @@ import { signInOnDevice, signInRunningApp } from '../test/session';
 import { UploadExamples } from '../vault/UploadExamples';
 import { PhotoCheckSummary } from '../vault/photoQuality/PhotoCheckNotices';
 import { cameraControl } from '../vault/testing/fakeCamera';
-import { acceptDocument, openCamera, photographDocument, photographKey, pressButton, takePhotos } from '../vault/testing/flow';
+import { acceptDocument, openCamera, photographDocument, pressButton, takePhotos } from '../vault/testing/flow';
 import { setUpCaptureTests } from '../vault/testing/captureTests';
 
 jest.mock('../platform/camera', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraModule);
