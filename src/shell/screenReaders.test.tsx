@@ -1,4 +1,5 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { CartStore } from '../cart/CartStore';
@@ -6,6 +7,7 @@ import { OrderItem } from '../orders/OrderItem';
 import { announcements, emitNetwork, setAccessibilitySetting } from '../test/fakes';
 import { loaded, renderApp, REPLY_WAIT, settle } from '../test/render';
 import { signInOnDevice, signInRunningApp } from '../test/session';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { UploadExamples } from '../vault/UploadExamples';
 import { PhotoCheckSummary } from '../vault/photoQuality/PhotoCheckNotices';
 import { cameraControl } from '../vault/testing/fakeCamera';
@@ -242,6 +244,33 @@ describe('changes made in place are spoken', () => {
 
 describe('the reader after a wait', () => {
   const sendEvent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+  const focusedHeadings = () =>
+    sendEvent.mock.calls
+      .filter(([, event]) => event === 'focus')
+      .map(([target]) => (target as { props: { role?: string; children?: unknown } }).props)
+      .filter((props) => props.role === 'heading')
+      .map((props) => props.children);
+
+  it('is put on the heading again when the opening transition ends, not when the screen closes', async () => {
+    const listeners = new Map<string, (e: { data?: { closing?: boolean } }) => void>();
+    const navigation = {
+      isFocused: () => true,
+      addListener: (event: string, listener: (e: { data?: { closing?: boolean } }) => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    await render(
+      <NavigationContext.Provider value={navigation}>
+        <ScreenTitle>Vehicle Information</ScreenTitle>
+      </NavigationContext.Provider>,
+    );
+    expect(focusedHeadings()).toEqual(['Vehicle Information']);
+    listeners.get('transitionEnd')?.({ data: { closing: false } });
+    expect(focusedHeadings()).toEqual(['Vehicle Information', 'Vehicle Information']);
+    listeners.get('transitionEnd')?.({ data: { closing: true } });
+    expect(focusedHeadings()).toHaveLength(2);
+  });
 
   it('is put on the heading when the loading layer closes, and the layer is one "Loading"', async () => {
     await shop.fault({ method: 'GET', path: 'api/v1/products/findByVehicle', delayMs: 400, times: 1 });
@@ -251,12 +280,6 @@ describe('the reader after a wait', () => {
     await loaded();
     sendEvent.mockClear();
     // The layer is gone; a moment later (once the platform has taken it down) the heading has the cursor.
-    const focusedHeadings = () =>
-      sendEvent.mock.calls
-        .filter(([, event]) => event === 'focus')
-        .map(([target]) => (target as { props: { role?: string; children?: unknown } }).props)
-        .filter((props) => props.role === 'heading')
-        .map((props) => props.children);
     await waitFor(() => expect(focusedHeadings()).toEqual(['Products']), { timeout: 2000 });
   });
 });
