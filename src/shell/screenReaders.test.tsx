@@ -244,6 +244,8 @@ describe('changes made in place are spoken', () => {
 
 describe('the reader after a wait', () => {
   const sendEvent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+  // React Native's mock keeps its calls across tests.
+  beforeEach(() => sendEvent.mockClear());
   const focusedHeadings = () =>
     sendEvent.mock.calls
       .filter(([, event]) => event === 'focus')
