@@ -19,6 +19,7 @@ jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash)
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);
 jest.mock('./src/platform/random', () => require('./src/test/fakes').fakeRandom);
 jest.mock('./src/platform/screenCapture', () => require('./src/test/fakeScreenCapture').fakeScreenCapture);
+jest.mock('./src/platform/accessibility', () => require('./src/test/fakes').fakeAccessibility);
 
 // The video player and the image manipulator have no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
@@ -34,4 +35,10 @@ beforeEach(() => {
 // Unmounting the app at once, inside act(), stops those timers before that turn.
 afterEach(async () => {
   await require('@testing-library/react-native/pure').cleanup();
+});
+
+// Every button of every alert a test showed has words a reader can say.
+afterEach(() => {
+  const unnamed = (require('./src/test/fakes') as typeof import('./src/test/fakes')).alertsWithUnnamedButtons;
+  if (unnamed.length) throw new Error(`Alerts shown with a button that has no text: ${JSON.stringify(unnamed)}`);
 });

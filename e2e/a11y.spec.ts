@@ -57,12 +57,18 @@ test('the alerts of the product list and the cart', async ({ page, shop }) => {
   await gotoApp(page);
 
   await openProducts(page);
-  await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Add to cart, / })
+    .first()
+    .click();
   await alertShot(page, 'Sign In Needed', 'sign-in-needed-alert', 'Cancel');
 
   await signIn(page, customer.email, customer.password);
   await openProducts(page);
-  await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Add to cart, / })
+    .first()
+    .click();
   await alertShot(page, 'Key cutting is only $15 for this key.', 'key-cutting-offer-alert', 'No thanks, take me to the cart.');
 
   await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');

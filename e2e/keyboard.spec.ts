@@ -127,7 +127,7 @@ test('the vault capture flow, a rename and a cancelled delete with the keyboard 
   await press(page, page.getByRole('tab', { name: 'Vault' }));
   await press(page, button(page, 'Add to vault'));
   await chooseVehicle(page, 'Toyota', 'Camry', '2013');
-  await press(page, button(page, 'This is my key').first());
+  await press(page, page.getByRole('button', { name: /^This is my key, / }).first());
 
   await expect(page.getByRole('heading', { name: 'Proof of Ownership' })).toBeVisible();
   await press(page, button(page, 'Continue'));
@@ -176,7 +176,7 @@ test('the vault capture flow, a rename and a cancelled delete with the keyboard 
   await press(page, button(page, 'CONTINUE'));
   await expect(page.getByRole('tab', { name: 'Vault' })).toHaveAttribute('aria-selected', 'true');
 
-  await press(page, button(page, 'Rename key'));
+  await press(page, page.getByRole('button', { name: /^Rename key, / }));
   const name = page.getByLabel('Key name', { exact: true });
   await expect(name).toBeFocused();
   await page.keyboard.press('ControlOrMeta+a');
@@ -191,7 +191,7 @@ test('the vault capture flow, a rename and a cancelled delete with the keyboard 
   await expect(page.getByText('Kay Camry', { exact: true })).toBeVisible();
 
   // Escape presses the delete confirmation's Cancel, and focus goes back to the delete control.
-  const remove = button(page, 'Delete key');
+  const remove = page.getByRole('button', { name: /^Delete key, / });
   await press(page, remove);
   const confirm = page.getByRole('alertdialog', { name: 'Delete Key' });
   await expect(confirm).toBeVisible();

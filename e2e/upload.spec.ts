@@ -85,7 +85,10 @@ async function reviewLargeKeyPhotos(page: Page, shop: Parameters<typeof signedIn
   await page.getByRole('tab', { name: 'Vault' }).click();
   await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
   await chooseCamry(page);
-  await page.getByRole('button', { name: 'This is my key', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^This is my key, / })
+    .first()
+    .click();
   await photographDocument(page);
   await photographKey(page);
   const first = page.getByRole('img', { name: 'Photo 1 of 3' });

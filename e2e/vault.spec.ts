@@ -8,7 +8,10 @@ test.describe('Key Vault', () => {
     await expect(page.getByText('Vehicles require at least one working key in order to pair new keys.')).toBeVisible();
     await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
     await chooseCamry(page);
-    await page.getByRole('button', { name: 'This is my key', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^This is my key, / })
+      .first()
+      .click();
 
     await photographDocument(page);
     await photographKey(page);
@@ -30,7 +33,7 @@ test.describe('Key Vault', () => {
     await expect(page.getByText("Ada's Key", { exact: true })).toBeVisible();
     await shot(page, 'vault-with-key');
 
-    await page.getByRole('button', { name: 'Rename key', exact: true }).click();
+    await page.getByRole('button', { name: /^Rename key, / }).click();
     const name = page.getByLabel('Key name', { exact: true });
     await name.fill('Blue Sedan');
     await name.press('Enter');
@@ -41,7 +44,7 @@ test.describe('Key Vault', () => {
     expect((await storedKeyrings(token))[0].label).toBe('Blue Sedan');
     await shot(page, 'vault-renamed');
 
-    await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
+    await page.getByRole('button', { name: /^Add to cart, / }).click();
     await expect(alertDialog(page, 'Item added to Cart')).toBeVisible();
     await shot(page, 'added-to-cart-alert');
     await answerAlert(page, 'Item added to Cart', 'Go to Cart');
@@ -55,7 +58,10 @@ test.describe('Key Vault', () => {
     const token = await signedIn(page, shop);
     await page.getByRole('button', { name: 'Order new key' }).click();
     await chooseCamry(page);
-    await page.getByRole('button', { name: 'Add to cart', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Add to cart, / })
+      .first()
+      .click();
     const offer = page.getByRole('alertdialog', { name: 'Key cutting is only $15 for this key.' });
     await expect(offer).toBeVisible();
     await offer.getByRole('button', { name: "I'd like my keys to be cut by photo.", exact: true }).click();
@@ -77,7 +83,7 @@ test.describe('Key Vault', () => {
     expect(keyring.photos).toHaveLength(4);
 
     // Taking the cutting service out asks first; "Cancel" keeps both lines.
-    await service.getByRole('button', { name: 'Remove item', exact: true }).click();
+    await service.getByRole('button', { name: 'Remove Key Cut By Photo', exact: true }).click();
     await expect(alertDialog(page, 'Are you sure you want to remove key cutting?')).toBeVisible();
     await shot(page, 'remove-key-cutting-alert');
     await answerAlert(page, 'Are you sure you want to remove key cutting?', 'Cancel');

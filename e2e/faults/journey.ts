@@ -101,7 +101,10 @@ export async function startVaultCapture(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
   await chooseVehicle(page);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'This is my key', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^This is my key, / })
+    .first()
+    .click();
   await leaveProofOfOwnership(page);
 }
 

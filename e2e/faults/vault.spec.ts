@@ -17,7 +17,7 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   const first = Math.max(...made.map((k) => k.id));
   await gotoApp(page);
   await signIn(page, KEEPER.email, KEEPER.password);
-  const cards = (p: Page) => p.getByRole('button', { name: 'Rename key', exact: true });
+  const cards = (p: Page) => p.getByRole('button', { name: /^Rename key, / });
   const vaultTitle = (p: Page) => p.getByText('Vehicles require at least one working key in order to pair new keys.');
   const refocusVault = async (p: Page) => {
     await p.getByRole('tab', { name: 'Home' }).click();
@@ -74,7 +74,11 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
   await runTable(page, shop, errors, {
     call: 'GET api/v1/products/getProduct',
     where: 'key vault "Add to cart"',
-    trigger: (p) => p.getByRole('button', { name: 'Add to cart', exact: true }).first().click(),
+    trigger: (p) =>
+      p
+        .getByRole('button', { name: /^Add to cart, / })
+        .first()
+        .click(),
     landmark: vaultTitle,
     cases: [
       ...[

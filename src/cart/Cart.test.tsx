@@ -25,7 +25,12 @@ function line(product_id: number, price: number, extra: Partial<CartItem> = {}):
   return { product_id, user_id: 1001, vehicle_id: 7003, price, base_price: price, quantity: 1, ...extra };
 }
 
-const shownTitles = () => screen.queryAllByRole('button', { name: 'Remove item' }).map((b) => b.parent?.props.accessibilityLabel);
+/** The titles of the lines shown, from each line's card (its remove button is named with it). */
+const shownTitles = () =>
+  screen
+    .queryAllByRole('button', { name: /^Remove / })
+    .filter((b) => b.parent?.props.role === 'group')
+    .map((b) => b.parent?.props.accessibilityLabel);
 const lineOf = (title: string) => within(screen.getByLabelText(title));
 /** A line's quantity as a reader hears it ("Quantity 2"); the screen shows the number alone. */
 function quantityOf(title: string): string {
@@ -181,24 +186,24 @@ describe('Cart', () => {
     ];
     await openCart(2);
     const key = 'Toyota Transponder Chip Key';
-    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(lineOf(key).getByRole('button', { name: /^Increase quantity of / }));
     expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual(['Quantity 2', 'Quantity 2']);
     expect(totalText()).toBe('$109.98');
     expect(JSON.parse(storedItems.get(CART_KEY) as string).map((i: CartItem) => i.quantity)).toEqual([2, 2]);
 
-    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(lineOf(key).getByRole('button', { name: /^Decrease quantity of / }));
     expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual(['Quantity 1', 'Quantity 1']);
 
     // The service line changes alone.
-    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: /^Increase quantity of / }));
     expect([quantityOf(key), quantityOf('Key Cut By Photo')]).toEqual(['Quantity 1', 'Quantity 2']);
 
-    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(lineOf(key).getByRole('button', { name: /^Decrease quantity of / }));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Are you sure you want to remove this item from your cart?', '']]);
     pressAlertButton('Cancel');
     expect(CartStore.items).toHaveLength(2);
 
-    await fireEvent.press(lineOf(key).getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(lineOf(key).getByRole('button', { name: /^Decrease quantity of / }));
     pressAlertButton('Yes');
     // A key to be cut from photos takes its cutting line along.
     expect(CartStore.items).toEqual([]);
@@ -213,26 +218,26 @@ describe('Cart', () => {
       line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
     ];
     await openCart(2);
-    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Remove item' }));
+    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: /^Remove / }));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([
       ['Are you sure you want to remove key cutting?', 'Your uncut key will require a dealer or locksmith to prepare.'],
     ]);
     pressAlertButton('Cancel');
     expect(CartStore.items).toHaveLength(2);
 
-    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: 'Remove item' }));
+    await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: /^Remove / }));
     pressAlertButton('Yes');
     expect(CartStore.items).toEqual([line(TRANSPONDER, 39.99, { keyring_id: '' })]);
     await waitFor(() => expect(shownTitles()).toEqual(['Toyota Transponder Chip Key']));
 
-    await fireEvent.press(lineOf('Toyota Transponder Chip Key').getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(lineOf('Toyota Transponder Chip Key').getByRole('button', { name: /^Increase quantity of / }));
     expect(CartStore.items.map((i) => i.quantity)).toEqual([2]);
   });
 
   it('removes a plain line at once, without a question', async () => {
     CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
     await openCart(2);
-    await fireEvent.press(lineOf('Toyota Keyless Entry Remote').getByRole('button', { name: 'Remove item' }));
+    await fireEvent.press(lineOf('Toyota Keyless Entry Remote').getByRole('button', { name: /^Remove / }));
     expect(alerts).toEqual([]);
     expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER]);
     await waitFor(() => expect(shownTitles()).toEqual(['Toyota Transponder Chip Key']));

@@ -1,10 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts, outlinedCard } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
+import { announce } from '../platform/accessibility';
+import { useReduceMotion } from '../ui/useAccessibilitySettings';
 import { Picture } from '../ui/Picture';
 import { SpokenText } from '../ui/SpokenText';
 import type { ProductRecord } from '../catalogue/catalogueApi';
@@ -58,17 +60,30 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
   // draws fifty plain numbers instead of fifty animated ones, which cost far more to set up.
   // A reader hears it as "Quantity 2", between the two buttons that change it.
   const [bounces, setBounces] = useState(0);
+  const reduceMotion = useReduceMotion();
+  // Set by this line's own buttons, so the quantity they change is said (not one restored from storage).
+  const changedHere = useRef(false);
   const isKeyCutting = productData.title === KEY_CUT_BY_PHOTO_TITLE;
   const photo = productData.photo_urls?.[0];
+  const { title } = productData;
 
   useEffect(() => {
-    if (bounces === 0) return;
+    if (bounces === 0 || reduceMotion) return;
     // Started once the animated text is on the screen, so the native driver has a view to move.
     scale.setValue(1.4);
     Animated.timing(scale, { toValue: 1, duration: 900, easing: Easing.bounce, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [bounces, scale]);
+  }, [bounces, scale, reduceMotion]);
 
-  const bounce = () => setBounces((n) => n + 1);
+  useEffect(() => {
+    if (!changedHere.current) return;
+    changedHere.current = false;
+    announce(`Quantity ${quantity}`);
+  }, [quantity]);
+
+  const bounce = () => {
+    changedHere.current = true;
+    setBounces((n) => n + 1);
+  };
 
   const increase = () => {
     CartStore.addQuantity(position, productData.id);
@@ -99,8 +114,8 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
   };
 
   return (
-    <View style={[styles.card, cardStyle]} role="group" accessibilityLabel={productData.title}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove item" onPress={remove} style={styles.remove}>
+    <View style={[styles.card, cardStyle]} role="group" accessibilityLabel={title}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${title}`} onPress={remove} style={styles.remove}>
         <Picture source={images.removeItem} style={styles.removeIcon} resizeMode="contain" />
       </Pressable>
       {photo ? <Picture source={{ uri: photo }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
@@ -110,21 +125,34 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
         </Text>
         <Text style={styles.price}>{unitPriceText(productData.price)}</Text>
         <View style={styles.quantityRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={decrease} style={styles.quantityTarget}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Decrease quantity of ${title}`}
+            onPress={decrease}
+            style={styles.quantityTarget}
+          >
             <Picture source={images.quantityDecrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
-          {bounces > 0 ? (
-            <Animated.View style={{ transform: [{ scale }] }}>
+          {/* TalkBack reads the new quantity from this live region; kept as a view of its own (not flattened away). */}
+          <View collapsable={false} accessibilityLiveRegion="polite">
+            {bounces > 0 && !reduceMotion ? (
+              <Animated.View style={{ transform: [{ scale }] }}>
+                <SpokenText prefix="Quantity " style={styles.quantity}>
+                  {String(quantity)}
+                </SpokenText>
+              </Animated.View>
+            ) : (
               <SpokenText prefix="Quantity " style={styles.quantity}>
                 {String(quantity)}
               </SpokenText>
-            </Animated.View>
-          ) : (
-            <SpokenText prefix="Quantity " style={styles.quantity}>
-              {String(quantity)}
-            </SpokenText>
-          )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Increase quantity" onPress={increase} style={styles.quantityTarget}>
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Increase quantity of ${title}`}
+            onPress={increase}
+            style={styles.quantityTarget}
+          >
             <Picture source={images.quantityIncrease} style={styles.quantityButton} resizeMode="contain" />
           </Pressable>
         </View>

@@ -1,11 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { PLACEHOLDER_VALUE, type Entry } from './vehicleEntries';
+import { useReduceMotion } from '../ui/useAccessibilitySettings';
 
 type Props = {
   /** Also the control's accessibility label. */
@@ -28,16 +29,22 @@ type Props = {
 export function DropDown({ label, placeholder, entries, selected, onSelect }: Props) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(selected);
+  const reduceMotion = useReduceMotion();
+  // The iOS wheel draws its rows at the size it is given, never the system's text size: it is given the scaled size.
+  const { fontScale } = useWindowDimensions();
+  const labelOf = (value: number) => entries.find((e) => e.value === value)?.label ?? placeholder;
+  const shown = labelOf(selected);
 
   const picker = (value: number, onChange: (value: number) => void) => (
     <Picker
-      accessibilityLabel={label}
+      // Android's drop-down reads its own description alone, not the entry it shows, so that is in it.
+      accessibilityLabel={Platform.OS === 'android' ? `${label}, ${labelOf(value)}` : label}
       selectedValue={String(value)}
       onValueChange={(v) => onChange(Number(v))}
       mode="dropdown"
       dropdownIconColor="transparent"
       style={Platform.OS === 'ios' ? undefined : styles.picker}
-      itemStyle={styles.item}
+      itemStyle={[styles.item, { fontSize: styles.item.fontSize * fontScale }]}
     >
       <Picker.Item label={placeholder} value={String(PLACEHOLDER_VALUE)} />
       {entries.map((e) => (
@@ -65,7 +72,16 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
   };
   const cancel = () => setOpen(false);
 
-  const shown = entries.find((e) => e.value === selected)?.label ?? placeholder;
+  // The wheel's own name is lost on its way to the native view, so VoiceOver meets one adjustable
+  // element of ours around it: "Make, Toyota", and a swipe up or down moves the wheel a row.
+  const values = [PLACEHOLDER_VALUE, ...entries.map((e) => e.value)];
+  const step = (e: AccessibilityActionEvent) => {
+    const at = values.indexOf(draft);
+    const by = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    const next = values[Math.min(Math.max(at + by, 0), values.length - 1)];
+    if (next !== undefined) setDraft(next);
+  };
+
   return (
     <>
       <View accessibilityElementsHidden={open} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
@@ -80,7 +96,7 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
           <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={cancel}>
+      <Modal transparent visible={open} animationType={reduceMotion ? 'fade' : 'slide'} onRequestClose={cancel}>
         <Pressable style={styles.backdrop} onPress={cancel} accessibilityRole="button" accessibilityLabel={`Close ${label}`} />
         <View style={styles.sheet}>
           <View style={styles.toolbar}>
@@ -88,7 +104,16 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
               <Text style={styles.doneText}>Done</Text>
             </Pressable>
           </View>
-          {picker(draft, setDraft)}
+          <View
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={label}
+            accessibilityValue={{ text: labelOf(draft) }}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={step}
+          >
+            {picker(draft, setDraft)}
+          </View>
         </View>
       </Modal>
     </>

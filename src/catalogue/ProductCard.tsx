@@ -44,6 +44,7 @@ function FeatureMark({ available, on, off, caption, feature, answers = ['availab
 export const ProductCard = memo(function ProductCard({ item, isOrder, onProductSelected, cardStyle }: Props) {
   const texts = priceTexts(item);
   const photo = item.photo_urls[0];
+  const action = isOrder ? 'Add to cart' : 'This is my key';
   return (
     <View style={[styles.card, cardStyle]} role="group" accessibilityLabel={item.title}>
       <View style={styles.upper}>
@@ -60,8 +61,14 @@ export const ProductCard = memo(function ProductCard({ item, isOrder, onProductS
         </View>
       </View>
       <View style={styles.lower}>
-        <Pressable accessibilityRole="button" onPress={() => onProductSelected(item)} style={styles.button}>
-          <Text style={styles.buttonText}>{isOrder ? 'Add to cart' : 'This is my key'}</Text>
+        {/* Named with its key, as every card has one; the visible words first, so they can be said to voice control. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${action}, ${item.title}`}
+          onPress={() => onProductSelected(item)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{action}</Text>
         </Pressable>
         <View style={styles.marks}>
           <FeatureMark

@@ -52,8 +52,9 @@ function card(title: string) {
   return within(node);
 }
 
+/** A card's button, named with its key: "Add to cart, Toyota Smart Key". */
 async function pressCardButton(title: string, label = 'Add to cart') {
-  await fireEvent.press(card(title).getByRole('button', { name: label }));
+  await fireEvent.press(card(title).getByRole('button', { name: `${label}, ${title}` }));
 }
 
 const searches = () => shop.requestsTo('api/v1/products/findByVehicle');
@@ -63,7 +64,7 @@ describe('Products in ordering mode', () => {
 
   it('lists every product of the vehicle with its prices and features', async () => {
     await openProducts('Order');
-    expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^Add to cart, / })).toHaveLength(5);
     const transponder = card(TITLES.transponder);
     transponder.getByText('$39.99');
     transponder.getByText('Dealership Price: $94.99');
@@ -116,7 +117,7 @@ describe('Products in ordering mode', () => {
     await pressCardButton(TITLES.remoteHead);
     pressAlertButton('Accept', 'Warning');
     await waitFor(() => expect(alertTitles()).toEqual(['Key cutting is only $15.00 for this key.']));
-    pressAlertButton('', 'Key cutting is only $15.00 for this key.');
+    pressAlertButton('Cancel', 'Key cutting is only $15.00 for this key.');
 
     await pressCardButton(TITLES.remoteHead);
     expect(alertTitles()).toEqual(['Key cutting is only $15.00 for this key.']);
@@ -133,7 +134,7 @@ describe('Products in ordering mode', () => {
     // Nothing is pending any more: a product without warnings goes straight on.
     await pressCardButton(TITLES.transponder);
     await waitFor(() => expect(alertTitles()).toEqual(['Key cutting is only $15 for this key.']));
-    pressAlertButton('', 'Key cutting is only $15 for this key.');
+    pressAlertButton('Cancel', 'Key cutting is only $15 for this key.');
 
     await pressCardButton(TITLES.smart);
     expect(alerts.map((a) => a.message)).toEqual([PUSH_START_WARNING]);
@@ -150,12 +151,12 @@ describe('Products in ordering mode', () => {
         buttons: [
           expect.objectContaining({ text: "I'd like my keys to be cut by photo." }),
           expect.objectContaining({ text: 'No thanks, take me to the cart.' }),
-          { text: '', style: 'destructive' },
+          { text: 'Cancel', style: 'cancel' },
         ],
         cancelable: false,
       },
     ]);
-    pressAlertButton('', alerts[0].title);
+    pressAlertButton('Cancel', alerts[0].title);
     expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']);
 
     // A price sent as text keeps its decimals; this product first has a warning.
@@ -199,7 +200,7 @@ describe('Products in vault mode', () => {
 
   it('lists only keys with a cutting service and goes straight to the camera, without warnings', async () => {
     await openProducts('Vault');
-    expect(screen.getAllByRole('button', { name: 'This is my key' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^This is my key, / })).toHaveLength(3);
     expect(screen.queryByText(TITLES.smart)).toBeNull();
     expect(screen.queryByText(TITLES.remote)).toBeNull();
 

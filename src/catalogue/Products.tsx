@@ -80,8 +80,8 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
       [
         { text: "I'd like my keys to be cut by photo.", onPress: () => navigation.navigate('CameraView', cameraParams(product)) },
         { text: 'No thanks, take me to the cart.', onPress: () => addToCart(product) },
-        // The offer's third button has no text and does nothing: the shop's offer is drawn with it, so it stays.
-        { text: '', style: 'destructive' },
+        // The offer cannot be dismissed by a tap outside it: this is the way to close it without choosing.
+        { text: 'Cancel', style: 'cancel' },
       ],
       { cancelable: false },
     );

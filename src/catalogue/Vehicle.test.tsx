@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { alertTitles } from '../test/fakes';
 import { navigationRef, renderApp, REPLY_WAIT } from '../test/render';
@@ -212,11 +212,56 @@ describe('Vehicle', () => {
       expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
       expect(shownIn('Make')).toBe('Toyota');
       await fireEvent.press(screen.getByRole('button', { name: 'Make' }));
-      const wheel = screen.getByLabelText('Make').props;
-      expect(wheel.items[wheel.selectedIndex].label).toBe('Toyota');
+      expect(screen.getByRole('adjustable', { name: 'Make' })).toHaveAccessibilityValue({ text: 'Toyota' });
       // "Done" on the same row is no new choice.
       await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
       expect(await vehicleRequests()).toEqual([{ path: 'api/v1/vehicles/getModels', query: { make_id: '42' } }]);
     },
   );
+
+  // A reader hears each list's name with its entry, "Make, Toyota", on both phones.
+  it('reads each list with its chosen entry, and the iOS wheel moves a row per swipe up or down', async () => {
+    await openVehicle();
+    await chooseMakeAndModel('Toyota', 'Camry');
+    if (Platform.OS === 'android') {
+      // The drop-down's own description is all TalkBack reads of it.
+      expect(screen.getByLabelText('Make, Toyota')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Model, Camry')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Year, Select year')).toBeOnTheScreen();
+      return;
+    }
+    expect(screen.getByRole('button', { name: 'Make' })).toHaveAccessibilityValue({ text: 'Toyota' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Make' }));
+    const wheel = screen.getByRole('adjustable', { name: 'Make' });
+    expect(wheel).toHaveAccessibilityValue({ text: 'Toyota' });
+    const makes = await entriesOfOpenWheel();
+    const toyota = makes.indexOf('Toyota');
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByRole('adjustable', { name: 'Make' })).toHaveAccessibilityValue({ text: makes[toyota + 1] });
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(screen.getByRole('adjustable', { name: 'Make' })).toHaveAccessibilityValue({ text: makes[toyota - 1] });
+    // The wheel follows: "Done" applies the row the reader left it on.
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settled();
+    expect(shownIn('Make')).toBe(makes[toyota - 1]);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)("sizes the wheel's rows with the system text size", async () => {
+    const larger = jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ width: 390, height: 844, scale: 3, fontScale: 1.5 }));
+    try {
+      await openVehicle();
+      await fireEvent.press(screen.getByRole('button', { name: 'Make' }));
+      const native = screen.getAllByLabelText('Make').find((e) => Array.isArray(e.props.items));
+      expect(StyleSheet.flatten(native?.props.style)).toMatchObject({ fontSize: 27 });
+    } finally {
+      larger.mockRestore();
+    }
+  });
 });
+
+/** The entries of the wheel that is open, as the native list holds them. */
+async function entriesOfOpenWheel(): Promise<string[]> {
+  const native = screen.getAllByLabelText('Make').find((e) => Array.isArray(e.props.items));
+  return (native?.props.items as { label: string }[]).map((i) => i.label);
+}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../navigation/types';
@@ -8,7 +7,7 @@ import { LargeButton } from '../ui/LargeButton';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
-import { VideoToggle } from '../ui/VideoToggle';
+import { useVideoPlaying, VideoToggle } from '../ui/VideoToggle';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
 // What the how-to video shows, for those who cannot watch it (or would rather read).
@@ -21,7 +20,7 @@ const VIDEO_STEPS = [
 ];
 
 export default function Help(_props: TabProps<'Help'>) {
-  const [playing, setPlaying] = useState(true);
+  const [playing, toggleVideo] = useVideoPlaying();
 
   const pages = [
     { text: 'Frequently asked questions', url: `${globals.endpointUrl}faq/app` },
@@ -37,7 +36,7 @@ export default function Help(_props: TabProps<'Help'>) {
         <Text style={Styles.subtitle}>Watch this video to learn how to take the best picture of your key.</Text>
       </View>
       <View style={styles.body}>
-        <VideoToggle style={styles.videoArea} playing={playing} onToggle={() => setPlaying((was) => !was)}>
+        <VideoToggle style={styles.videoArea} playing={playing} onToggle={toggleVideo}>
           <LoopingVideo uri={settings.carKeyVideoUrl} playing={playing} style={styles.video} />
         </VideoToggle>
         <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>

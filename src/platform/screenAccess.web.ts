@@ -55,10 +55,11 @@ export function focusScreenHeading(heading: unknown): void {
 
 /**
  * Where focus has fallen out of the page (the control that had it was covered by a new screen,
- * or a closing layer could not give it back), it goes to the heading of the screen on top.
+ * or a closing layer could not give it back), it goes to the heading of the screen on top. The page
+ * finds that heading itself; the phones' seam is told which it is.
  */
-export function refocusLostFocus(): void {
-  if (typeof window === 'undefined') return;
+export function refocusLostFocus(_heading?: () => unknown): () => void {
+  if (typeof window === 'undefined') return () => undefined;
   window.requestAnimationFrame(() => {
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
@@ -71,4 +72,6 @@ export function refocusLostFocus(): void {
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   });
+  // Not cancelled: the page's check finds whatever screen is on top by then.
+  return () => undefined;
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, type AppStateStatus, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeNetwork } from '../platform/network';
+import { announce } from '../platform/accessibility';
 import { SessionStore } from '../session/SessionStore';
 import { images } from '../ui/images';
 import type { TabProps } from '../navigation/types';
@@ -11,8 +12,10 @@ import { colors } from '../ui/Styles';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { defaultPalette } from '../ui/palette';
 import { useUpdateCountdown } from './useUpdateCountdown';
+import { useReduceMotion } from '../ui/useAccessibilitySettings';
 
 const NEW_USER_WAIT_MS = 1500;
+const OFFLINE_TEXT = 'Experiencing network connectivity issues.';
 
 export function countdownText(seconds: number): string {
   return `This device will auto-update in ${seconds} second${seconds === 1 ? '' : 's'}.`;
@@ -29,6 +32,7 @@ export default function Home({ navigation }: TabProps<'Home'>) {
   const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
 
   const { modalVisible, seconds, checkUpdates } = useUpdateCountdown();
+  const reduceMotion = useReduceMotion();
 
   // Read synchronously by the app-state listener, hence refs.
   const appState = useRef<AppStateStatus>(initialAppState());
@@ -54,6 +58,11 @@ export default function Home({ navigation }: TabProps<'Home'>) {
     };
   }, [checkUpdates]);
 
+  // The band comes and goes in place: said on iOS, read from its live region on Android.
+  useEffect(() => {
+    if (isConnected === false) announce(OFFLINE_TEXT);
+  }, [isConnected]);
+
   useFocusEffect(
     useCallback(() => {
       if (SessionStore.getToken()) {
@@ -70,7 +79,7 @@ export default function Home({ navigation }: TabProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
-      <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <Modal visible={modalVisible} transparent animationType={reduceMotion ? 'fade' : 'slide'} onRequestClose={() => undefined}>
         <View style={styles.dialogBackdrop}>
           <View style={styles.dialog} role="alert">
             <Text style={styles.dialogText}>{countdownText(seconds)}</Text>
@@ -79,8 +88,8 @@ export default function Home({ navigation }: TabProps<'Home'>) {
       </Modal>
       <ScrollView contentContainerStyle={styles.content}>
         {isConnected === false ? (
-          <View style={styles.offlineBand} role="alert">
-            <Text style={styles.offlineText}>Experiencing network connectivity issues.</Text>
+          <View style={styles.offlineBand} role="alert" collapsable={false} accessibilityLiveRegion="polite">
+            <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
           </View>
         ) : null}
         <ScreenTitle>Select Service</ScreenTitle>
@@ -114,6 +123,7 @@ function LaunchPicture() {
       source={images.splashScreen}
       style={[styles.launchPicture, { opacity }]}
       resizeMode="cover"
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Orvane launch screen"
     />

@@ -10,6 +10,7 @@ import { images } from '../ui/images';
 import { defaultPalette } from '../ui/palette';
 import { Styles } from '../ui/Styles';
 import { AppHeader } from './Header';
+import { useReduceMotion } from '../ui/useAccessibilitySettings';
 import { stackScreens, tabScreens } from './screenLoaders';
 import type { RootStackParamList, TabParamList, TabRoute } from '../navigation/types';
 
@@ -70,9 +71,13 @@ const defaultNavigationOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: defaultPalette.white },
 };
 
+// With less motion asked for, screens fade in and out instead of sliding.
+const reducedMotionOptions: NativeStackNavigationOptions = { ...defaultNavigationOptions, animation: 'fade' };
+
 export function RootNavigator() {
+  const reduceMotion = useReduceMotion();
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={defaultNavigationOptions}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={reduceMotion ? reducedMotionOptions : defaultNavigationOptions}>
       <Stack.Screen name="Tabs" component={TabBar} />
       <Stack.Screen name="Signup" getComponent={stackScreens.Signup} />
       <Stack.Screen name="Login" getComponent={stackScreens.Login} />

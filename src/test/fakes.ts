@@ -16,8 +16,12 @@ export type RecordedAlert = { title: string; message?: string; buttons: AlertBut
 export const alerts: RecordedAlert[] = [];
 const alertListeners = new Set<() => void>();
 
+/** Titles of alerts shown with a button that has no text: a reader reaches it as a bare "button". Checked after every test. */
+export const alertsWithUnnamedButtons: string[] = [];
+
 export const fakeAlert = {
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }) {
+    if (buttons?.some((b) => !b.text?.trim())) alertsWithUnnamedButtons.push(title);
     alerts.push({ title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }], cancelable: options?.cancelable });
     for (const l of alertListeners) l();
   },
@@ -244,8 +248,44 @@ export const fakeErrorReporting = {
   },
 };
 
+// Screen reader, announcements and Reduce Motion ----------------------------
+
+/** What VoiceOver was told to say; TalkBack reads live regions instead, so nothing is told on Android. */
+export const announcements: string[] = [];
+export const accessibilityControl = { reduceMotion: false, screenReader: false };
+const settingListeners = { reduceMotion: new Set<() => void>(), screenReader: new Set<() => void>() };
+
+function fakeSetting(name: keyof typeof accessibilityControl) {
+  return {
+    current: () => accessibilityControl[name],
+    subscribe(onChange: () => void) {
+      settingListeners[name].add(onChange);
+      return () => {
+        settingListeners[name].delete(onChange);
+      };
+    },
+  };
+}
+
+export const fakeAccessibility = {
+  announce(message: string) {
+    if (Platform.OS === 'ios' && message !== '') announcements.push(message);
+  },
+  reduceMotion: fakeSetting('reduceMotion'),
+  screenReader: fakeSetting('screenReader'),
+} satisfies typeof import('../platform/accessibility');
+
+/** Turns a system setting on or off, as the customer would in the phone's settings while the app runs. */
+export function setAccessibilitySetting(name: keyof typeof accessibilityControl, on: boolean): void {
+  accessibilityControl[name] = on;
+  const notify = () => settingListeners[name].forEach((listener) => listener());
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) void act(notify);
+  else notify();
+}
+
 export function resetFakes(): void {
   alerts.length = 0;
+  alertsWithUnnamedButtons.length = 0;
   loggedLines.length = 0;
   storedItems.clear();
   Object.assign(storageControl, { failReads: false, failWrites: false, failClear: false });
@@ -274,4 +314,6 @@ export function resetFakes(): void {
   Object.assign(fontControl, { fail: false, loads: 0 });
   Object.assign(launchScreen, { held: 0, hidden: 0 });
   reportedErrors.length = 0;
+  announcements.length = 0;
+  Object.assign(accessibilityControl, { reduceMotion: false, screenReader: false });
 }

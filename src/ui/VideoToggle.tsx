@@ -1,5 +1,23 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useReduceMotion } from './useAccessibilitySettings';
+
+/**
+ * Whether a how-to video plays, and the toggle of its play control. It starts by itself unless
+ * the customer asked for less motion; then it waits for the control, and stops if the setting
+ * is turned on while it plays.
+ */
+export function useVideoPlaying(): [playing: boolean, toggle: () => void] {
+  const reduceMotion = useReduceMotion();
+  const [playing, setPlaying] = useState(!reduceMotion);
+  const [seenSetting, setSeenSetting] = useState(reduceMotion);
+  if (seenSetting !== reduceMotion) {
+    setSeenSetting(reduceMotion);
+    if (reduceMotion) setPlaying(false);
+  }
+  return [playing, () => setPlaying((was) => !was)];
+}
 
 type Props = { playing: boolean; onToggle: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
 

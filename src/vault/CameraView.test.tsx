@@ -32,7 +32,8 @@ beforeEach(() => {
   videoControl.uri = null;
 });
 
-const outline = () => screen.queryByTestId('key-outline');
+// The outline is decoration, hidden from readers.
+const outline = () => screen.queryByTestId('key-outline', { includeHiddenElements: true });
 const shutter = () => screen.getByRole('button', { name: 'Take photo' });
 
 /** Opens the camera of the document stage without waiting for it to be ready. */

@@ -11,12 +11,15 @@ import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { requestCameraPermission } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
 import { ScreenTitle } from '../ui/ScreenTitle';
-import { VideoToggle } from '../ui/VideoToggle';
+import { useVideoPlaying, VideoToggle } from '../ui/VideoToggle';
 import { errorMessage } from '../lib/errorMessage';
 import { CameraViewCapture } from './CameraViewCapture';
 import type { Capture, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';
 import { log } from '../platform/log';
+import { announce } from '../platform/accessibility';
+
+const CAMERA_DENIED = 'Access to camera has been denied.';
 
 type Permission = 'none' | 'granted' | 'denied';
 
@@ -46,7 +49,7 @@ function DocumentStage(props: StageProps) {
 /** The key stage: the how-to video, the good and bad examples, then three photos against the outline. */
 function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: ImageSourcePropType; video: string }) {
   const [shown, setShown] = useState<'video' | 'examples' | 'camera'>('video');
-  const [videoPlaying, setVideoPlaying] = useState(true);
+  const [videoPlaying, toggleVideo] = useVideoPlaying();
   if (shown === 'video') {
     return (
       <View style={[styles.screen, styles.videoScreen]}>
@@ -54,7 +57,7 @@ function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: Im
         <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
         <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
         <View style={styles.videoArea}>
-          <VideoToggle style={styles.video} playing={videoPlaying} onToggle={() => setVideoPlaying((was) => !was)}>
+          <VideoToggle style={styles.video} playing={videoPlaying} onToggle={toggleVideo}>
             <HowToVideo uri={video} style={styles.videoFill} playing={videoPlaying} />
           </VideoToggle>
           <View style={styles.videoButtonRow}>
@@ -92,6 +95,8 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
       .then((answer) => {
         if (!open) return;
         setPermission(answer);
+        // Shown in place of the screen, with nothing to focus: said on iOS, read from the live region on Android.
+        if (answer === 'denied') announce(CAMERA_DENIED);
       });
     return () => {
       open = false;
@@ -106,8 +111,8 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
   if (permission === 'none') return <View style={styles.screen} />;
   if (permission === 'denied') {
     return (
-      <View style={[styles.screen, styles.centred]}>
-        <Text style={Styles.info}>Access to camera has been denied.</Text>
+      <View style={[styles.screen, styles.centred]} collapsable={false} accessibilityLiveRegion="polite">
+        <Text style={Styles.info}>{CAMERA_DENIED}</Text>
       </View>
     );
   }

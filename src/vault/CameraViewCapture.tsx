@@ -14,6 +14,8 @@ import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { pressOnSpace } from '../ui/spaceKey';
 import { touchTarget } from '../ui/touchTarget';
+import { announce } from '../platform/accessibility';
+import { useReduceMotion } from '../ui/useAccessibilitySettings';
 
 export const CAPTURE_FAILED = 'There was an issue taking the photo, please try again.';
 /** A capture that has not settled by then has stalled (on Android it may never settle). */
@@ -48,6 +50,11 @@ function settleWithinBound(capture: Promise<Capture>, late: (photo: Capture) => 
   });
 }
 
+/** "1/3" as a reader says it. */
+export function counterWords(taken: number, needed: number): string {
+  return `${taken} of ${needed} ${needed === 1 ? 'photo' : 'photos'} taken`;
+}
+
 type Props = {
   isRegistration: boolean;
   /** The outline over the key photos; none in the document stage. */
@@ -80,6 +87,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
   const mounted = useMountedRef();
   const [counterScale] = useState(() => new Animated.Value(1));
   const window = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
 
   const setPhotos = (photos: Capture[]) => {
     capturesRef.current = photos;
@@ -112,6 +120,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
   };
 
   const bounce = () => {
+    if (reduceMotion) return;
     counterScale.setValue(1.6);
     Animated.timing(counterScale, {
       toValue: 1,
@@ -147,6 +156,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
     const photos = [photo, ...capturesRef.current];
     setPhotos(photos);
     setCapturing(false);
+    announce(counterWords(photos.length, maxPictures));
     if (photos.length === maxPictures) {
       inReview.current = true;
       onComplete(photos);
@@ -176,8 +186,11 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
         {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Ensure the key blade fits inside the cutout.</Text>}
       </View>
       <View style={[Styles.bottomViewCamera, styles.controls]}>
-        <Animated.View style={[styles.side, { transform: [{ scale: counterScale }] }]}>
-          <Text style={styles.counter}>{`${captures.length}/${maxPictures}`}</Text>
+        {/* TalkBack reads a photo taken from this live region; kept as a view of its own (not flattened away). */}
+        <Animated.View style={[styles.side, { transform: [{ scale: counterScale }] }]} collapsable={false} accessibilityLiveRegion="polite">
+          <Text style={styles.counter} accessibilityLabel={counterWords(captures.length, maxPictures)}>
+            {`${captures.length}/${maxPictures}`}
+          </Text>
         </Animated.View>
         <Pressable
           onPress={() => void handleShortCapture()}

@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type AccessibilityActionEvent, FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { useCaptureProtection } from '../navigation/useCaptureProtection';
-import { colors, Styles } from '../ui/Styles';
+import { colors, fonts, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
@@ -14,10 +14,12 @@ import { Picture } from '../ui/Picture';
 import { errorMessage } from '../lib/errorMessage';
 import type { Capture, Keyring } from './keyringTypes';
 import { usePhotoUpload } from './PhotoValidationUpload';
-import { PhotoCheckSummary, PhotoNotice } from './photoQuality/PhotoCheckNotices';
+import { noticeText, PhotoCheckSummary, PhotoNotice } from './photoQuality/PhotoCheckNotices';
 import { usePhotoQuality } from './photoQuality/usePhotoQuality';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { announce } from '../platform/accessibility';
+import { useReduceMotion, useScreenReader } from '../ui/useAccessibilitySettings';
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';
 const CART_FAILED =
@@ -39,6 +41,15 @@ function GalleryPage({ photo, index, count, width, height, children }: GalleryPa
     </View>
   );
 }
+
+/** Where the gallery is, as a reader hears it. */
+export function photoPosition(index: number, count: number): string {
+  return `Photo ${index + 1} of ${count}`;
+}
+
+/** A swipe moves a reader from element to element, so under one the instruction names the buttons. */
+const SWIPE_INSTRUCTION = 'Swipe left to review.';
+const READER_INSTRUCTION = 'Use the Previous photo and Next photo buttons to review.';
 
 /** Long enough for a step's animated scroll to arrive, short enough that a swipe soon after counts. */
 const STEP_SCROLL_MS = 1000;
@@ -66,12 +77,36 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   // a second quick press steps on from the photo the first one is going to.
   const stepTarget = useRef<{ index: number; until: number } | null>(null);
   // Besides swiping: a button each way, for a keyboard, a switch or a reader.
+  const reduceMotion = useReduceMotion();
+  const screenReader = useScreenReader();
+  const positionOf = (index: number) => {
+    const problem = photoChecks.checks[index];
+    return problem ? `${photoPosition(index, images.length)}. ${noticeText(problem, isRegistration)}` : photoPosition(index, images.length);
+  };
   const showPhoto = (index: number) => {
     const next = Math.min(Math.max(index, 0), images.length - 1);
-    stepTarget.current = { index: next, until: Date.now() + STEP_SCROLL_MS };
-    gallery.current?.scrollToOffset({ offset: next * width, animated: true });
+    if (next === shownPhoto) return;
+    stepTarget.current = { index: next, until: reduceMotion ? 0 : Date.now() + STEP_SCROLL_MS };
+    gallery.current?.scrollToOffset({ offset: next * width, animated: !reduceMotion });
     setShownPhoto(next);
+    announce(positionOf(next));
   };
+  // On phones the gallery is one adjustable element: its value is the photo shown (and what the
+  // check found in it), and swiping up or down steps through the photos.
+  const adjustable =
+    Platform.OS !== 'web' && images.length > 1
+      ? {
+          accessible: true,
+          accessibilityRole: 'adjustable' as const,
+          accessibilityLabel: 'Photos',
+          accessibilityValue: { min: 1, max: images.length, now: shownPhoto + 1, text: positionOf(shownPhoto) },
+          accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+          onAccessibilityAction: (e: AccessibilityActionEvent) => {
+            if (e.nativeEvent.actionName === 'increment') showPhoto(shownPhoto + 1);
+            if (e.nativeEvent.actionName === 'decrement') showPhoto(shownPhoto - 1);
+          },
+        }
+      : null;
   const onGalleryScroll = (offsetX: number) => {
     const at = Math.round(offsetX / Math.max(width, 1));
     const step = stepTarget.current;
@@ -169,7 +204,15 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
       <LoadingOverlay loading={loading} />
       <View style={Styles.topViewCamera}>
         <ScreenTitle camera>{isRegistration ? 'Review Identification' : 'Review Photos'}</ScreenTitle>
-        {isRegistration ? null : <Text style={[Styles.cameraSubtitle, styles.subtitle]}>Swipe left to review.</Text>}
+        {isRegistration ? null : (
+          <View style={styles.subtitleRow}>
+            <Text style={[Styles.cameraSubtitle, styles.subtitle]}>{screenReader ? READER_INSTRUCTION : SWIPE_INSTRUCTION}</Text>
+            {/* TalkBack reads a step from this live region; kept as a view of its own (not flattened away). */}
+            <View collapsable={false} accessibilityLiveRegion="polite">
+              <Text style={styles.position}>{photoPosition(shownPhoto, images.length)}</Text>
+            </View>
+          </View>
+        )}
       </View>
       <FlatList
         ref={gallery}
@@ -179,6 +222,7 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
         // Reachable by Tab in the browser, where the arrow keys then scroll it.
         focusable
         aria-label="Photos"
+        {...adjustable}
         onLayout={(e) => setGalleryHeight(e.nativeEvent.layout.height)}
         data={images}
         extraData={photoChecks.checks}
@@ -247,7 +291,9 @@ function GalleryStep({ label, symbol, side, disabled, onPress }: StepProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  subtitle: { marginBottom: 12 },
+  subtitle: { flexShrink: 1, marginBottom: 12 },
+  subtitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingRight: 20 },
+  position: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey, marginLeft: 12 },
   gallery: { position: 'absolute', top: 100, bottom: 150, left: 0, right: 0, backgroundColor: colors.galleryFill },
   page: { alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },

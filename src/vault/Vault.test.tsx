@@ -24,7 +24,7 @@ async function vaultWith(keys: { label: string; photos?: number }[]) {
 
 /** The card showing `label`: the white box holding the name and its buttons. */
 function card(label: string) {
-  const cards = screen.getAllByRole('button', { name: 'Delete key' }).map((b) => b.parent as NonNullable<typeof b.parent>);
+  const cards = screen.getAllByRole('button', { name: /^Delete key, / }).map((b) => b.parent as NonNullable<typeof b.parent>);
   const found = cards.find((c) => within(c).queryByText(label) || within(c).queryByDisplayValue(label));
   if (!found) throw new Error(`No card shows "${label}"`);
   return within(found);
@@ -42,7 +42,7 @@ describe('Vault', () => {
     await user.press(screen.getByLabelText('Help'));
     await user.press(screen.getByLabelText('Vault'));
     expect(await screen.findByText('Motorbike', {}, REPLY_WAIT)).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Delete key' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Delete key, / })).toHaveLength(3);
     await vaultShows(3);
     // The app's own requests: this test's look at the reply sends no "Accept".
     const lists = (await shop.requestsTo('api/v3/keyrings', 'GET')).filter((r) => r.headers.accept === 'application/json');
@@ -53,7 +53,7 @@ describe('Vault', () => {
   it('signed out: the title, the text and "Add to vault", without cards or requests', async () => {
     const { user } = await renderApp({ tab: 'Vault' });
     expect(await screen.findByText('Vehicles require at least one working key in order to pair new keys.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Delete key' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete key, / })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Add to vault' }));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
     expect((await shop.requestsTo(/^api\/v3\/keyrings/, 'GET')).length).toBe(0);
@@ -72,7 +72,7 @@ describe('Vault', () => {
   describe('rename', () => {
     it('sends a changed name and confirms it', async () => {
       const { user, made } = await vaultWith([{ label: 'Blue Sedan' }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Rename key, / }));
       const field = screen.getByLabelText('Key name');
       expect(field.props.placeholder).toBe('Enter key name');
       await user.clear(field);
@@ -85,13 +85,13 @@ describe('Vault', () => {
 
     it('sends nothing for the same name, nor when "Rename key" closes the field again', async () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan' }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Rename key, / }));
       await user.type(screen.getByLabelText('Key name'), '', { submitEditing: true });
       expect(screen.getByText('Blue Sedan')).toBeTruthy();
 
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Rename key, / }));
       await user.type(screen.getByLabelText('Key name'), ' 2');
-      await user.press(card('Blue Sedan 2').getByRole('button', { name: 'Rename key' }));
+      await user.press(card('Blue Sedan 2').getByRole('button', { name: /^Rename key, / }));
       expect(screen.queryByLabelText('Key name')).toBeNull();
       expect(screen.getByText('Blue Sedan 2')).toBeTruthy();
       expect(await shop.requestsTo(/\/update$/, 'POST')).toEqual([]);
@@ -100,7 +100,7 @@ describe('Vault', () => {
 
     it('keeps the typed name on the card when the server refuses it', async () => {
       const { user, session, made } = await vaultWith([{ label: 'Blue Sedan' }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Rename key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Rename key, / }));
       await user.clear(screen.getByLabelText('Key name'));
       // An empty name is sent as it is; the server refuses it.
       await user.type(screen.getByLabelText('Key name'), '', { submitEditing: true });
@@ -114,7 +114,7 @@ describe('Vault', () => {
   describe('delete', () => {
     it('asks first; "Cancel" changes nothing', async () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan' }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Delete key, / }));
       expect(alerts[0]).toMatchObject({
         title: 'Delete Key',
         message:
@@ -132,7 +132,7 @@ describe('Vault', () => {
     it('deletes, then reloads the list under the overlay until the reply is in', async () => {
       const { user, made } = await vaultWith([{ label: 'Blue Sedan' }, { label: 'Garage Spare' }]);
       await shop.fault({ method: 'GET', path: 'api/v3/keyrings', delayMs: 600, times: 1 });
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Delete key, / }));
       pressAlertButton('Delete', 'Delete Key');
       await waitFor(() => expect(alertTitles()).toEqual(['Key was successfully deleted']), REPLY_WAIT);
       expect(await screen.findByLabelText('Loading', {}, REPLY_WAIT)).toBeTruthy();
@@ -146,7 +146,7 @@ describe('Vault', () => {
     it('says so when the key cannot be deleted, and keeps the list', async () => {
       const { user, made } = await vaultWith([{ label: 'Blue Sedan' }]);
       await shop.fault({ method: 'POST', path: `api/v3/keyrings/${made[0].id}/delete`, status: 500 });
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Delete key' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Delete key, / }));
       pressAlertButton('Delete', 'Delete Key');
       await waitFor(() => expect(alertTitles()).toEqual(['There was an issue when trying to remove your key.']), REPLY_WAIT);
       expect(screen.getByText('Blue Sedan')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('Vault', () => {
   describe('"Add to cart"', () => {
     it('with photos: the key-cutting service line, then the key at full price; "Go to Cart" shows the Cart tab', async () => {
       const { user, session, made } = await vaultWith([{ label: 'Blue Sedan', photos: 4 }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']), REPLY_WAIT);
       expect(CartStore.items).toEqual(cutKeyLines(session.id, made[0].id));
       expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Go to Cart', 'OK']);
@@ -167,10 +167,10 @@ describe('Vault', () => {
 
     it('without photos: the key line alone; a second press adds it again', async () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 0 }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']), REPLY_WAIT);
       pressAlertButton('OK');
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(alertTitles()).toEqual(['Item added to Cart']), REPLY_WAIT);
       expect(CartStore.items.map((i) => i.product_id)).toEqual([TRANSPONDER, TRANSPONDER]);
       expect(currentRoutes().tab).toBe('Vault');
@@ -180,7 +180,7 @@ describe('Vault', () => {
       CartStore.promoCode = 'SAVE10';
       CartStore.promoConditions = [[0, 0.1]];
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(CartStore.items).toHaveLength(2), REPLY_WAIT);
       expect(CartStore.items.map((i) => [i.product_id, i.price, i.base_price])).toEqual([
         [KEY_CUTTING_PRODUCT_ID, 13.5, 15],
@@ -191,7 +191,7 @@ describe('Vault', () => {
     it('adds nothing, silently, when the product cannot be looked up', async () => {
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
       await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 500 });
-      await user.press(card('Blue Sedan').getByRole('button', { name: 'Add to cart' }));
+      await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(async () => expect((await shop.requestsTo('api/v1/products/getProduct', 'GET')).length).toBeGreaterThan(1), REPLY_WAIT);
       expect(CartStore.items).toEqual([]);
       expect(alertTitles()).toEqual([]);

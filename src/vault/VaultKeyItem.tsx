@@ -12,6 +12,7 @@ import type { Keyring } from './keyringTypes';
 import { log } from '../platform/log';
 import { touchTarget } from '../ui/touchTarget';
 import { defaultPalette } from '../ui/palette';
+import { useReduceMotion } from '../ui/useAccessibilitySettings';
 
 type Props = {
   data: Keyring;
@@ -29,6 +30,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
   // Null until the product's first photo is known.
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [fieldScale] = useState(() => new Animated.Value(1));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     let shown = true;
@@ -45,7 +47,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
   }, [data.product_id]);
 
   const toggleEditing = () => {
-    if (!editing) {
+    if (!editing && !reduceMotion) {
       fieldScale.setValue(0.3);
       Animated.spring(fieldScale, { toValue: 1, friction: 4, tension: 80, useNativeDriver: Platform.OS !== 'web' }).start();
     }
@@ -77,8 +79,9 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
   };
 
   return (
-    <View style={styles.card}>
-      <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel="Delete key">
+    // Every card has the same three buttons: each is named with its key, and the card with the key.
+    <View style={styles.card} role="group" accessibilityLabel={name}>
+      <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel={`Delete key, ${name}`}>
         <Picture source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
       </Pressable>
       <View style={styles.pictureBox}>
@@ -107,10 +110,15 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
           </Text>
         )}
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => handleAddToCart(data)} accessibilityRole="button">
+          <Pressable
+            style={styles.button}
+            onPress={() => handleAddToCart(data)}
+            accessibilityRole="button"
+            accessibilityLabel={`Add to cart, ${name}`}
+          >
             <Text style={styles.buttonText}>Add to cart</Text>
           </Pressable>
-          <Pressable style={styles.button} onPress={toggleEditing} accessibilityRole="button">
+          <Pressable style={styles.button} onPress={toggleEditing} accessibilityRole="button" accessibilityLabel={`Rename key, ${name}`}>
             <Text style={styles.buttonText}>Rename key</Text>
           </Pressable>
         </View>

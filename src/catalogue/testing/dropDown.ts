@@ -8,8 +8,11 @@ import { Platform } from 'react-native';
 
 type PickerItem = { label: string; value: string };
 
+/** The native list: on Android named with its entry ("Make, Toyota"); on iOS inside the wheel's adjustable element. */
 function pickerOf(list: string) {
-  const picker = screen.getByLabelText(list);
+  const name = Platform.OS === 'android' ? new RegExp(`^${list}, `) : list;
+  const picker = screen.getAllByLabelText(name).find((element) => Array.isArray(element.props.items));
+  if (!picker) throw new Error(`No list "${list}"`);
   return { picker, items: picker.props.items as PickerItem[] };
 }
 

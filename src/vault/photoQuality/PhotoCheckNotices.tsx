@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { announce } from '../../platform/accessibility';
 
 import { defaultPalette } from '../../ui/palette';
 import { colors, fonts } from '../../ui/Styles';
@@ -54,8 +57,12 @@ export function PhotoNotice({ problem, isDocument }: { problem: PhotoProblem | n
 export function PhotoCheckSummary({ checks, done }: { checks: PhotoChecks; done: boolean }) {
   const text = summaryText(checks, done);
   const flagged = checks.some(Boolean);
+  // The result arrives while the customer looks at the photos: said on iOS, read from the live region on Android.
+  useEffect(() => {
+    if (text) announce(text);
+  }, [text]);
   return (
-    <View style={styles.summary} accessibilityLiveRegion="polite" pointerEvents="none">
+    <View style={styles.summary} collapsable={false} accessibilityLiveRegion="polite" pointerEvents="none">
       {text ? <Text style={[styles.summaryText, flagged && styles.summaryWarning]}>{text}</Text> : null}
     </View>
   );
