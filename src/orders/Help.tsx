@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../navigation/types';
@@ -9,6 +8,7 @@ import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
 import { VideoToggle } from '../ui/VideoToggle';
+import { useVideoPlayback } from '../ui/useVideoPlayback';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
 // What the how-to video shows, for those who cannot watch it (or would rather read).
@@ -21,7 +21,7 @@ const VIDEO_STEPS = [
 ];
 
 export default function Help(_props: TabProps<'Help'>) {
-  const [playing, setPlaying] = useState(true);
+  const video = useVideoPlayback();
 
   const pages = [
     { text: 'Frequently asked questions', url: `${globals.endpointUrl}faq/app` },
@@ -37,8 +37,8 @@ export default function Help(_props: TabProps<'Help'>) {
         <Text style={Styles.subtitle}>Watch this video to learn how to take the best picture of your key.</Text>
       </View>
       <View style={styles.body}>
-        <VideoToggle style={styles.videoArea} playing={playing} onToggle={() => setPlaying((was) => !was)}>
-          <LoopingVideo uri={settings.carKeyVideoUrl} playing={playing} style={styles.video} />
+        <VideoToggle style={styles.videoArea} playing={video.playing} onToggle={video.toggle}>
+          <LoopingVideo uri={settings.carKeyVideoUrl} playing={video.playerPlaying} style={styles.video} />
         </VideoToggle>
         <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>
           {pages.map((page) => (

@@ -1,10 +1,12 @@
 /**
- * A stand-in for the camera seam (src/platform/camera) and its files
- * (src/platform/cameraFiles). Photos are real small JPEG files on disk, as a
- * phone's camera leaves them in its cache, named in the order they were taken
- * ("photo-1.jpg", ...), so tests can tell which one is which and whether it was
- * deleted. Like expo-camera on Android, the live picture is not ready until it
- * says so, and a capture asked for before that never settles.
+ * A stand-in for the camera seam (src/platform/camera), its files
+ * (src/platform/cameraFiles) and the camera screen's video (src/platform/cameraVideo).
+ * Photos are real small JPEG files on disk, as a phone's camera leaves them in its
+ * cache, named in the order they were taken ("photo-1.jpg", ...), so tests can tell
+ * which one is which and whether it was deleted. Like expo-camera on Android, the live
+ * picture is not ready until it says so, and a capture asked for before that never
+ * settles. The permission follows the system's rules: iOS prompts once, Android until
+ * the second refusal; after that only the settings can change it.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,20 +14,28 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CameraPreviewHandle } from '../../platform/camera';
-import type { PreparedPhoto } from '../../platform/cameraPhotoSize';
+import type { CameraPermission, CameraPreviewHandle } from '../platform/camera';
+import type { PreparedPhoto } from '../platform/cameraPhotoSize';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const jpeg = require('jpeg-js') as { encode(img: { data: Buffer; width: number; height: number }, quality: number): { data: Buffer } };
 
 const photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-camera-'));
 
+type PermissionStatus = CameraPermission['status'];
+
 export const cameraControl = {
-  permission: 'granted' as string,
+  /** The permission the system holds for the app; most tests start with it given. */
+  permission: 'granted' as PermissionStatus,
+  /** What the customer answers when the system prompts: "dismiss" closes the prompt unanswered. */
+  answer: 'deny' as 'allow' | 'deny' | 'dismiss',
   permissionError: null as Error | null,
   permissionRequests: 0,
+  /** The system's prompts shown, and the refusals Android counts towards blocking it. */
+  prompts: 0,
+  refusals: 0,
   /** The flash setting last handed to the live picture; null before one was shown. */
   flashOn: null as boolean | null,
   /** How many of the next captures fail. */
@@ -39,6 +49,8 @@ export const cameraControl = {
   /** The next live pictures report this mount error instead of being ready (one per mount). */
   mountErrors: [] as string[],
   taken: 0,
+  /** Live pictures mounted now: a camera session each on a phone. */
+  livePreviews: 0,
 };
 
 /** The URIs of the photos taken, in order. */
@@ -63,8 +75,11 @@ export function releaseCapture(): void {
 export function resetCamera(): void {
   Object.assign(cameraControl, {
     permission: 'granted',
+    answer: 'deny',
     permissionError: null,
     permissionRequests: 0,
+    prompts: 0,
+    refusals: 0,
     flashOn: null,
     failures: 0,
     holdCaptures: false,
@@ -72,10 +87,12 @@ export function resetCamera(): void {
     autoReady: true,
     mountErrors: [],
     taken: 0,
+    livePreviews: 0,
   });
   held = [];
   readyListeners = [];
   takenPhotos.length = 0;
+  Object.assign(videoControl, { uri: null, playing: null });
 }
 
 function writePhoto(n: number): PreparedPhoto {
@@ -127,6 +144,12 @@ function CameraPreview({ ref, flashOn, style, onReady, onMountError }: PreviewPr
     cameraControl.flashOn = flashOn;
   }, [flashOn]);
   useEffect(() => {
+    cameraControl.livePreviews += 1;
+    return () => {
+      cameraControl.livePreviews -= 1;
+    };
+  }, []);
+  useEffect(() => {
     let mounted = true;
     const mountError = cameraControl.mountErrors.shift();
     const becomeReady = () => {
@@ -149,14 +172,44 @@ function CameraPreview({ ref, flashOn, style, onReady, onMountError }: PreviewPr
   return <View testID="camera-preview" style={style} />;
 }
 
+/** Whether asking shows the system's prompt: iOS asks once, Android until the second refusal. */
+function canPrompt(): boolean {
+  if (cameraControl.permission === 'granted') return false;
+  if (Platform.OS === 'ios') return cameraControl.permission === 'undetermined';
+  return cameraControl.refusals < 2;
+}
+
+function standing(): CameraPermission {
+  const status = cameraControl.permission;
+  return { status, canAskAgain: status !== 'denied' || canPrompt() };
+}
+
+/** The customer allows the camera in the system's settings (and comes back). */
+export function allowCameraInSettings(): void {
+  cameraControl.permission = 'granted';
+}
+
 export const fakeCameraModule = {
   async requestCameraPermission() {
     cameraControl.permissionRequests += 1;
     if (cameraControl.permissionError) throw cameraControl.permissionError;
-    return cameraControl.permission;
+    if (canPrompt()) {
+      cameraControl.prompts += 1;
+      // The prompt is answered a moment later, never within the call.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (cameraControl.answer === 'allow') cameraControl.permission = 'granted';
+      if (cameraControl.answer === 'deny') {
+        cameraControl.permission = 'denied';
+        cameraControl.refusals += 1;
+      }
+    }
+    return standing();
+  },
+  async getCameraPermission() {
+    return standing();
   },
   CameraPreview,
-};
+} satisfies typeof import('../platform/camera');
 
 /** The file seam: deletes the fake camera's files; like the phone's, a file already gone is fine. */
 export const fakeCameraFilesModule = {
@@ -165,18 +218,27 @@ export const fakeCameraFilesModule = {
       if (uri.startsWith('file://')) fs.rmSync(fileURLToPath(uri), { force: true });
     }
   },
-};
+} satisfies Pick<typeof import('../platform/cameraFiles'), 'discardPhotos'>;
 
 /** Whether the photo's file is still on disk. */
 export function photoFileExists(uri: string): boolean {
   return fs.existsSync(fileURLToPath(uri));
 }
 
-/** The how-to video seam: records what it plays. */
-export const videoControl = { uri: null as string | null };
+/** The how-to video seam: what it shows and whether it is playing. */
+export const videoControl = { uri: null as string | null, playing: null as boolean | null };
 export const fakeVideoModule = {
-  HowToVideo({ uri }: { uri: string }) {
-    videoControl.uri = uri;
+  HowToVideo({ uri, playing = true }: { uri: string; style?: StyleProp<ViewStyle>; playing?: boolean }) {
+    useEffect(() => {
+      videoControl.uri = uri;
+      videoControl.playing = playing;
+    }, [uri, playing]);
+    useEffect(
+      () => () => {
+        videoControl.playing = null;
+      },
+      [],
+    );
     return <View testID="how-to-video" />;
   },
-};
+} satisfies typeof import('../platform/cameraVideo');
