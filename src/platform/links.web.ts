@@ -21,5 +21,5 @@ export function openUrl(url: string): void {
 export const canOpenAppSettings = false;
 
 export function openAppSettings(): void {
-  log.warn("The browser has no app settings to open");
+  log.warn('The browser has no app settings to open');
 }

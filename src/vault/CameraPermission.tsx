@@ -12,7 +12,7 @@ export const CAMERA_DENIED = 'Access to camera has been denied.';
 export const CAMERA_SETTINGS_HINT =
   'The camera is needed to photograph your document and key. Allow Orvane to use the camera in Settings, then come back here.';
 export const CAMERA_BROWSER_HINT =
-  "The camera is needed to photograph your document and key. Allow this site to use the camera in your browser's site settings, then press \"Try Again\".";
+  'The camera is needed to photograph your document and key. Allow this site to use the camera in your browser\'s site settings, then press "Try Again".';
 
 export type CameraAccess = {
   /** none until the first answer has come. */

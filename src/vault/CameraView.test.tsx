@@ -166,7 +166,7 @@ describe('CameraView', () => {
       expect(cameraControl.prompts).toBe(1);
     });
 
-    it("asks again while the system still prompts, and then only offers the settings", async () => {
+    it('asks again while the system still prompts, and then only offers the settings', async () => {
       Object.assign(cameraControl, { permission: 'undetermined', answer: 'deny' });
       const user = await openCamera();
       await screen.findByText(CAMERA_DENIED);
@@ -325,7 +325,7 @@ describe('CameraView', () => {
     await waitFor(() => expect(cameraControl.livePreviews).toBe(1));
   });
 
-  it("pauses the how-to video while the screen is covered, and on return plays it only if it was playing", async () => {
+  it('pauses the how-to video while the screen is covered, and on return plays it only if it was playing', async () => {
     await signInOnDevice(shop);
     const user = await openCamera();
     await photographDocument(user);
