@@ -170,6 +170,7 @@ describe('CameraView', () => {
       Object.assign(cameraControl, { permission: 'undetermined', answer: 'deny' });
       const user = await openCamera();
       await screen.findByText(CAMERA_DENIED);
+      expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
       if (Platform.OS === 'ios') {
         // iOS prompts once: after a refusal only the settings can give the camera.
         expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
