@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useImperativeHandle, useRef, useState, type 
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
+import { useMountedRef } from '../lib/useMountedRef';
 import { preparePhoto } from './cameraFiles';
 import type { PreparedPhoto } from './cameraPhotoSize';
 import { choosePictureSize } from './cameraPictureSize';
@@ -70,10 +71,10 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
   const camera = useRef<ExpoCameraView>(null);
   const [pictureSize, setPictureSize] = useState(chosenPictureSize ?? undefined);
   const resizeWait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
+  const sizing = useRef(false);
   useEffect(
     () => () => {
-      mounted.current = false;
       if (resizeWait.current) clearTimeout(resizeWait.current);
     },
     [],
@@ -102,9 +103,12 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
       return;
     }
     const view = camera.current;
-    if (!view) return;
+    // CameraX may report the same start twice: one question for the sizes is enough.
+    if (!view || sizing.current) return;
+    sizing.current = true;
     view.getAvailablePictureSizesAsync().then(
       (sizes) => {
+        sizing.current = false;
         const size = choosePictureSize(sizes);
         if (sizes.length > 0) chosenPictureSize = size;
         if (!mounted.current) return;
@@ -116,6 +120,7 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
         setPictureSize(size);
       },
       (e: unknown) => {
+        sizing.current = false;
         log.warn(`Could not read the camera's picture sizes: ${errorMessage(e)}`);
         if (mounted.current) reportReady();
       },

@@ -81,7 +81,11 @@ describe(`the live picture in a ${Platform.OS} release build`, () => {
   it('on Android asks once a run for the sizes, and is ready when the camera has restarted at about 12 megapixels', async () => {
     nativeCamera().sizes = sensorSizes;
     const first = await showPreview();
-    await act(() => openCameraSessions());
+    await act(() => {
+      openCameraSessions();
+      // CameraX's state observer may report the same start twice.
+      if (Platform.OS === 'android') nativeCamera().views[0].props.onCameraReady?.({ nativeEvent: {} });
+    });
     await turn();
     if (Platform.OS === 'ios') {
       // iOS keeps its "Photo" preset: no size is asked for or given.
