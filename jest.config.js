@@ -20,6 +20,13 @@ function screenTests({ watchPlugins, ...preset }) {
   };
 }
 
+/** The preset's Babel transform, with import() run as require() (see the plugin). */
+function withDynamicImportAsRequire(transform) {
+  const [name, options] = transform['\\.[jt]sx?$'];
+  const plugins = [...(options.plugins ?? []), require.resolve('./src/platform/release/dynamicImportAsRequire.js')];
+  return { ...transform, '\\.[jt]sx?$': [name, { ...options, plugins }] };
+}
+
 /**
  * The phone seams in src/platform as a release build runs them: __DEV__ false,
  * the installed libraries' own JavaScript, and only the native modules replaced.
@@ -29,8 +36,9 @@ function releaseTests({ watchPlugins, ...preset }, name) {
     ...preset,
     displayName: { name, color: preset.displayName.color },
     roots: ['<rootDir>/src/platform'],
-    testMatch: [`${RELEASE_TESTS}**/*.test.ts`],
+    testMatch: [`${RELEASE_TESTS}**/*.test.{ts,tsx}`],
     setupFiles: [...preset.setupFiles, '<rootDir>/src/platform/release/nativeSide.ts'],
+    transform: withDynamicImportAsRequire(preset.transform),
     transformIgnorePatterns,
   };
 }

@@ -93,3 +93,27 @@ test.describe('Help tab', () => {
     }
   });
 });
+
+test('the Help video stops while another tab is shown and goes on from there on return; paused, it stays paused', async ({ page }) => {
+  await openHelp(page);
+  const video = page.locator('video');
+  await expectAdvancing(video);
+
+  // The browser keeps the Help scene in the page behind the Orders tab: its video must stop there.
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect.poll(async () => (await videoState(video)).paused).toBe(true);
+  const leftAt = (await videoState(video)).time;
+  await page.waitForTimeout(700);
+  expect((await videoState(video)).time).toBe(leftAt);
+
+  await page.getByRole('tab', { name: 'Help' }).click();
+  await expectAdvancing(video);
+  expect((await videoState(video)).time).toBeLessThan(leftAt + 5);
+
+  await page.getByRole('button', { name: 'Pause the how-to video' }).tap();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page.getByRole('tab', { name: 'Help' }).click();
+  await expect(page.getByRole('button', { name: 'Play the how-to video' })).toBeVisible();
+  await page.waitForTimeout(700);
+  expect((await videoState(video)).paused).toBe(true);
+});

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { takeKeyPhotos } from './faults/journey';
+import { cameraReady, expect, shot, test } from './fixtures';
 import { chooseCamry, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
 
 /**
@@ -110,7 +111,12 @@ test.describe('Key photos of full size on a slow uplink', () => {
 
   test('three 12-megapixel key photos all upload at 1 Mbit/s', async ({ page, shop }) => {
     const token = await reviewLargeKeyPhotos(page, shop);
+    // The camera is stopped under the review; back on the camera it is live again, to size a capture by.
+    await expect(page.locator('video')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retake Photos', exact: true }).click();
+    await cameraReady(page);
     const capture = await captureSize(page);
+    await takeKeyPhotos(page);
     // A phone camera's 12-megapixel JPEG.
     expect(capture.width * capture.height).toBe(12_000_000);
     expect(capture.bytes).toBeGreaterThan(3_000_000);

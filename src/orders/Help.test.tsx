@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { globals, settings } from '../config/settings';
 import { createdPlayers, resetFakeVideo } from '../test/fakeExpoVideo';
 import { openedUrls } from '../test/fakes';
-import { currentRoutes, pointAppAt, renderApp } from '../test/render';
+import { currentRoutes, pointAppAt, renderApp, tabButton } from '../test/render';
 
 beforeEach(() => {
   resetFakeVideo();
@@ -39,6 +39,24 @@ describe('Help', () => {
     expect(player.playing).toBe(false);
     await user.press(screen.getByRole('button', { name: 'Play the how-to video' }));
     expect(player.playing).toBe(true);
+  });
+
+  it('pauses the video when the tab is left, and on return plays it only if it was playing', async () => {
+    const user = await openHelp();
+    const [player] = createdPlayers;
+    await user.press(tabButton('Orders'));
+    expect(currentRoutes().tab).toBe('Orders');
+    expect(player.playing).toBe(false);
+    await user.press(tabButton('Help'));
+    expect(player.playing).toBe(true);
+
+    await user.press(screen.getByRole('button', { name: 'Pause the how-to video' }));
+    await user.press(tabButton('Orders'));
+    await user.press(tabButton('Help'));
+    expect(player.playing).toBe(false);
+    expect(screen.getByRole('button', { name: 'Play the how-to video' })).toBeOnTheScreen();
+    // The tab kept its one player throughout.
+    expect(createdPlayers).toHaveLength(1);
   });
 
   it.each([

@@ -7,7 +7,8 @@ import { LargeButton } from '../ui/LargeButton';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
 import { VersionLabel } from './VersionLabel';
-import { useVideoPlaying, VideoToggle } from '../ui/VideoToggle';
+import { VideoToggle } from '../ui/VideoToggle';
+import { useVideoPlayback } from '../ui/useVideoPlayback';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
 // What the how-to video shows, for those who cannot watch it (or would rather read).
@@ -20,7 +21,7 @@ const VIDEO_STEPS = [
 ];
 
 export default function Help(_props: TabProps<'Help'>) {
-  const [playing, toggleVideo] = useVideoPlaying();
+  const video = useVideoPlayback();
 
   const pages = [
     { text: 'Frequently asked questions', url: `${globals.endpointUrl}faq/app` },
@@ -36,8 +37,8 @@ export default function Help(_props: TabProps<'Help'>) {
         <Text style={Styles.subtitle}>Watch this video to learn how to take the best picture of your key.</Text>
       </View>
       <View style={styles.body}>
-        <VideoToggle style={styles.videoArea} playing={playing} onToggle={toggleVideo}>
-          <LoopingVideo uri={settings.carKeyVideoUrl} playing={playing} style={styles.video} />
+        <VideoToggle style={styles.videoArea} playing={video.playing} onToggle={video.toggle}>
+          <LoopingVideo uri={settings.carKeyVideoUrl} playing={video.playerPlaying} style={styles.video} />
         </VideoToggle>
         <ScrollView style={styles.buttons} contentContainerStyle={styles.buttonsContent}>
           {pages.map((page) => (

@@ -13,3 +13,13 @@ export function openUrl(url: string): void {
     log.warn(`Could not open ${url}: ${errorMessage(e)}`);
   }
 }
+
+/**
+ * A web page has no settings page of its own to open: the browser keeps a site's permissions
+ * in its site settings, which a page cannot show. Screens say so instead of offering a button.
+ */
+export const canOpenAppSettings = false;
+
+export function openAppSettings(): void {
+  log.warn('The browser has no app settings to open');
+}

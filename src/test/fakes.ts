@@ -214,9 +214,15 @@ export function emitNetwork(type: string): void {
 // Links, fonts, launch screen, error reporting -----------------------------
 
 export const openedUrls: string[] = [];
+/** How often the app's settings page was opened. */
+export const linksControl = { settingsOpened: 0 };
 export const fakeLinks = {
   openUrl(url: string) {
     openedUrls.push(url);
+  },
+  canOpenAppSettings: Platform.OS !== 'web',
+  openAppSettings() {
+    linksControl.settingsOpened += 1;
   },
 };
 
@@ -311,6 +317,8 @@ export function resetFakes(): void {
   });
   networkListeners.clear();
   openedUrls.length = 0;
+  linksControl.settingsOpened = 0;
+  fakeLinks.canOpenAppSettings = Platform.OS !== 'web';
   Object.assign(fontControl, { fail: false, loads: 0 });
   Object.assign(launchScreen, { held: 0, hidden: 0 });
   reportedErrors.length = 0;

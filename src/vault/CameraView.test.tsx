@@ -1,12 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { images } from '../ui/images';
 import { settings } from '../config/settings';
-import { alertTitles, pressAlertButton } from '../test/fakes';
+import { alertTitles, fakeLinks, linksControl, pressAlertButton } from '../test/fakes';
+import { leaveAndReturnToApp } from '../test/appState';
 import { currentRoutes, navigationRef } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { CAPTURE_BOUND_MS, CAPTURE_FAILED } from './CameraViewCapture';
-import { cameraControl, photoFileExists, releaseCapture, reportCameraReady, takenPhotos, videoControl } from './testing/fakeCamera';
+import { CAMERA_BROWSER_HINT, CAMERA_DENIED, CAMERA_SETTINGS_HINT } from './CameraPermission';
+import {
+  allowCameraInSettings,
+  cameraControl,
+  photoFileExists,
+  releaseCapture,
+  reportCameraReady,
+  takenPhotos,
+  videoControl,
+} from '../test/fakeCamera';
 import {
   acceptDocument,
   cameraParams,
@@ -21,9 +32,9 @@ import {
 } from './testing/flow';
 import { setUpCaptureTests } from './testing/captureTests';
 
-jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/camera', () => jest.requireActual('../test/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../test/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../test/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();
@@ -127,16 +138,83 @@ describe('CameraView', () => {
     expect(outline()?.props.source).toBe(expected);
   });
 
-  it.each([
-    ['is denied', () => (cameraControl.permission = 'denied')],
-    ['is left undetermined', () => (cameraControl.permission = 'undetermined')],
-    ['fails', () => (cameraControl.permissionError = new Error('no camera'))],
-  ])('shows only the denial when the permission request %s', async (_case, arrange) => {
-    arrange();
-    await openCamera();
-    expect(await screen.findByText('Access to camera has been denied.')).toBeTruthy();
-    expect(screen.queryByText('Proof of Ownership')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  describe('when the camera is refused', () => {
+    const keyStageParams = () => ({
+      keyring: { id: 41, label: "Kim's Key", product_id: transponder.id, vehicle_id: 7003, user_id: 1, photos: [] },
+    });
+
+    it.each([
+      ['the document stage', {}, 'Proof of Ownership'],
+      ['the key stage', keyStageParams(), 'Watch the video below to learn how to take the best possible picture of your key.'],
+    ])('in %s, offers the settings and picks up the permission given there on return', async (_stage, params, stageText) => {
+      Object.assign(cameraControl, { permission: 'undetermined', answer: 'deny' });
+      await openCamera(params);
+      expect(await screen.findByText(CAMERA_DENIED)).toBeTruthy();
+      expect(screen.getByText(CAMERA_SETTINGS_HINT)).toBeTruthy();
+      expect(cameraControl.prompts).toBe(1);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+      expect(linksControl.settingsOpened).toBe(1);
+      // Coming back without having changed anything leaves the denial as it was.
+      await leaveAndReturnToApp();
+      expect(screen.getByText(CAMERA_DENIED)).toBeTruthy();
+
+      allowCameraInSettings();
+      await leaveAndReturnToApp();
+      expect(await screen.findByText(stageText)).toBeTruthy();
+      expect(screen.queryByText(CAMERA_DENIED)).toBeNull();
+      // Read, not asked: no second prompt.
+      expect(cameraControl.prompts).toBe(1);
+    });
+
+    it('asks again while the system still prompts, and then only offers the settings', async () => {
+      Object.assign(cameraControl, { permission: 'undetermined', answer: 'deny' });
+      const user = await openCamera();
+      await screen.findByText(CAMERA_DENIED);
+      expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+      if (Platform.OS === 'ios') {
+        // iOS prompts once: after a refusal only the settings can give the camera.
+        expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+        return;
+      }
+      // Android prompts again after a first refusal, and stops after the second.
+      await pressButton(user, 'Try Again');
+      await waitFor(() => expect(cameraControl.prompts).toBe(2));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull());
+      expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+    });
+
+    it('goes on to the guidance when the prompt asked again is allowed', async () => {
+      Object.assign(cameraControl, { permission: 'undetermined', answer: 'dismiss' });
+      const user = await openCamera();
+      await screen.findByText(CAMERA_DENIED);
+      cameraControl.answer = 'allow';
+      await pressButton(user, 'Try Again');
+      expect(await screen.findByText('Proof of Ownership')).toBeTruthy();
+    });
+
+    it('asks without a prompt when refused before, and a failed request can be tried again', async () => {
+      Object.assign(cameraControl, { permission: 'denied', refusals: 2, permissionError: new Error('no camera') });
+      const user = await openCamera();
+      await screen.findByText(CAMERA_DENIED);
+      expect(cameraControl.prompts).toBe(0);
+      cameraControl.permissionError = null;
+      await pressButton(user, 'Try Again');
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull());
+      expect(cameraControl.prompts).toBe(0);
+      expect(screen.getByText(CAMERA_DENIED)).toBeTruthy();
+    });
+
+    it('in the browser, which has no settings page to open, says where to allow the camera and offers a retry', async () => {
+      fakeLinks.canOpenAppSettings = false;
+      Object.assign(cameraControl, { permission: 'denied', refusals: 2 });
+      const user = await openCamera();
+      expect(await screen.findByText(CAMERA_BROWSER_HINT)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+      allowCameraInSettings();
+      await pressButton(user, 'Try Again');
+      expect(await screen.findByText('Proof of Ownership')).toBeTruthy();
+    });
   });
 
   it('takes one photo at a time: the shutter ignores presses until the capture is stored', async () => {
@@ -218,6 +296,55 @@ describe('CameraView', () => {
       await fireEvent.press(shutter());
       await screen.findByText('Review Identification');
     });
+  });
+
+  it('stops the camera while the review covers it, and starts it again on return', async () => {
+    await signInOnDevice(shop);
+    const user = await openDocumentCamera();
+    await waitFor(() => expect(shutter()).toBeEnabled());
+    expect(cameraControl.livePreviews).toBe(1);
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    expect(cameraControl.livePreviews).toBe(0);
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+
+    cameraControl.autoReady = false;
+    await pressButton(user, 'Retake Photo');
+    await screen.findByText('Take a Photo');
+    await waitFor(() => expect(cameraControl.livePreviews).toBe(1));
+    // A camera started anew is not ready until it says so.
+    expect(shutter()).toBeDisabled();
+    await act(() => reportCameraReady());
+    await waitFor(() => expect(shutter()).toBeEnabled());
+
+    // Through the upload too: the review's overlay stands over a stopped camera.
+    await takePhotos(user, 1);
+    await screen.findByText('Review Identification');
+    await acceptDocument(user);
+    await pressButton(user, 'Continue');
+    await pressButton(user, 'Continue');
+    await screen.findByText('Take Photos');
+    await waitFor(() => expect(cameraControl.livePreviews).toBe(1));
+  });
+
+  it('pauses the how-to video while the screen is covered, and on return plays it only if it was playing', async () => {
+    await signInOnDevice(shop);
+    const user = await openCamera();
+    await photographDocument(user);
+    await acceptDocument(user);
+    expect(videoControl.playing).toBe(true);
+
+    await act(() => navigationRef.navigate('Profile'));
+    await waitFor(() => expect(videoControl.playing).toBe(false));
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(videoControl.playing).toBe(true));
+
+    await pressButton(user, 'Pause the how-to video');
+    expect(videoControl.playing).toBe(false);
+    await act(() => navigationRef.navigate('Profile'));
+    await act(() => navigationRef.goBack());
+    await screen.findByRole('button', { name: 'Play the how-to video' });
+    expect(videoControl.playing).toBe(false);
   });
 
   it('deletes the files of the photos it drops: a retaken attempt, and the photos left behind', async () => {

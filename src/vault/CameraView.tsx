@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
@@ -8,20 +8,14 @@ import { settings } from '../config/settings';
 import { colors, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import type { ProductSearchRecord } from '../catalogue/productTypes';
-import { requestCameraPermission } from '../platform/camera';
 import { HowToVideo } from '../platform/cameraVideo';
 import { ScreenTitle } from '../ui/ScreenTitle';
-import { useVideoPlaying, VideoToggle } from '../ui/VideoToggle';
-import { errorMessage } from '../lib/errorMessage';
+import { VideoToggle } from '../ui/VideoToggle';
+import { useVideoPlayback } from '../ui/useVideoPlayback';
 import { CameraViewCapture } from './CameraViewCapture';
 import type { Capture, KeyType } from './keyringTypes';
 import { UploadExamples } from './UploadExamples';
-import { log } from '../platform/log';
-import { announce } from '../platform/accessibility';
-
-const CAMERA_DENIED = 'Access to camera has been denied.';
-
-type Permission = 'none' | 'granted' | 'denied';
+import { CameraAccessDenied, useCameraPermission } from './CameraPermission';
 
 function outlineFor(keyType: KeyType, product: ProductSearchRecord | undefined): ImageSourcePropType {
   if (keyType === 'Home') return images.houseKeySilhouette;
@@ -49,7 +43,7 @@ function DocumentStage(props: StageProps) {
 /** The key stage: the how-to video, the good and bad examples, then three photos against the outline. */
 function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: ImageSourcePropType; video: string }) {
   const [shown, setShown] = useState<'video' | 'examples' | 'camera'>('video');
-  const [videoPlaying, toggleVideo] = useVideoPlaying();
+  const videoPlayback = useVideoPlayback();
   if (shown === 'video') {
     return (
       <View style={[styles.screen, styles.videoScreen]}>
@@ -57,8 +51,8 @@ function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: Im
         <Text style={Styles.info}>Watch the video below to learn how to take the best possible picture of your key.</Text>
         <Text style={Styles.info}>For best results, flush the key blade against a white surface.</Text>
         <View style={styles.videoArea}>
-          <VideoToggle style={styles.video} playing={videoPlaying} onToggle={toggleVideo}>
-            <HowToVideo uri={video} style={styles.videoFill} playing={videoPlaying} />
+          <VideoToggle style={styles.video} playing={videoPlayback.playing} onToggle={videoPlayback.toggle}>
+            <HowToVideo uri={video} style={styles.videoFill} playing={videoPlayback.playerPlaying} />
           </VideoToggle>
           <View style={styles.videoButtonRow}>
             <LargeButton title="Continue" onPress={() => setShown('examples')} />
@@ -79,29 +73,8 @@ function KeyStage({ silhouette, video, ...props }: StageProps & { silhouette: Im
  */
 export default function CameraView({ navigation, route }: StackProps<'CameraView'>) {
   const { product, keyType, keyring } = route.params;
-  const [permission, setPermission] = useState<Permission>('none');
+  const { permission, canAskAgain, askAgain } = useCameraPermission();
   const [flashOn, setFlashOn] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    requestCameraPermission()
-      .then(
-        (status): Permission => (status === 'granted' ? 'granted' : 'denied'),
-        (e: unknown): Permission => {
-          log.warn(`Camera permission request failed: ${errorMessage(e)}`);
-          return 'denied';
-        },
-      )
-      .then((answer) => {
-        if (!open) return;
-        setPermission(answer);
-        // Shown in place of the screen, with nothing to focus: said on iOS, read from the live region on Android.
-        if (answer === 'denied') announce(CAMERA_DENIED);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const onFocus = useCallback((listener: () => void) => navigation.addListener('focus', listener), [navigation]);
   const onComplete = (photos: Capture[]) =>
@@ -109,13 +82,7 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
   const stage: StageProps = { flashOn, onToggleFlash: () => setFlashOn((on) => !on), onComplete, onFocus };
 
   if (permission === 'none') return <View style={styles.screen} />;
-  if (permission === 'denied') {
-    return (
-      <View style={[styles.screen, styles.centred]} collapsable={false} accessibilityLiveRegion="polite">
-        <Text style={Styles.info}>{CAMERA_DENIED}</Text>
-      </View>
-    );
-  }
+  if (permission === 'denied') return <CameraAccessDenied canAskAgain={canAskAgain} onAskAgain={askAgain} />;
   if (keyring === undefined) return <DocumentStage {...stage} />;
   const video = keyType === 'Home' ? settings.houseKeyVideoUrl : settings.carKeyVideoUrl;
   return <KeyStage key={keyring.id} silhouette={outlineFor(keyType, product)} video={video} {...stage} />;
@@ -123,7 +90,6 @@ export default function CameraView({ navigation, route }: StackProps<'CameraView
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   videoScreen: { paddingHorizontal: 20, paddingTop: 20 },
   videoArea: { flex: 1 },
   video: { width: '100%', height: '75%' },

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
@@ -88,6 +89,9 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
   const [counterScale] = useState(() => new Animated.Value(1));
   const window = useWindowDimensions();
   const reduceMotion = useReduceMotion();
+  // A covered camera screen stays mounted, and so would its camera session, light and all:
+  // the preview is there only while the screen is in front, and starts anew on return.
+  const focused = useIsFocused();
 
   const setPhotos = (photos: Capture[]) => {
     capturesRef.current = photos;
@@ -97,6 +101,8 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
   useEffect(
     () =>
       onFocus(() => {
+        // The preview starts anew with the focus, and is not ready until it says so.
+        setReady(false);
         if (!inReview.current) return;
         inReview.current = false;
         void discardPhotos(capturesRef.current.map((p) => p.uri));
@@ -132,7 +138,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
 
   const handleShortCapture = async () => {
     const preview = camera.current;
-    if (!ready || !preview || busy.current || capturesRef.current.length >= maxPictures) return;
+    if (!ready || !focused || !preview || busy.current || capturesRef.current.length >= maxPictures) return;
     busy.current = true;
     setCapturing(true);
     bounce();
@@ -167,17 +173,21 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
     width: window.width + 45,
     height: window.height - (Platform.OS === 'ios' ? 40 : 100),
   };
-  const shutterDisabled = !ready || capturing;
+  const shutterDisabled = !ready || capturing || !focused;
   return (
     <View style={styles.screen}>
-      <CameraPreview
-        key={cameraKey}
-        ref={camera}
-        flashOn={flashOn}
-        style={Styles.preview}
-        onReady={() => setReady(true)}
-        onMountError={onMountError}
-      />
+      {focused ? (
+        <CameraPreview
+          key={cameraKey}
+          ref={camera}
+          flashOn={flashOn}
+          style={Styles.preview}
+          onReady={() => setReady(true)}
+          onMountError={onMountError}
+        />
+      ) : (
+        <View style={[Styles.preview, styles.stopped]} />
+      )}
       {silhouette === undefined ? null : (
         <Picture source={silhouette} style={[styles.outline, outline]} resizeMode="cover" testID="key-outline" />
       )}
@@ -220,6 +230,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  stopped: { backgroundColor: '#000000' },
   outline: { position: 'absolute', top: -10, left: -20, pointerEvents: 'none' },
   subtitle: { marginBottom: 12 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },

@@ -7,7 +7,7 @@ import { alertTitles, storedItems } from '../test/fakes';
 import { currentRoutes, settle, REPLY_WAIT } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
-import { photoFileExists, takenPhotos } from './testing/fakeCamera';
+import { photoFileExists, takenPhotos } from '../test/fakeCamera';
 import {
   acceptDocument,
   CAMRY_2013,
@@ -25,9 +25,9 @@ import { setUpCaptureTests } from './testing/captureTests';
 import { givenForms } from './testing/nativeFormData';
 import { CURRENT_USER_KEY } from '../session/storageSchema';
 
-jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/camera', () => jest.requireActual('../test/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../test/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../test/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
 const UPLOAD_FAILED = 'There was an issue uploading your key, please try again.';

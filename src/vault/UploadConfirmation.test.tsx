@@ -8,8 +8,8 @@ import type { Keyring } from './keyringTypes';
 import { pressDeviceBack } from './testing/fakeBackButton';
 import { cameraParams } from './testing/flow';
 
-jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/camera', () => jest.requireActual('../test/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../test/fakeCamera').fakeCameraFilesModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpTestShop();

@@ -6,9 +6,9 @@ import { signInOnDevice } from '../test/session';
 import { acceptDocument, openCamera, photographKey, pressButton, takePhotos } from './testing/flow';
 import { setUpCaptureTests } from './testing/captureTests';
 
-jest.mock('../platform/camera', () => jest.requireActual('./testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('./testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('./testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/camera', () => jest.requireActual('../test/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../test/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../test/fakeCamera').fakeVideoModule);
 jest.mock('../platform/backButton', () => jest.requireActual('./testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();
@@ -26,7 +26,7 @@ describe('the identity document and screen capture', () => {
     await screen.findByText('Take a Photo');
     expect(held()).toEqual(['document camera']);
 
-    // The review covers the camera, which stays mounted below it: only the review holds.
+    // The review covers the camera stage, which stays mounted below it: only the review holds.
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     expect(held()).toEqual(['document review']);

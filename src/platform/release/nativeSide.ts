@@ -72,6 +72,10 @@ function permissionStatus(granted: boolean) {
   return { status: granted ? 'granted' : 'denied', granted, canAskAgain: !granted, expires: 'never' };
 }
 
+// Required on use, not imported: they load React Native, which must see __DEV__ false first.
+const cameraSide = () => require('./nativeCamera') as typeof import('./nativeCamera');
+const videoSide = () => require('./nativeVideo') as typeof import('./nativeVideo');
+
 function nativeModules(os: string): Record<string, object> {
   const side = nativeSide();
   const modules: Record<string, object> = {
@@ -148,6 +152,7 @@ function nativeModules(os: string): Record<string, object> {
         }
       : {}),
   };
+  Object.assign(modules, cameraSide().cameraNativeModules(os), videoSide().videoNativeModules());
   if (os === 'android') {
     Object.assign(modules, {
       ExpoNotificationChannelManager: {
@@ -176,6 +181,11 @@ jest.doMock('expo-modules-core', () => {
     NativeModule,
     SharedObject,
     requireOptionalNativeModule: find,
+    // The native views of the camera and the video player; any other is the library's own adapter.
+    requireNativeViewManager(name: string, viewName?: string) {
+      const views = { ...cameraSide().cameraNativeViews(Platform.OS), ...videoSide().videoNativeViews() } as Record<string, unknown>;
+      return views[viewName ? `${name}_${viewName}` : name] ?? actual.requireNativeViewManager(name, viewName);
+    },
     // As the real one: a module the build does not have is an error, not an empty object.
     requireNativeModule(name: string) {
       const module = find(name);

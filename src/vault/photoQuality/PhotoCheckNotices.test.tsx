@@ -16,8 +16,8 @@ import type { Pixels } from './scores';
 import { manipulatorControl, releaseManipulator, resetManipulator } from './testing/fakeImageManipulator';
 import { renderedScenes, withFault, type Fault } from './testing/fixtures';
 
-jest.mock('../../platform/camera', () => jest.requireActual('../testing/fakeCamera').fakeCameraModule);
-jest.mock('../../platform/cameraVideo', () => jest.requireActual('../testing/fakeCamera').fakeVideoModule);
+jest.mock('../../platform/camera', () => jest.requireActual('../../test/fakeCamera').fakeCameraModule);
+jest.mock('../../platform/cameraVideo', () => jest.requireActual('../../test/fakeCamera').fakeVideoModule);
 jest.mock('../../platform/backButton', () => jest.requireActual('../testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();

@@ -1,5 +1,5 @@
 import { setUpTestShop, type FileShop } from '../../test/shop';
-import { resetCamera } from './fakeCamera';
+import { resetCamera } from '../../test/fakeCamera';
 import { givenForms, installNativeFormData, restoreFormData } from './nativeFormData';
 
 /**

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { KEY_CUTTING_PRODUCT_ID, type CartItem } from '../../cart/CartStore';
 import type { CameraParams } from '../../navigation/types';
+import type { Keyring } from '../keyringTypes';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
 import { renderApp, settle, type AppUser, REPLY_WAIT } from '../../test/render';
 import type { FileShop } from '../../test/shop';
@@ -27,8 +28,9 @@ export function cameraParams(overrides: Partial<CameraParams> = {}): CameraParam
   return { addKeyCuttingService: true, yearID: CAMRY_2013, product: transponder, keyType: 'Car', sender: 'Vault', ...overrides };
 }
 
-export async function openCamera(overrides: Partial<CameraParams> = {}) {
-  const { user } = await renderApp({ tab: 'Vault', stack: [{ name: 'CameraView', params: cameraParams(overrides) }] });
+/** Opens the camera screen; with a `keyring` it opens on the key stage. */
+export async function openCamera({ keyring, ...overrides }: Partial<CameraParams> & { keyring?: Keyring } = {}) {
+  const { user } = await renderApp({ tab: 'Vault', stack: [{ name: 'CameraView', params: { ...cameraParams(overrides), keyring } }] });
   return user;
 }
 
