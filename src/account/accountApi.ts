@@ -1,5 +1,5 @@
 import { globals } from '../config/settings';
-import { expectRecord, HttpError, request } from '../session/shopClient';
+import { expectRecord, HttpError, isRecord, request } from '../session/shopClient';
 
 /** The server's answer to a sign-up with an e-mail address that already has an account. */
 const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
@@ -49,4 +49,23 @@ export function isExistingAccountError(e: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * What the server says is wrong with a refused save (a 4xx other than a refused session), in its
+ * own words: `{ "error": text }`, `{ "message": text }`, a JSON string or plain text. Null otherwise.
+ */
+export function refusalReason(e: unknown): string | null {
+  if (!(e instanceof HttpError) || e.status < 400 || e.status > 499 || e.status === 401 || e.status === 403) return null;
+  let reply: unknown = e.bodyText;
+  try {
+    reply = JSON.parse(e.bodyText);
+  } catch {
+    // Plain text is the reason itself.
+  }
+  const reason = typeof reply === 'string' ? reply : isRecord(reply) ? (reply.error ?? reply.message) : undefined;
+  if (typeof reason !== 'string') return null;
+  const text = reason.trim();
+  // A page of HTML or a dump is no reason to show a customer.
+  return text !== '' && text.length <= 200 && !text.startsWith('<') ? text : null;
 }

@@ -24,8 +24,6 @@ const NO_PRODUCTS = "Sorry, we currently don't have any products matching your v
 export default function Products({ navigation, route }: StackProps<'Products'>) {
   const { yearID, sender } = route.params;
   const isOrder = sender === 'Order';
-  // Read once: signing in elsewhere returns to Home, which closes this screen.
-  const [token] = useState(() => SessionStore.getToken());
   const [loading, setLoading] = useState(true);
   const [queue, setQueueState] = useState<WarningQueue>(() => emptyQueue());
   // The alert buttons run after later presses may have changed the queue, so they read it here.
@@ -116,10 +114,11 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
   };
 
   const productSelected = (product: ProductSearchRecord) => {
-    if (!token) {
+    // Read at each press: signing in from the detour below comes back to this list.
+    if (!SessionStore.getToken()) {
       showAlert('Sign In Needed', signInNeededMessage(isOrder), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => navigation.navigate('Profile') },
+        { text: 'OK', onPress: () => navigation.navigate('Profile', { yearID, sender }) },
       ]);
       return;
     }
