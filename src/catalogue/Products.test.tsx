@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
@@ -193,6 +193,31 @@ describe('Products in ordering mode', () => {
     await openProducts('Order');
     expect(alertTitles()).toEqual(['There was an issue getting your items, please try again.']);
     screen.getByText("Sorry, we currently don't have any products matching your vehicle's description.");
+  });
+});
+
+describe('Products, none for the vehicle', () => {
+  beforeEach(async () => {
+    await signIn();
+    await shop.fault({ method: 'GET', path: 'api/v1/products/findByVehicle', json: [] });
+  });
+
+  it('offers another vehicle, back on the lists as they were left, and the help page', async () => {
+    await openProducts('Order');
+    expect(screen.getByText("Sorry, we currently don't have any products matching your vehicle's description.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose another vehicle' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
+
+    await act(() => navigationRef.navigate('Products', { yearID: SHOWCASE_VEHICLE, sender: 'Order' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Get help' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Help' }));
+  });
+
+  it('opened on its own, puts the vehicle lists in its place', async () => {
+    await renderApp({ stack: [{ name: 'Products', params: { yearID: SHOWCASE_VEHICLE, sender: 'Vault' } }] });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Choose another vehicle' }, REPLY_WAIT));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ sender: 'Vault' });
   });
 });
 
