@@ -113,7 +113,7 @@ describe('Profile, signed in', () => {
     [
       'the server refuses an empty first name',
       false,
-      { title: 'Your changes were not saved.', message: '"first_name" must not be empty.' },
+      { title: 'Your changes were not saved.', message: 'The first name must not be empty.' },
     ],
   ])('when %s: its alert only, and the screen keeps what was typed', async (_case, serverDown, expected) => {
     if (serverDown) await shop.fault({ method: 'POST', path: 'api/v3/users/save', status: 500, json: { error: 'down' } });
