@@ -87,7 +87,9 @@ test('a canceled order says so, and a tracking number opens the carrier page', a
   const link = page.getByRole('link', { name: /^9400\d{18}$/ });
   await expect(link).toHaveCount(1);
   const number = await link.textContent();
-  await shot(page, 'orders-canceled-and-tracking');
+  await shot(page, 'orders-tracking');
+  await page.getByText('Canceled', { exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, 'orders-canceled');
 
   const opened = context.waitForEvent('page');
   await link.click();
@@ -111,4 +113,34 @@ test('a vehicle without products offers another vehicle and the help page', asyn
   await page.getByRole('button', { name: 'Get help', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Help' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+});
+
+test("the profile's new password follows the sign-up rule, and a refused save says why", async ({ page, shop }) => {
+  await shop.createUser({
+    email: 'ada@example.com',
+    password: 'Secr3t!pass',
+    first_name: 'Ada',
+    last_name: 'Lovelace',
+    phone: '5550001111',
+  });
+  await gotoApp(page);
+  await signIn(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByText('Edit Profile')).toBeVisible();
+
+  await field(page, 'Password').fill('shorter');
+  await expect(page.getByText(/^Passwords must be at least 6 characters long/)).toBeVisible();
+  await expect(page.getByLabel(/^Password strength: /)).toBeVisible();
+  await shot(page, 'profile-new-password');
+  await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+  await answerAlert(page, 'Your password was invalid. Please try again.');
+  expect((await shop.requests()).filter((r) => r.path === 'api/v3/users/save')).toHaveLength(0);
+
+  await field(page, 'Password').fill('');
+  await field(page, 'Email').fill('ada@example.com');
+  await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+  await expect(page.getByText('Another account already uses this email.', { exact: true })).toBeVisible();
+  await shot(page, 'profile-save-refused');
+  await answerAlert(page, 'Your changes were not saved.');
+  await expect(page.getByText('Edit Profile')).toBeVisible();
 });

@@ -98,12 +98,11 @@ export default function Profile({ navigation, route }: StackProps<'Profile'>) {
   };
 
   if (!isLoggedIn) {
+    const purpose = detour ? DETOUR_PURPOSE[detour.sender] : 'view your profile';
     return (
       <FormScreen>
         <ScreenTitle>Profile</ScreenTitle>
-        <Text
-          style={Styles.subtitle}
-        >{`Please sign up or log in to ${detour ? DETOUR_PURPOSE[detour.sender] : 'view your profile'}.`}</Text>
+        <Text style={Styles.subtitle}>{`Please sign up or log in to ${purpose}.`}</Text>
         <LargeButton title="Sign up" onPress={() => navigation.push('Signup', detour)} />
         <LargeButton title="Log in" onPress={() => navigateTo(navigation, 'Login', detour)} />
       </FormScreen>
