@@ -51,12 +51,15 @@ export function isExistingAccountError(e: unknown): boolean {
   }
 }
 
+/** Refusals that say nothing about what was sent: a refused session, a timeout, too many tries. */
+const NOT_ABOUT_THE_INPUT = new Set([401, 403, 408, 429]);
+
 /**
- * What the server says is wrong with a refused save (a 4xx other than a refused session), in its
- * own words: `{ "error": text }`, `{ "message": text }`, a JSON string or plain text. Null otherwise.
+ * What the server says is wrong with a refused save (a 4xx about what was sent), in its own
+ * words: `{ "error": text }`, `{ "message": text }`, a JSON string or plain text. Null otherwise.
  */
 export function refusalReason(e: unknown): string | null {
-  if (!(e instanceof HttpError) || e.status < 400 || e.status > 499 || e.status === 401 || e.status === 403) return null;
+  if (!(e instanceof HttpError) || e.status < 400 || e.status > 499 || NOT_ABOUT_THE_INPUT.has(e.status)) return null;
   let reply: unknown = e.bodyText;
   try {
     reply = JSON.parse(e.bodyText);
