@@ -98,7 +98,7 @@ export default function Profile({ navigation, route }: StackProps<'Profile'>) {
   };
 
   if (!isLoggedIn) {
-    const purpose = detour ? DETOUR_PURPOSE[detour.sender] : 'view your profile';
+    const purpose = !detour ? 'view your profile' : 'tab' in detour ? 'see your orders' : DETOUR_PURPOSE[detour.sender];
     return (
       <FormScreen>
         <ScreenTitle>Profile</ScreenTitle>

@@ -54,11 +54,11 @@ export function navigateTo<R extends StackRoute>(
 
 /**
  * After a sign-in or a sign-up: the account screens close (Back never opens a filled form again),
- * and the customer is where they were sent from: the product list of a detour, else Home.
+ * and the customer is where they were sent from: the product list or tab of a detour, else Home.
  */
 export function afterSignIn(navigation: AnyNavigation, detour: SignInDetour | undefined): void {
-  if (!detour) {
-    goToTab(navigation, 'Home');
+  if (!detour || 'tab' in detour) {
+    goToTab(navigation, detour?.tab ?? 'Home');
     return;
   }
   const stack = stackOf(navigation);
@@ -74,7 +74,8 @@ export function afterSignIn(navigation: AnyNavigation, detour: SignInDetour | un
 }
 
 /** The detour's values alone, when a screen's parameters hold a whole one. */
-export function detourOf(params: { yearID?: unknown; sender?: unknown } | undefined): SignInDetour | undefined {
+export function detourOf(params: { yearID?: unknown; sender?: unknown; tab?: unknown } | undefined): SignInDetour | undefined {
+  if (params?.tab === 'Orders') return { tab: 'Orders' };
   // An address gives the vehicle id as text.
   const yearID = Number(params?.yearID);
   const sender = params?.sender;

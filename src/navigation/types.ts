@@ -25,10 +25,11 @@ export type CameraParams = {
 };
 
 /**
- * Where a signed-out customer was sent to sign in from: the product list of this vehicle and
- * mode, to which signing in or up brings them back. Plain values, so the address can carry them.
+ * Where a signed-out customer was sent to sign in from, and where signing in or up brings them
+ * back: the product list of this vehicle and mode, or a tab (the order history). Plain values, so
+ * the address can carry them.
  */
-export type SignInDetour = { yearID: number; sender: Sender };
+export type SignInDetour = { yearID: number; sender: Sender } | { tab: 'Orders' };
 
 export type RootStackParamList = {
   // The tab bar's own stack route; named apart from its Home tab so the two never mix.

@@ -35,7 +35,8 @@ export default function Orders({ navigation }: TabProps<'Orders'>) {
         try {
           const authToken = await SessionStore.readStoredToken();
           // Asked even without a token, as the shop expects; its refusal then only confirms it.
-          if (!authToken && mounted.current) setEmpty('signed out');
+          // Signed in since the last load: the invitation to sign in goes at once, not when the list comes.
+          if (mounted.current) setEmpty((was) => (!authToken ? 'signed out' : was === 'signed out' ? null : was));
           const orders = await fetchOrders(authToken);
           if (mounted.current) {
             setData(orders);
@@ -68,7 +69,10 @@ export default function Orders({ navigation }: TabProps<'Orders'>) {
         renderItem={({ item }) => <OrderItem order={item} />}
         ListEmptyComponent={
           empty === 'signed out' ? (
-            <EmptyState title="Sign in to see your orders" action={{ title: 'Log in', onPress: () => navigateTo(navigation, 'Login') }} />
+            <EmptyState
+              title="Sign in to see your orders"
+              action={{ title: 'Log in', onPress: () => navigateTo(navigation, 'Login', { tab: 'Orders' }) }}
+            />
           ) : empty === 'no orders' && !isLoading ? (
             <EmptyState
               title="No orders yet"
