@@ -13,7 +13,7 @@ const customer = {
 const RULES =
   'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
 
-/** The Home content on top; after a sign-up a second tab bar lies over the first, which is hidden. */
+/** The Home content on top. */
 function home(page: Page) {
   return page.getByRole('heading', { name: 'Select Service', exact: true });
 }
@@ -34,8 +34,11 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
 
   await field(page, 'First name').fill(customer.first_name);
   await field(page, 'Last name').fill(customer.last_name);
+  // Typed as it is written: the ten digits are kept, grouped as the placeholder shows them.
+  await field(page, 'Phone').pressSequentially('(555) 123-4567');
+  await expect(field(page, 'Phone')).toHaveValue('555 123 4567');
   await field(page, 'Phone').fill(`${customer.phone}999`);
-  await expect(field(page, 'Phone')).toHaveValue(customer.phone);
+  await expect(field(page, 'Phone')).toHaveValue('555 123 4567');
   await field(page, 'Email').fill(customer.email);
   await expect(page.getByText(RULES)).toHaveCount(0);
   const signUp = page.getByRole('button', { name: 'Sign up', exact: true });
@@ -53,8 +56,13 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
   await shot(page, 'signup-filled');
   await signUp.click();
 
-  // A new tab bar, on its Home tab, signed in.
+  // The one tab bar, on its Home tab, signed in: the account screens are closed, no Back leads to the
+  // filled form, and no password is left in the page.
   await expect(home(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await expect(page.locator('input[type="password"]')).toHaveCount(0);
+  await expect(page.getByText("It's free.")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
   const signUpRequest = (await shop.requests()).find((r) => r.path === 'api/v1/users/save');
   expect(signUpRequest?.body).toMatchObject({
@@ -111,7 +119,7 @@ test('a new customer signs up, logs out, logs in again and edits the profile, wh
   await expect(home(page)).toBeVisible();
   await openProfile(page);
   await expect(field(page, 'First name')).toHaveValue('Amazing Grace');
-  await expect(field(page, 'Phone')).toHaveValue('5559876543');
+  await expect(field(page, 'Phone')).toHaveValue('555 987 6543');
   await expect(field(page, 'Last name')).toHaveValue(customer.last_name);
   await shot(page, 'profile-after-reload');
 });

@@ -135,7 +135,7 @@ test('vehicle and product lists: getMakes, getModels, getYears, findByVehicle, g
     cases: [status(500), shape('a title that is not text', { ...product, title: { en: product.title } }), hang].map((kind) => ({
       kind,
       expect: silent,
-      check: async (p: Page) => expect(p.getByText('Total $0', { exact: true })).toBeVisible(),
+      check: async (p: Page) => expect(p.getByText('Your cart is empty', { exact: true })).toBeVisible(),
     })),
   });
   expect(failuresHere()).toEqual([]);

@@ -147,7 +147,7 @@ test.describe('stored data that cannot be read at start-up', () => {
       await page.getByRole('tab', { name: 'Cart' }).click();
       await expect(page.getByText('My Cart')).toBeVisible();
       await expect(page.getByRole('group', { name: PLAIN_KEY })).toHaveCount(c.cartShown ? 1 : 0);
-      await expect(page.getByText(c.cartShown ? 'Total $24.99' : 'Total $0', { exact: true })).toBeVisible();
+      await expect(page.getByText(c.cartShown ? 'Total $24.99' : 'Your cart is empty', { exact: true })).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       expect(errors.errors).toEqual([]);

@@ -22,7 +22,26 @@ const PICTURES = {
   cutting: 'key-cutting-service.png',
 } as const;
 
-type ModelEntry = [name: string, from: number, to: number];
+/** The last year of a model still made, or of a key still sold: the current model year. */
+export const CURRENT = 'current';
+type LastYear = number | typeof CURRENT;
+
+/**
+ * The model year on sale at `date`: the calendar year's, and from July the next one's too, as
+ * dealers sell next year's models from the summer on. Read from the clock at each seeding, so the
+ * catalogue never stops at a year gone by.
+ */
+export function currentModelYear(date: Date): number {
+  return date.getUTCFullYear() + (date.getUTCMonth() >= 6 ? 1 : 0);
+}
+
+/**
+ * Vehicle ids follow the list order up to this year, as they always have; each later year's
+ * vehicles are numbered after all the earlier ones, so a new year never moves an id seen before.
+ */
+const LAST_LISTED_YEAR = 2024;
+
+type ModelEntry = [name: string, from: number, to: LastYear];
 
 /** Makes in alphabetical order with their models and model years. */
 const MAKES: [make: string, models: ModelEntry[]][] = [
@@ -30,37 +49,37 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
     'Acura',
     [
       ['ILX', 2013, 2022],
-      ['MDX', 2001, 2024],
-      ['RDX', 2007, 2024],
+      ['MDX', 2001, CURRENT],
+      ['RDX', 2007, CURRENT],
       ['TL', 2000, 2014],
-      ['TLX', 2015, 2024],
+      ['TLX', 2015, CURRENT],
     ],
   ],
   [
     'Alfa Romeo',
     [
-      ['Giulia', 2017, 2024],
-      ['Stelvio', 2018, 2024],
+      ['Giulia', 2017, CURRENT],
+      ['Stelvio', 2018, CURRENT],
     ],
   ],
   [
     'Audi',
     [
-      ['A4', 2002, 2024],
-      ['Q5', 2009, 2024],
+      ['A4', 2002, CURRENT],
+      ['Q5', 2009, CURRENT],
     ],
   ],
   [
     'BMW',
     [
-      ['3 Series', 2000, 2024],
-      ['X5', 2000, 2024],
+      ['3 Series', 2000, CURRENT],
+      ['X5', 2000, CURRENT],
     ],
   ],
   [
     'Buick',
     [
-      ['Enclave', 2008, 2024],
+      ['Enclave', 2008, CURRENT],
       ['Encore', 2013, 2022],
       ['LaCrosse', 2005, 2019],
     ],
@@ -69,26 +88,26 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
     'Cadillac',
     [
       ['CTS', 2003, 2019],
-      ['Escalade', 2002, 2024],
-      ['XT5', 2017, 2024],
+      ['Escalade', 2002, CURRENT],
+      ['XT5', 2017, CURRENT],
     ],
   ],
   [
     'Chevrolet',
     [
       ['Cruze', 2011, 2019],
-      ['Equinox', 2005, 2024],
+      ['Equinox', 2005, CURRENT],
       ['Impala', 2000, 2020],
-      ['Malibu', 2000, 2024],
-      ['Silverado 1500', 2000, 2024],
-      ['Tahoe', 2000, 2024],
+      ['Malibu', 2000, CURRENT],
+      ['Silverado 1500', 2000, CURRENT],
+      ['Tahoe', 2000, CURRENT],
     ],
   ],
   [
     'Chrysler',
     [
       ['300', 2005, 2023],
-      ['Pacifica', 2017, 2024],
+      ['Pacifica', 2017, CURRENT],
       ['Town & Country', 2000, 2016],
     ],
   ],
@@ -96,7 +115,7 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
     'Dodge',
     [
       ['Charger', 2006, 2023],
-      ['Durango', 2004, 2024],
+      ['Durango', 2004, CURRENT],
       ['Grand Caravan', 2001, 2020],
       ['Journey', 2009, 2020],
     ],
@@ -111,101 +130,101 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
   [
     'Ford',
     [
-      ['Escape', 2001, 2024],
-      ['Explorer', 2000, 2024],
-      ['F-150', 2000, 2024],
+      ['Escape', 2001, CURRENT],
+      ['Explorer', 2000, CURRENT],
+      ['F-150', 2000, CURRENT],
       ['Focus', 2000, 2018],
       ['Fusion', 2006, 2020],
-      ['Mustang', 2000, 2024],
+      ['Mustang', 2000, CURRENT],
     ],
   ],
   [
     'Genesis',
     [
-      ['G70', 2019, 2024],
-      ['GV80', 2021, 2024],
+      ['G70', 2019, CURRENT],
+      ['GV80', 2021, CURRENT],
     ],
   ],
   [
     'GMC',
     [
-      ['Acadia', 2007, 2024],
-      ['Sierra 1500', 2000, 2024],
-      ['Terrain', 2010, 2024],
-      ['Yukon', 2000, 2024],
+      ['Acadia', 2007, CURRENT],
+      ['Sierra 1500', 2000, CURRENT],
+      ['Terrain', 2010, CURRENT],
+      ['Yukon', 2000, CURRENT],
     ],
   ],
   ['Hino', [['268', 2005, 2020]]],
   [
     'Honda',
     [
-      ['Accord', 2000, 2024],
-      ['Civic', 2000, 2024],
-      ['CR-V', 2000, 2024],
+      ['Accord', 2000, CURRENT],
+      ['Civic', 2000, CURRENT],
+      ['CR-V', 2000, CURRENT],
       ['Fit', 2007, 2020],
-      ['Odyssey', 2000, 2024],
-      ['Pilot', 2003, 2024],
+      ['Odyssey', 2000, CURRENT],
+      ['Pilot', 2003, CURRENT],
     ],
   ],
   [
     'Hyundai',
     [
-      ['Elantra', 2001, 2024],
-      ['Santa Fe', 2001, 2024],
-      ['Sonata', 2000, 2024],
-      ['Tucson', 2005, 2024],
+      ['Elantra', 2001, CURRENT],
+      ['Santa Fe', 2001, CURRENT],
+      ['Sonata', 2000, CURRENT],
+      ['Tucson', 2005, CURRENT],
     ],
   ],
   [
     'Infiniti',
     [
       ['G35', 2003, 2008],
-      ['Q50', 2014, 2024],
-      ['QX60', 2014, 2024],
+      ['Q50', 2014, CURRENT],
+      ['QX60', 2014, CURRENT],
     ],
   ],
   ['Isuzu', [['Ascender', 2003, 2008]]],
   [
     'Jaguar',
     [
-      ['F-Pace', 2017, 2024],
-      ['XF', 2009, 2024],
+      ['F-Pace', 2017, CURRENT],
+      ['XF', 2009, CURRENT],
     ],
   ],
   [
     'Jeep',
     [
       ['Cherokee', 2014, 2023],
-      ['Compass', 2007, 2024],
-      ['Grand Cherokee', 2000, 2024],
+      ['Compass', 2007, CURRENT],
+      ['Grand Cherokee', 2000, CURRENT],
       ['Liberty', 2002, 2012],
-      ['Wrangler', 2000, 2024],
+      ['Wrangler', 2000, CURRENT],
     ],
   ],
   [
     'Kia',
     [
-      ['Forte', 2010, 2024],
+      ['Forte', 2010, CURRENT],
       ['Optima', 2001, 2020],
-      ['Sorento', 2003, 2024],
-      ['Soul', 2010, 2024],
-      ['Sportage', 2005, 2024],
+      ['Sorento', 2003, CURRENT],
+      ['Soul', 2010, CURRENT],
+      ['Sportage', 2005, CURRENT],
     ],
   ],
   [
     'Land Rover',
     [
-      ['Discovery Sport', 2015, 2024],
-      ['Range Rover Sport', 2006, 2024],
+      ['Discovery Sport', 2015, CURRENT],
+      ['Range Rover Sport', 2006, CURRENT],
     ],
   ],
   [
     'Lexus',
     [
-      ['ES 350', 2007, 2024],
+      ['ES 350', 2007, CURRENT],
       ['GX 460', 2010, 2023],
       ['IS 250', 2006, 2015],
-      ['RX 350', 2007, 2024],
+      ['RX 350', 2007, CURRENT],
     ],
   ],
   [
@@ -213,23 +232,23 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
     [
       ['MKX', 2007, 2018],
       ['MKZ', 2007, 2020],
-      ['Navigator', 2000, 2024],
+      ['Navigator', 2000, CURRENT],
     ],
   ],
   [
     'Mazda',
     [
-      ['CX-5', 2013, 2024],
+      ['CX-5', 2013, CURRENT],
       ['CX-9', 2007, 2023],
-      ['Mazda3', 2004, 2024],
+      ['Mazda3', 2004, CURRENT],
       ['Mazda6', 2003, 2021],
     ],
   ],
   [
     'Mercedes-Benz',
     [
-      ['C-Class', 2001, 2024],
-      ['E-Class', 2000, 2024],
+      ['C-Class', 2001, CURRENT],
+      ['E-Class', 2000, CURRENT],
     ],
   ],
   [
@@ -242,30 +261,30 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
   [
     'Mini',
     [
-      ['Cooper', 2002, 2024],
-      ['Countryman', 2011, 2024],
+      ['Cooper', 2002, CURRENT],
+      ['Countryman', 2011, CURRENT],
     ],
   ],
   [
     'Mitsubishi',
     [
       ['Lancer', 2002, 2017],
-      ['Mirage', 2014, 2024],
-      ['Outlander', 2003, 2024],
+      ['Mirage', 2014, CURRENT],
+      ['Outlander', 2003, CURRENT],
     ],
   ],
   [
     'Nissan',
     [
-      ['Altima', 2000, 2024],
-      ['Frontier', 2000, 2024],
-      ['Pathfinder', 2000, 2024],
-      ['Rogue', 2008, 2024],
-      ['Sentra', 2000, 2024],
-      ['Titan', 2004, 2024],
+      ['Altima', 2000, CURRENT],
+      ['Frontier', 2000, CURRENT],
+      ['Pathfinder', 2000, CURRENT],
+      ['Rogue', 2008, CURRENT],
+      ['Sentra', 2000, CURRENT],
+      ['Titan', 2004, CURRENT],
     ],
   ],
-  ['Peterbilt', [['579', 2013, 2024]]],
+  ['Peterbilt', [['579', 2013, CURRENT]]],
   [
     'Pontiac',
     [
@@ -277,12 +296,12 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
   [
     'Ram',
     [
-      ['1500', 2011, 2024],
-      ['2500', 2011, 2024],
-      ['ProMaster', 2014, 2024],
+      ['1500', 2011, CURRENT],
+      ['2500', 2011, CURRENT],
+      ['ProMaster', 2014, CURRENT],
     ],
   ],
-  ['Rolls-Royce', [['Ghost', 2010, 2024]]],
+  ['Rolls-Royce', [['Ghost', 2010, CURRENT]]],
   ['Saab', [['9-3', 2003, 2011]]],
   [
     'Saturn',
@@ -303,10 +322,10 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
   [
     'Subaru',
     [
-      ['Crosstrek', 2013, 2024],
-      ['Forester', 2000, 2024],
-      ['Impreza', 2000, 2024],
-      ['Outback', 2000, 2024],
+      ['Crosstrek', 2013, CURRENT],
+      ['Forester', 2000, CURRENT],
+      ['Impreza', 2000, CURRENT],
+      ['Outback', 2000, CURRENT],
     ],
   ],
   [
@@ -319,38 +338,38 @@ const MAKES: [make: string, models: ModelEntry[]][] = [
   [
     'Tesla',
     [
-      ['Model 3', 2017, 2024],
-      ['Model Y', 2020, 2024],
+      ['Model 3', 2017, CURRENT],
+      ['Model Y', 2020, CURRENT],
     ],
   ],
   [
     'Toyota',
     [
-      ['Camry', 2000, 2024],
-      ['Corolla', 2000, 2024],
-      ['Highlander', 2001, 2024],
-      ['Prius', 2001, 2024],
-      ['RAV4', 2000, 2024],
-      ['Sienna', 2000, 2024],
-      ['Tacoma', 2000, 2024],
-      ['Tundra', 2000, 2024],
+      ['Camry', 2000, CURRENT],
+      ['Corolla', 2000, CURRENT],
+      ['Highlander', 2001, CURRENT],
+      ['Prius', 2001, CURRENT],
+      ['RAV4', 2000, CURRENT],
+      ['Sienna', 2000, CURRENT],
+      ['Tacoma', 2000, CURRENT],
+      ['Tundra', 2000, CURRENT],
     ],
   ],
   [
     'Volkswagen',
     [
       ['Golf', 2000, 2021],
-      ['Jetta', 2000, 2024],
+      ['Jetta', 2000, CURRENT],
       ['Passat', 2000, 2022],
-      ['Tiguan', 2009, 2024],
+      ['Tiguan', 2009, CURRENT],
     ],
   ],
   [
     'Volvo',
     [
-      ['S60', 2001, 2024],
-      ['XC60', 2010, 2024],
-      ['XC90', 2003, 2024],
+      ['S60', 2001, CURRENT],
+      ['XC60', 2010, CURRENT],
+      ['XC90', 2003, CURRENT],
     ],
   ],
 ];
@@ -369,7 +388,7 @@ export type ProductSeed = {
   warnings: Warning[];
   keyway_type: 'Edge-Cut' | 'High-Security';
   description: string;
-  fits: { makes: string[]; from: number; to: number } | null;
+  fits: { makes: string[]; from: number; to: LastYear } | null;
 };
 
 const PROGRAMMING_WARNING: Warning = {
@@ -396,14 +415,14 @@ type Family = {
   cutting: CuttingService;
   diy: boolean;
   warnings: Warning[];
-  years: [number, number];
+  years: [number, LastYear];
   description: string;
 };
 
 /** A family's builder: its own traits, for the years it fits, with other prices or warnings where a group differs. */
 const family =
   (traits: Omit<Family, 'years'>) =>
-  (years: [number, number], price = traits.price, dealer = traits.dealer, warnings = traits.warnings): Family => ({
+  (years: [number, LastYear], price = traits.price, dealer = traits.dealer, warnings = traits.warnings): Family => ({
     ...traits,
     years,
     price,
@@ -503,52 +522,52 @@ const GROUPS: { label: string; makes: string[]; families: Family[] }[] = [
     families: [
       transponder([2000, 2014], 39.99, 94.99),
       remoteHead([2010, 2019], 54.99, 119.99),
-      smartKey([2013, 2024], 119.99, 289.99, [PUSH_START_WARNING, PROGRAMMING_WARNING]),
+      smartKey([2013, CURRENT], 119.99, 289.99, [PUSH_START_WARNING, PROGRAMMING_WARNING]),
       remote([2000, 2016], 24.99, 24.99, [BUTTONS_WARNING]),
       doorKey([2005, 2018]),
     ],
   },
-  { label: 'Lexus', makes: ['Lexus'], families: [laserKey([2006, 2015], 69.99, 139.99), smartKey([2007, 2024], 159.99, 329.99)] },
+  { label: 'Lexus', makes: ['Lexus'], families: [laserKey([2006, 2015], 69.99, 139.99), smartKey([2007, CURRENT], 159.99, 329.99)] },
   {
     label: 'Honda',
     makes: ['Honda'],
     families: [
       transponder([2000, 2013], 34.99, 79.99),
       remoteHead([2013, 2021], 64.99, 139.99),
-      smartKey([2016, 2024], 139.99, 259.99),
+      smartKey([2016, CURRENT], 139.99, 259.99),
       remote([2000, 2012]),
     ],
   },
-  { label: 'Acura', makes: ['Acura'], families: [flipKey([2007, 2015], 89.99, 189.99), smartKey([2014, 2024], 149.99, 289.99)] },
+  { label: 'Acura', makes: ['Acura'], families: [flipKey([2007, 2015], 89.99, 189.99), smartKey([2014, CURRENT], 149.99, 289.99)] },
   {
     label: 'Ford',
     makes: ['Ford', 'Mercury'],
     families: [
       transponder([2000, 2016], 29.99, 79.99),
       flipKey([2013, 2020], 74.99, 74.99),
-      smartKey([2015, 2024], 119.99, 219.99),
+      smartKey([2015, CURRENT], 119.99, 219.99),
       remote([2000, 2014], 19.99, 39.99),
     ],
   },
-  { label: 'Lincoln', makes: ['Lincoln'], families: [flipKey([2010, 2016], 89.99, 169.99), smartKey([2013, 2024], 149.99, 269.99)] },
+  { label: 'Lincoln', makes: ['Lincoln'], families: [flipKey([2010, 2016], 89.99, 169.99), smartKey([2013, CURRENT], 149.99, 269.99)] },
   {
     label: 'GM',
     makes: ['Chevrolet', 'GMC', 'Buick', 'Pontiac', 'Saturn'],
     families: [
       transponder([2000, 2016], 29.99, 69.99),
       flipKey([2010, 2019], 69.99, 139.99),
-      smartKey([2016, 2024], 109.99, 229.99),
+      smartKey([2016, CURRENT], 109.99, 229.99),
       remote([2000, 2015]),
     ],
   },
-  { label: 'Cadillac', makes: ['Cadillac'], families: [flipKey([2008, 2015], 89.99, 179.99), smartKey([2010, 2024], 149.99, 299.99)] },
+  { label: 'Cadillac', makes: ['Cadillac'], families: [flipKey([2008, 2015], 89.99, 179.99), smartKey([2010, CURRENT], 149.99, 299.99)] },
   {
     label: 'Chrysler, Dodge and Jeep',
     makes: ['Chrysler', 'Dodge', 'Jeep', 'Ram', 'Fiat'],
     families: [
       transponder([2000, 2014], 34.99, 84.99),
       remoteHead([2008, 2020], 59.99, 129.99),
-      smartKey([2011, 2024], 119.99, 249.99),
+      smartKey([2011, CURRENT], 119.99, 249.99),
       doorKey([2000, 2018], 12.99, 12.99),
     ],
   },
@@ -558,45 +577,49 @@ const GROUPS: { label: string; makes: string[]; families: Family[] }[] = [
     families: [
       transponder([2000, 2015], 34.99, 79.99),
       laserKey([2008, 2016]),
-      smartKey([2009, 2024], 119.99, 239.99),
+      smartKey([2009, CURRENT], 119.99, 239.99),
       remote([2000, 2013]),
     ],
   },
   {
     label: 'Hyundai and Kia',
     makes: ['Hyundai', 'Kia', 'Genesis'],
-    families: [transponder([2001, 2015], 34.99, 74.99), flipKey([2010, 2020], 64.99, 129.99), smartKey([2014, 2024], 119.99, 219.99)],
+    families: [transponder([2001, 2015], 34.99, 74.99), flipKey([2010, 2020], 64.99, 129.99), smartKey([2014, CURRENT], 119.99, 219.99)],
   },
   {
     label: 'Subaru',
     makes: ['Subaru'],
-    families: [transponder([2000, 2014], 39.99, 89.99), remoteHead([2012, 2021], 69.99, 129.99), smartKey([2017, 2024], 139.99, 259.99)],
+    families: [transponder([2000, 2014], 39.99, 89.99), remoteHead([2012, 2021], 69.99, 129.99), smartKey([2017, CURRENT], 139.99, 259.99)],
   },
   {
     label: 'Mazda',
     makes: ['Mazda'],
-    families: [transponder([2003, 2013], 34.99, 79.99), flipKey([2010, 2018], 69.99, 139.99), smartKey([2014, 2024], 129.99, 239.99)],
+    families: [transponder([2003, 2013], 34.99, 79.99), flipKey([2010, 2018], 69.99, 139.99), smartKey([2014, CURRENT], 129.99, 239.99)],
   },
-  { label: 'Volkswagen', makes: ['Volkswagen'], families: [flipKey([2000, 2020], 79.99, 179.99), smartKey([2015, 2024], 149.99, 279.99)] },
+  {
+    label: 'Volkswagen',
+    makes: ['Volkswagen'],
+    families: [flipKey([2000, 2020], 79.99, 179.99), smartKey([2015, CURRENT], 149.99, 279.99)],
+  },
   {
     label: 'Mitsubishi',
     makes: ['Mitsubishi'],
-    families: [transponder([2002, 2016], 34.99, 79.99), smartKey([2014, 2024], 129.99, 229.99)],
+    families: [transponder([2002, 2016], 34.99, 79.99), smartKey([2014, CURRENT], 129.99, 229.99)],
   },
-  { label: 'Volvo', makes: ['Volvo'], families: [laserKey([2001, 2015], 79.99, 159.99), smartKey([2014, 2024], 169.99, 319.99)] },
-  { label: 'Mini', makes: ['Mini'], families: [smartKey([2002, 2024], 139.99, 259.99)] },
+  { label: 'Volvo', makes: ['Volvo'], families: [laserKey([2001, 2015], 79.99, 159.99), smartKey([2014, CURRENT], 169.99, 319.99)] },
+  { label: 'Mini', makes: ['Mini'], families: [smartKey([2002, CURRENT], 139.99, 259.99)] },
   { label: 'Suzuki and Isuzu', makes: ['Suzuki', 'Isuzu'], families: [transponder([2003, 2013], 34.99, 74.99)] },
-  { label: 'Land Rover', makes: ['Land Rover'], families: [smartKey([2006, 2024], 199.99, 379.99)] },
+  { label: 'Land Rover', makes: ['Land Rover'], families: [smartKey([2006, CURRENT], 199.99, 379.99)] },
   {
     label: 'European',
     makes: ['BMW', 'Audi', 'Mercedes-Benz', 'Alfa Romeo', 'Jaguar', 'Saab', 'Rolls-Royce'],
-    families: [smartKey([2000, 2024], 219.99, 419.99)],
+    families: [smartKey([2000, CURRENT], 219.99, 419.99)],
   },
-  { label: 'Tesla', makes: ['Tesla'], families: [{ ...smartKey([2017, 2024], 174.99, 174.99), title: 'Key Fob' }] },
+  { label: 'Tesla', makes: ['Tesla'], families: [{ ...smartKey([2017, CURRENT], 174.99, 174.99), title: 'Key Fob' }] },
   {
     label: 'Heavy Truck',
     makes: ['Hino', 'Peterbilt'],
-    families: [{ ...doorKey([2005, 2024], 19.99, 34.99), title: 'Ignition and Door Key' }],
+    families: [{ ...doorKey([2005, CURRENT], 19.99, 34.99), title: 'Ignition and Door Key' }],
   },
 ];
 
@@ -655,7 +678,7 @@ export const PRODUCTS: ProductSeed[] = [KEY_CUTTING_SERVICE, ...buildProducts(),
 
 export type VehicleSeed = { id: number; makeId: number; modelId: number; year: number; make: string; model: string };
 
-export function buildVehicles(): {
+export function buildVehicles(lastModelYear: number): {
   makes: { id: number; name: string }[];
   models: { id: number; makeId: number; name: string }[];
   vehicles: VehicleSeed[];
@@ -663,6 +686,7 @@ export function buildVehicles(): {
   const makes: { id: number; name: string }[] = [];
   const models: { id: number; makeId: number; name: string }[] = [];
   const vehicles: VehicleSeed[] = [];
+  const modelYears: { makeId: number; modelId: number; make: string; model: string; from: number; to: number }[] = [];
   let makeId = FIRST_MAKE_ID;
   let modelId = FIRST_MODEL_ID;
   let vehicleId = FIRST_VEHICLE_ID;
@@ -672,12 +696,27 @@ export function buildVehicles(): {
     for (const [model, from, to] of modelEntries) {
       const moId = modelId++;
       models.push({ id: moId, makeId: mId, name: model });
-      for (let year = from; year <= to; year++) {
-        vehicles.push({ id: vehicleId++, makeId: mId, modelId: moId, year, make, model });
+      modelYears.push({ makeId: mId, modelId: moId, make, model, from, to: lastYear(to, lastModelYear) });
+    }
+  }
+  for (const m of modelYears) {
+    for (let year = m.from; year <= Math.min(m.to, LAST_LISTED_YEAR); year++) {
+      vehicles.push({ id: vehicleId++, makeId: m.makeId, modelId: m.modelId, year, make: m.make, model: m.model });
+    }
+  }
+  for (let year = LAST_LISTED_YEAR + 1; year <= lastModelYear; year++) {
+    for (const m of modelYears) {
+      if (m.from <= year && year <= m.to) {
+        vehicles.push({ id: vehicleId++, makeId: m.makeId, modelId: m.modelId, year, make: m.make, model: m.model });
       }
     }
   }
   return { makes, models, vehicles };
+}
+
+/** A last year as a number: the current model year for what is still made or sold. */
+export function lastYear(to: LastYear, lastModelYear: number): number {
+  return to === CURRENT ? lastModelYear : to;
 }
 
 /** Every coupon counts its uses per customer; some also have a total that all customers share. */

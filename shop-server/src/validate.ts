@@ -24,7 +24,8 @@ function hasBody(req: Request): boolean {
   return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
 }
 
-type StrOpts = { min?: number; max?: number; trim?: boolean };
+/** `name`: what the field is called in a message a customer may read (the app shows why a save was refused). */
+type StrOpts = { min?: number; max?: number; trim?: boolean; name?: string };
 
 /** A required text field; `min` counts characters after trimming when `trim` is set. */
 export function str(obj: Obj, key: string, opts: StrOpts = {}): string {
@@ -40,10 +41,10 @@ export function optStr(obj: Obj, key: string, opts: StrOpts = {}): string | unde
   return checkText(key, value, opts);
 }
 
-function checkText(key: string, raw: string, { min = 0, max = 200, trim = false }: StrOpts): string {
+function checkText(key: string, raw: string, { min = 0, max = 200, trim = false, name = `"${key}"` }: StrOpts): string {
   const value = trim ? raw.trim() : raw;
-  if (value.length < min) throw badRequest(min === 1 ? `"${key}" must not be empty.` : `"${key}" must have at least ${min} characters.`);
-  if (value.length > max) throw badRequest(`"${key}" must have at most ${max} characters.`);
+  if (value.length < min) throw badRequest(min === 1 ? `${name} must not be empty.` : `${name} must have at least ${min} characters.`);
+  if (value.length > max) throw badRequest(`${name} must have at most ${max} characters.`);
   return value;
 }
 
@@ -105,14 +106,14 @@ export function parseId(text: string, name: string): number {
 
 export const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{2,63}$/;
 
-export function email(obj: Obj, key: string): string {
-  const value = str(obj, key, { min: 1, max: 254, trim: true });
-  if (!EMAIL.test(value)) throw badRequest(`"${key}" must be an e-mail address.`);
+export function email(obj: Obj, key: string, name = `"${key}"`): string {
+  const value = str(obj, key, { min: 1, max: 254, trim: true, name });
+  if (!EMAIL.test(value)) throw badRequest(`${name} must be an e-mail address.`);
   return value;
 }
 
-export function phone(obj: Obj, key: string): string {
-  const value = str(obj, key, { min: 1, max: 20, trim: true });
-  if (!/^[0-9 +().-]+$/.test(value)) throw badRequest(`"${key}" may hold only digits, spaces and + ( ) . -`);
+export function phone(obj: Obj, key: string, name = `"${key}"`): string {
+  const value = str(obj, key, { min: 1, max: 20, trim: true, name });
+  if (!/^[0-9 +().-]+$/.test(value)) throw badRequest(`${name} may hold only digits, spaces and + ( ) . -`);
   return value;
 }

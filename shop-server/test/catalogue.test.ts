@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { buildVehicles, currentModelYear } from '../src/catalogue';
 import type { ShopServer } from '../src/server';
 import { CAMRY_2013, Client, PRODUCT, startTestServer } from './helpers';
 
@@ -40,6 +41,43 @@ describe('vehicles', () => {
       years.json.find((y: { year: number }) => y.year === 2013),
       { id: CAMRY_2013.vehicleId, year: 2013 },
     );
+  });
+
+  it('lists the models still made up to the current model year, with keys that fit it', async () => {
+    const year = currentModelYear(new Date());
+    const makes = await api.get('api/v1/vehicles/getMakes');
+    const toyota = makes.json.find((m: { name: string }) => m.name === 'Toyota');
+    const models = await api.get(`api/v1/vehicles/getModels?make_id=${toyota.id}`);
+    const camry = models.json.find((m: { name: string }) => m.name === 'Camry');
+    const years = await api.get(`api/v1/vehicles/getYears?make_id=${toyota.id}&model_id=${camry.id}`);
+    const latest = years.json.find((y: { year: number }) => y.year === year);
+    assert.ok(latest, `no ${year} Camry`);
+    const products = await api.get(`api/v1/products/findByVehicle?vehicle_id=${latest.id}`);
+    assert.ok(
+      products.json.some((p: { title: string }) => p.title === 'Toyota Smart Key Fob'),
+      `no key for the ${year} Camry`,
+    );
+  });
+
+  for (const [date, year] of [
+    ['2027-01-03T06:00:00Z', 2027],
+    ['2027-06-30T23:59:59Z', 2027],
+    ['2027-07-01T00:00:00Z', 2028],
+    ['2027-12-31T23:59:59Z', 2028],
+  ] as const) {
+    it(`takes ${year} as the current model year on ${date}`, () => {
+      assert.equal(currentModelYear(new Date(date)), year);
+    });
+  }
+
+  it('keeps every vehicle id when a new model year comes: later years are numbered after the earlier ones', () => {
+    const before = buildVehicles(2026).vehicles;
+    const after = buildVehicles(2027).vehicles;
+    assert.deepEqual(after.slice(0, before.length), before);
+    assert.ok(after.length > before.length);
+    assert.ok(after.slice(before.length).every((v) => v.year === 2027));
+    const camry2013 = after.find((v) => v.make === 'Toyota' && v.model === 'Camry' && v.year === 2013);
+    assert.equal(camry2013?.id, CAMRY_2013.vehicleId);
   });
 
   it('answers a make without models with an empty list', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goToTab, navigateTo } from '../navigation/moves';
+import { afterSignIn, detourOf, goToTab, navigateTo } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { globals } from '../config/settings';
 import { colors, fonts, Styles } from '../ui/Styles';
@@ -16,7 +16,8 @@ import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
-export default function Login({ navigation }: StackProps<'Login'>) {
+export default function Login({ navigation, route }: StackProps<'Login'>) {
+  const detour = detourOf(route.params);
   const backToHome = () => goToTab(navigation, 'Home');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -34,7 +35,7 @@ export default function Login({ navigation }: StackProps<'Login'>) {
     }
     SessionStore.setToken(token);
     SessionStore.setCurrentUser(token);
-    backToHome();
+    afterSignIn(navigation, detour);
   };
 
   return (
@@ -55,7 +56,11 @@ export default function Login({ navigation }: StackProps<'Login'>) {
 
       <Text style={styles.newUser}>
         New User?
-        <Text style={[formStyles.link, formStyles.linkInText]} accessibilityRole="link" onPress={() => navigateTo(navigation, 'Signup')}>
+        <Text
+          style={[formStyles.link, formStyles.linkInText]}
+          accessibilityRole="link"
+          onPress={() => navigateTo(navigation, 'Signup', detour)}
+        >
           {' Sign Up'}
         </Text>
       </Text>

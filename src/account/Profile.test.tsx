@@ -8,6 +8,12 @@ import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, TOKEN_KEY } from '../session/storageSchema';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
+
+const PASSWORD_RULES =
+  'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
+
 const shop = setUpTestShop();
 
 /** A signed-in customer, with the details record stored the way the session store keeps it. */
@@ -47,7 +53,7 @@ describe('Profile, signed in', () => {
     expect(await screen.findByText('Edit Profile')).toBeTruthy();
     expect(screen.getByLabelText('First name').props.value).toBe('Ada');
     expect(screen.getByLabelText('Last name').props.value).toBe('Lovelace');
-    expect(screen.getByLabelText('Phone').props.value).toBe('5550001111');
+    expect(screen.getByLabelText('Phone').props.value).toBe('555 000 1111');
     expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
     expect(screen.getByLabelText('Password').props.value).toBe('');
   });
@@ -102,10 +108,14 @@ describe('Profile, signed in', () => {
   });
 
   it.each([
-    ['the server fails', true],
-    // "Save Changes" is never disabled: an emptied field is sent as it is, and this server refuses it.
-    ['the server refuses an empty first name', false],
-  ])('when %s: the failure alert only, and the screen keeps what was typed', async (_case, serverDown) => {
+    ['the server fails', true, { title: 'There was an issue updating your profile, please try again.', message: undefined }],
+    // "Save Changes" is never disabled: an emptied field is sent as it is, and this server refuses it, saying why.
+    [
+      'the server refuses an empty first name',
+      false,
+      { title: 'Your changes were not saved.', message: 'The first name must not be empty.' },
+    ],
+  ])('when %s: its alert only, and the screen keeps what was typed', async (_case, serverDown, expected) => {
     if (serverDown) await shop.fault({ method: 'POST', path: 'api/v3/users/save', status: 500, json: { error: 'down' } });
     await signedIn();
     const user = await openProfile();
@@ -115,13 +125,44 @@ describe('Profile, signed in', () => {
     if (!serverDown) await user.clear(screen.getByLabelText('First name'));
     await user.press(screen.getByRole('button', { name: 'Save Changes' }));
 
-    await waitFor(() => expect(alertTitles()).toEqual(['There was an issue updating your profile, please try again.']), REPLY_WAIT);
-    expect(alerts[0].message).toBeUndefined();
+    await waitFor(() => expect(alertTitles()).toEqual([expected.title]), REPLY_WAIT);
+    expect(alerts[0].message).toBe(expected.message);
     expect((await saveRequests())[0].body).toMatchObject({ last_name: 'Byron', first_name: serverDown ? 'Ada' : '' });
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']);
     expect(screen.getByLabelText('Last name').props.value).toBe('Byron');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(storedUser()).toMatchObject({ first_name: 'Ada', last_name: 'Lovelace' });
+  });
+
+  it('shows the rule and the strength bar for a new password, and refuses one that breaks the rule before sending', async () => {
+    await signedIn();
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    expect(screen.queryByText(PASSWORD_RULES)).toBeNull();
+    const password = screen.getByLabelText('Password');
+    await user.type(password, 'short');
+    expect(screen.getByText(PASSWORD_RULES)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Password strength/)).toBeNull();
+    await user.type(password, 'er');
+    expect(screen.getByLabelText(/^Password strength/)).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(alertTitles()).toEqual(['Your password was invalid. Please try again.']);
+    expect(await saveRequests()).toHaveLength(0);
+    expect(currentRoutes().stack).toEqual(['Tabs', 'Profile']);
+    expect(screen.getByLabelText('Password').props.value).toBe('shorter');
+  });
+
+  it('keeps the ten digits of a phone number typed as it is written', async () => {
+    await signedIn();
+    const user = await openProfile();
+    await screen.findByText('Edit Profile');
+    await user.clear(screen.getByLabelText('Phone'));
+    await user.type(screen.getByLabelText('Phone'), '512 555 0199');
+    expect(screen.getByLabelText('Phone').props.value).toBe('512 555 0199');
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Profile Updated']), REPLY_WAIT);
+    expect((await saveRequests())[0].body).toMatchObject({ phone: '5125550199' });
   });
 
   it('without a token in the stored details: "You are not authorized!", nothing sent, and back', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { navigateTo } from '../navigation/moves';
+import { detourOf, navigateTo } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { Styles } from '../ui/Styles';
 import { CartStore } from '../cart/CartStore';
@@ -11,14 +11,21 @@ import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
-import { saveProfile } from './accountApi';
-import { ContactFields, PasswordInput } from './formParts';
+import { refusalReason, saveProfile } from './accountApi';
+import { ContactFields, NewPasswordGuide, PasswordInput } from './formParts';
+import { loadStrengthMeter } from './PasswordStrengthBar';
+import { checkPassStrength } from './passwordRule';
 import { FormScreen } from '../ui/FormScreen';
 import { LargeButton } from '../ui/LargeButton';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
-export default function Profile({ navigation }: StackProps<'Profile'>) {
+/** Why a customer sent here from a product list is asked to sign in, as that list's alert put it. */
+const DETOUR_PURPOSE = { Order: 'place an order', Vault: 'add a key to your vault' } as const;
+
+export default function Profile({ navigation, route }: StackProps<'Profile'>) {
+  // Sent here from a product list to sign in: the signed-out face says why, and the way back is kept.
+  const detour = detourOf(route.params);
   const [isLoggedIn, setIsLoggedIn] = useState(false);
   const [token, setToken] = useState<string | null>(null);
   const [userId, setUserId] = useState<number | null>(null);
@@ -54,13 +61,20 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
       navigation.goBack();
       return;
     }
+    // "" (typed and cleared again) keeps the current password, as the server reads it.
+    if (password && !checkPassStrength(password)) {
+      showAlert('Your password was invalid. Please try again.');
+      return;
+    }
     setIsSaving(true);
     try {
       await saveProfile(token, userId, { email, firstName, lastName, phone, password });
     } catch (e) {
       log.warn(`Profile update failed: ${errorMessage(e)}`);
       setIsSaving(false);
-      showAlert('There was an issue updating your profile, please try again.');
+      const reason = refusalReason(e);
+      if (reason) showAlert('Your changes were not saved.', reason);
+      else showAlert('There was an issue updating your profile, please try again.');
       return;
     }
     // Waited for, so the screen below and the next visit show what the server now holds.
@@ -84,12 +98,13 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
   };
 
   if (!isLoggedIn) {
+    const purpose = !detour ? 'view your profile' : 'tab' in detour ? 'see your orders' : DETOUR_PURPOSE[detour.sender];
     return (
       <FormScreen>
         <ScreenTitle>Profile</ScreenTitle>
-        <Text style={Styles.subtitle}>Please sign up or log in to view your profile.</Text>
-        <LargeButton title="Sign up" onPress={() => navigation.push('Signup')} />
-        <LargeButton title="Log in" onPress={() => navigateTo(navigation, 'Login')} />
+        <Text style={Styles.subtitle}>{`Please sign up or log in to ${purpose}.`}</Text>
+        <LargeButton title="Sign up" onPress={() => navigation.push('Signup', detour)} />
+        <LargeButton title="Log in" onPress={() => navigateTo(navigation, 'Login', detour)} />
       </FormScreen>
     );
   }
@@ -108,7 +123,8 @@ export default function Profile({ navigation }: StackProps<'Profile'>) {
         email={email ?? ''}
         onEmailChange={setEmail}
       />
-      <PasswordInput value={password ?? ''} onChangeText={setPassword} purpose="new" />
+      <PasswordInput value={password ?? ''} onChangeText={setPassword} onFocus={() => void loadStrengthMeter()} purpose="new" />
+      <NewPasswordGuide password={password ?? ''} showRules={!!password} />
       <LargeButton title="Save Changes" onPress={handleEditProfile} />
       <LargeButton title="Logout" onPress={handleLogout} />
     </FormScreen>

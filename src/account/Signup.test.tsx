@@ -41,14 +41,18 @@ const overlayShown = () => screen.queryByLabelText('Loading') !== null;
 const signUpRequests = () => shop.requestsTo('api/v1/users/save');
 
 describe('Signup', () => {
-  it('creates the account, keeps the session and pushes a new tab bar over the screens below', async () => {
+  it('creates the account, keeps the session and returns to Home with the account screens closed', async () => {
     const user = await openSignupFromProfile();
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']);
-    await fillForm(user);
+    // The number as it is written: its ten digits are kept, grouped as the placeholder shows them.
+    await fillForm(user, { ...newCustomer, phone: '(555) 123-4567' });
+    expect(screen.getByLabelText('Phone').props.value).toBe('555 123 4567');
     await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
     await user.press(signUpButton());
 
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Profile', 'Signup', 'Tabs'], tab: 'Home' }), REPLY_WAIT);
+    // Nothing left to go back to: no filled form, no password in a field.
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }), REPLY_WAIT);
+    expect(screen.queryByLabelText('Password')).toBeNull();
     const [sent] = await signUpRequests();
     expect(sent.body).toEqual({
       email: newCustomer.email,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { afterSignIn, detourOf } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { globals } from '../config/settings';
 import { colors, fonts, Styles } from '../ui/Styles';
@@ -11,18 +12,16 @@ import { Checkbox } from '../ui/Checkbox';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { createAccount, isExistingAccountError } from './accountApi';
-import { ContactFields, formStyles, PasswordInput } from './formParts';
+import { ContactFields, formStyles, NewPasswordGuide, PasswordInput } from './formParts';
 import { FormScreen } from '../ui/FormScreen';
 import { LargeButton } from '../ui/LargeButton';
-import { loadStrengthMeter, PasswordStrengthBar } from './PasswordStrengthBar';
+import { loadStrengthMeter } from './PasswordStrengthBar';
 import { checkPassStrength, MIN_PASSWORD_LENGTH } from './passwordRule';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 
-const PASSWORD_RULES =
-  'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
-
-export default function Signup({ navigation }: StackProps<'Signup'>) {
+export default function Signup({ navigation, route }: StackProps<'Signup'>) {
+  const detour = detourOf(route.params);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phone, setPhone] = useState('');
@@ -31,15 +30,15 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
   const [isPasswordFocused, setIsPasswordFocused] = useState(false);
   const [isEULAChecked, setIsEULAChecked] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const pushHomeWhenIdle = useRef(false);
+  const leaveWhenIdle = useRef(false);
 
-  // Home is pushed only once the overlay is gone, so no modal layer is left over the new tab bar.
+  // The account screens close only once the overlay is gone, so no modal layer is left over the next screen.
   useEffect(() => {
-    if (!isLoading && pushHomeWhenIdle.current) {
-      pushHomeWhenIdle.current = false;
-      navigation.push('Tabs');
+    if (!isLoading && leaveWhenIdle.current) {
+      leaveWhenIdle.current = false;
+      afterSignIn(navigation, detour);
     }
-  }, [isLoading, navigation]);
+  }, [isLoading, navigation, detour]);
 
   const displayHelpMessage = () => {
     setIsPasswordFocused(true);
@@ -73,7 +72,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
     }
     SessionStore.setToken(token);
     SessionStore.setCurrentUser(token);
-    pushHomeWhenIdle.current = true;
+    leaveWhenIdle.current = true;
     setIsLoading(false);
   };
 
@@ -94,10 +93,7 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
         onEmailChange={setEmail}
       />
       <PasswordInput value={password} onChangeText={setPassword} onFocus={displayHelpMessage} purpose="new" />
-      {isPasswordFocused ? <Text style={styles.rules}>{PASSWORD_RULES}</Text> : null}
-      {password.length >= MIN_PASSWORD_LENGTH ? (
-        <PasswordStrengthBar password={password} minLength={MIN_PASSWORD_LENGTH} width={300} />
-      ) : null}
+      <NewPasswordGuide password={password} showRules={isPasswordFocused} />
 
       <View style={styles.termsRow}>
         <Checkbox checked={isEULAChecked} onChange={setIsEULAChecked} label="Agree to the Terms and Conditions" />
@@ -115,7 +111,6 @@ export default function Signup({ navigation }: StackProps<'Signup'>) {
 }
 
 const styles = StyleSheet.create({
-  rules: { width: 350, maxWidth: '100%', margin: 8, fontSize: 13, lineHeight: 18, fontFamily: fonts.medium, color: colors.accent },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginLeft: 8 },
   termsText: { marginLeft: 12 },
   agree: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey },

@@ -1,5 +1,5 @@
 import { globals } from '../config/settings';
-import { expectRecord, HttpError, request } from '../session/shopClient';
+import { expectRecord, HttpError, isRecord, request } from '../session/shopClient';
 
 /** The server's answer to a sign-up with an e-mail address that already has an account. */
 const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
@@ -49,4 +49,26 @@ export function isExistingAccountError(e: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+/** Refusals that say nothing about what was sent: a refused session, a timeout, too many tries. */
+const NOT_ABOUT_THE_INPUT = new Set([401, 403, 408, 429]);
+
+/**
+ * What the server says is wrong with a refused save (a 4xx about what was sent), in its own
+ * words: `{ "error": text }`, `{ "message": text }`, a JSON string or plain text. Null otherwise.
+ */
+export function refusalReason(e: unknown): string | null {
+  if (!(e instanceof HttpError) || e.status < 400 || e.status > 499 || NOT_ABOUT_THE_INPUT.has(e.status)) return null;
+  let reply: unknown = e.bodyText;
+  try {
+    reply = JSON.parse(e.bodyText);
+  } catch {
+    // Plain text is the reason itself.
+  }
+  const reason = typeof reply === 'string' ? reply : isRecord(reply) ? (reply.error ?? reply.message) : undefined;
+  if (typeof reason !== 'string') return null;
+  const text = reason.trim();
+  // A page of HTML or a dump is no reason to show a customer.
+  return text !== '' && text.length <= 200 && !text.startsWith('<') ? text : null;
 }

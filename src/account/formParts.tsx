@@ -6,6 +6,9 @@ import { LabeledInput, type LabeledInputProps } from '../ui/LabeledInput';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { touchTarget } from '../ui/touchTarget';
+import { editPhone, phoneText } from './phoneNumber';
+import { PasswordStrengthBar } from './PasswordStrengthBar';
+import { MIN_PASSWORD_LENGTH } from './passwordRule';
 
 /** Shared pieces of the account screens' forms. */
 
@@ -68,18 +71,28 @@ export function ContactFields(props: ContactFieldsProps) {
           autoComplete="family-name"
         />
       </View>
-      <LabeledInput
-        label="Phone"
-        value={props.phone}
-        onChangeText={props.onPhoneChange}
-        placeholder="555 555 5555"
-        keyboardType="phone-pad"
-        maxLength={10}
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-      />
+      <PhoneInput value={props.phone} onChangeText={props.onPhoneChange} />
       <EmailInput value={props.email} onChangeText={props.onEmailChange} />
     </>
+  );
+}
+
+/**
+ * The phone field: the value is the number's digits (at most ten), shown grouped; no length
+ * limit on the field itself, which would cut a number typed with spaces or brackets.
+ */
+function PhoneInput({ value, onChangeText }: TextFieldProps) {
+  const shown = phoneText(value);
+  return (
+    <LabeledInput
+      label="Phone"
+      value={shown}
+      onChangeText={(typed) => onChangeText(editPhone(shown, typed))}
+      placeholder="555 555 5555"
+      keyboardType="phone-pad"
+      textContentType="telephoneNumber"
+      autoComplete="tel"
+    />
   );
 }
 
@@ -124,6 +137,21 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
   );
 }
 
+export const PASSWORD_RULES =
+  'Passwords must be at least 6 characters long and include a combination of uppercase and lowercase letters, numbers, and special characters.';
+
+/** Under a new password: the rule, once asked for, and the strength bar from the sixth character. */
+export function NewPasswordGuide({ password, showRules }: { password: string; showRules: boolean }) {
+  return (
+    <>
+      {showRules ? <Text style={styles.rules}>{PASSWORD_RULES}</Text> : null}
+      {password.length >= MIN_PASSWORD_LENGTH ? (
+        <PasswordStrengthBar password={password} minLength={MIN_PASSWORD_LENGTH} width={300} />
+      ) : null}
+    </>
+  );
+}
+
 export const formStyles = StyleSheet.create({
   link: { color: colors.accent, fontFamily: fonts.medium },
   // Within a sentence a link is told from the words around it by more than its colour.
@@ -138,4 +166,5 @@ const styles = StyleSheet.create({
   passwordInput: { flex: 1, width: undefined },
   eye: { ...touchTarget(30), marginLeft: -3, marginRight: 1 },
   eyeImage: { width: 30, height: 30 },
+  rules: { width: 350, maxWidth: '100%', margin: 8, fontSize: 13, lineHeight: 18, fontFamily: fonts.medium, color: colors.accent },
 });

@@ -77,12 +77,15 @@ async function openCart(expectedLines: number) {
 }
 
 describe('Cart', () => {
-  it('on an empty cart shows $0 and keeps "Checkout" disabled', async () => {
+  it('on an empty cart says so and offers to order a key, with no total, no code field and "Checkout" disabled', async () => {
     await openCart(0);
-    expect(totalText()).toBe('$0');
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByText('$0')).toBeNull();
+    expect(screen.queryByLabelText('Promo code')).toBeNull();
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Apply promo code' })).toBeDisabled();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Order new key' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
   });
 
   it("builds its lines one second after gaining focus, in cart order, with the cart's prices", async () => {
@@ -120,7 +123,8 @@ describe('Cart', () => {
     await act(async () => CartStore.clearCart());
     expect(shownTitles()).toEqual([]);
     expect(screen.queryByLabelText(/^Quantity /)).toBeNull();
-    expect(totalText()).toBe('$0');
+    expect(screen.queryByLabelText(/^Total \$/)).toBeNull();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
   });
 
   it('requests a mixed-case code in lower case, stores it in upper case and shows the discount against the old total', async () => {
@@ -208,7 +212,7 @@ describe('Cart', () => {
     // A key to be cut from photos takes its cutting line along.
     expect(CartStore.items).toEqual([]);
     await waitFor(() => expect(shownTitles()).toEqual([]));
-    expect(totalText()).toBe('$0');
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
   });
 

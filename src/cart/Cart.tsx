@@ -30,6 +30,7 @@ import { moneyText } from './money';
 import { useCartVersion } from './useCart';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { EmptyState } from '../ui/EmptyState';
 import { touchTarget } from '../ui/touchTarget';
 
 /** Lets additions started just before the tab opened (the product list does not wait for them) land first. */
@@ -147,15 +148,24 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
 
   const hasCode = !!CartStore.promoCode;
   const total = moneyText(CartStore.subtotal());
-  const canCheckout = CartStore.getCurrentCart().length > 0;
+  const isEmpty = CartStore.getCurrentCart().length === 0;
+  const canCheckout = !isEmpty;
 
   const checkout = useCallback(() => navigation.navigate('ShippingInfo'), [navigation]);
+  const browse = useCallback(() => navigation.navigate('Vehicle', { sender: 'Order' }), [navigation]);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={30}>
       <LoadingOverlay loading={isLoading} />
       <ScreenTitle style={styles.title}>My Cart</ScreenTitle>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        {isEmpty && !isLoading ? (
+          <EmptyState
+            title="Your cart is empty"
+            message="Choose your vehicle to see the keys that fit it."
+            action={{ title: 'Order new key', onPress: browse }}
+          />
+        ) : null}
         {/* A line drawn before the cart was emptied (an order placed behind its alert) is gone with it. */}
         {products
           .filter((record) => CartStore.items[record.cartItemIndex] !== undefined)
@@ -172,6 +182,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
       </ScrollView>
 
       <CartFooter
+        isEmpty={isEmpty}
         hasCode={hasCode}
         total={total}
         priceBeforePromo={priceBeforePromo}
@@ -187,6 +198,8 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
 }
 
 type FooterProps = {
+  /** Nothing to total or discount: no "$0" and no code field, only the disabled "Checkout". */
+  isEmpty: boolean;
   hasCode: boolean;
   total: string;
   priceBeforePromo: number | null;
@@ -200,6 +213,7 @@ type FooterProps = {
 
 /** The code field or the applied code, the totals and "Checkout"; not redrawn while the lines arrive in batches. */
 const CartFooter = memo(function CartFooter({
+  isEmpty,
   hasCode,
   total,
   priceBeforePromo,
@@ -212,7 +226,7 @@ const CartFooter = memo(function CartFooter({
 }: FooterProps) {
   return (
     <View style={styles.footer}>
-      {hasCode ? (
+      {isEmpty ? null : hasCode ? (
         <View style={styles.promoRow}>
           <Text style={styles.applied}>Promo code applied!</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Remove promo code" onPress={onRemoveCode} style={styles.checkTarget}>

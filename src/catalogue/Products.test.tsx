@@ -1,15 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, loaded, navigationRef, renderApp, settle, REPLY_WAIT } from '../test/render';
-import { signInRunningApp, type Session } from '../test/session';
+import { currentRoutes, loaded, navigationRef, renderApp, settle, typeInto, REPLY_WAIT } from '../test/render';
+import { customer as customerDetails, signInRunningApp, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY } from '../session/storageSchema';
 
 // The camera and the cart are opened from here; what they then do is tested with them.
 jest.mock('../vault/CameraView', () => () => null);
 jest.mock('../cart/Cart', () => () => null);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../account/strengthMeterModules', () => require('../account/testing/syncStrengthMeterModules'));
 
 const SHOWCASE_VEHICLE = 7003;
 const TITLES = {
@@ -195,6 +197,31 @@ describe('Products in ordering mode', () => {
   });
 });
 
+describe('Products, none for the vehicle', () => {
+  beforeEach(async () => {
+    await signIn();
+    await shop.fault({ method: 'GET', path: 'api/v1/products/findByVehicle', json: [] });
+  });
+
+  it('offers another vehicle, back on the lists as they were left, and the help page', async () => {
+    await openProducts('Order');
+    expect(screen.getByText("Sorry, we currently don't have any products matching your vehicle's description.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose another vehicle' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
+
+    await act(() => navigationRef.navigate('Products', { yearID: SHOWCASE_VEHICLE, sender: 'Order' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Get help' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Help' }));
+  });
+
+  it('opened on its own, puts the vehicle lists in its place', async () => {
+    await renderApp({ stack: [{ name: 'Products', params: { yearID: SHOWCASE_VEHICLE, sender: 'Vault' } }] });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Choose another vehicle' }, REPLY_WAIT));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ sender: 'Vault' });
+  });
+});
+
 describe('Products in vault mode', () => {
   beforeEach(signIn);
 
@@ -249,6 +276,46 @@ describe('Products signed out', () => {
     await pressCardButton(TITLES.transponder, button);
     pressAlertButton('OK');
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products', 'Profile']));
+    expect(await screen.findByText(`Please sign up or log in to ${purpose}.`)).toBeTruthy();
     expect(CartStore.items).toEqual([]);
+  });
+
+  it.each([
+    ['logging in', ['Log in']],
+    ['signing up', ['Sign up']],
+    ['signing up from the login screen', ['Log in', 'Sign Up']],
+  ])('after %s from there, brings the customer back to the same list, signed in', async (_case, path) => {
+    if (path[0] === 'Log in') await shop.createUser(customerDetails);
+    await openProducts('Order');
+    await pressCardButton(TITLES.door);
+    pressAlertButton('OK');
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: path[0] }));
+    if (path[1]) await user.press(await screen.findByText(path[1]));
+    if (path.at(-1) === 'Log in') {
+      await typeInto(user, { Email: customerDetails.email, Password: customerDetails.password });
+      await user.press(screen.getByRole('button', { name: 'Login' }));
+    } else {
+      await typeInto(user, {
+        'First name': 'Grace',
+        'Last name': 'Hopper',
+        Phone: '(512) 555-0199',
+        Email: 'grace@example.com',
+        Password: 'C0bol!now',
+      });
+      await user.press(screen.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' }));
+      await user.press(screen.getByRole('button', { name: 'Sign up' }));
+    }
+
+    // The account screens are closed: Back leads to the vehicle, never to a filled form.
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle', 'Products']), REPLY_WAIT);
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    await loaded();
+    expect(await searches()).toHaveLength(1);
+    await pressCardButton(TITLES.door);
+    expect(alertTitles()).toEqual(['Key cutting is only $15 for this key.']);
+    pressAlertButton('No thanks, take me to the cart.');
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Cart' }));
+    await waitFor(() => expect(CartStore.items).toHaveLength(1), REPLY_WAIT);
   });
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { goToTab } from '../navigation/moves';
+import { goToTab, navigateTo } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
-import { colors, Styles } from '../ui/Styles';
+import { colors } from '../ui/Styles';
 import { useMountedRef } from '../lib/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
@@ -17,6 +17,7 @@ import type { ProductSearchRecord } from './productTypes';
 import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { EmptyState } from '../ui/EmptyState';
 
 const ITEMS_FAILED = 'There was an issue getting your items, please try again.';
 const NO_PRODUCTS = "Sorry, we currently don't have any products matching your vehicle's description.";
@@ -24,8 +25,6 @@ const NO_PRODUCTS = "Sorry, we currently don't have any products matching your v
 export default function Products({ navigation, route }: StackProps<'Products'>) {
   const { yearID, sender } = route.params;
   const isOrder = sender === 'Order';
-  // Read once: signing in elsewhere returns to Home, which closes this screen.
-  const [token] = useState(() => SessionStore.getToken());
   const [loading, setLoading] = useState(true);
   const [queue, setQueueState] = useState<WarningQueue>(() => emptyQueue());
   // The alert buttons run after later presses may have changed the queue, so they read it here.
@@ -116,10 +115,11 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
   };
 
   const productSelected = (product: ProductSearchRecord) => {
-    if (!token) {
+    // Read at each press: signing in from the detour below comes back to this list.
+    if (!SessionStore.getToken()) {
       showAlert('Sign In Needed', signInNeededMessage(isOrder), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => navigation.navigate('Profile') },
+        { text: 'OK', onPress: () => navigation.navigate('Profile', { yearID, sender }) },
       ]);
       return;
     }
@@ -138,6 +138,13 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
   });
   const onProductSelected = useCallback((product: ProductSearchRecord) => selectedRef.current(product), []);
 
+  // Back to the vehicle lists as they were left; opened without them (from an address), they take this screen's place.
+  const chooseAnotherVehicle = () => {
+    const below = navigation.getState().routes.some((r) => r.name === 'Vehicle');
+    if (below) navigateTo(navigation, 'Vehicle', { sender });
+    else navigation.replace('Vehicle', { sender });
+  };
+
   if (loading) return <LoadingOverlay loading />;
 
   return (
@@ -147,7 +154,14 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
         keyExtractor={(item, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<ScreenTitle style={styles.title}>Products</ScreenTitle>}
-        ListEmptyComponent={<Text style={[Styles.info, styles.empty]}>{NO_PRODUCTS}</Text>}
+        ListEmptyComponent={
+          <EmptyState
+            title={NO_PRODUCTS}
+            message="Check the make, model and year, or ask us: we may have a key that fits all the same."
+            action={{ title: 'Choose another vehicle', onPress: chooseAnotherVehicle }}
+            secondAction={{ title: 'Get help', onPress: () => goToTab(navigation, 'Help') }}
+          />
+        }
         // A search gives a few dozen keys at most: drawn in one go they are all there sooner than in FlatList's batches.
         initialNumToRender={queue.products.length}
         renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={onProductSelected} cardStyle={cardStyle} />}
@@ -164,5 +178,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 20 },
   title: { marginLeft: 20 },
-  empty: { marginHorizontal: 20 },
 });

@@ -5,6 +5,7 @@ import { alertTitles } from '../test/fakes';
 import { navigationRef, renderApp, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { choose, entriesOf, shownIn, spinTo } from './testing/dropDown';
+import { currentModelYear } from '../../shop-server/src/catalogue';
 
 // Products is opened by "Continue" but its own requests are not what these cases look at.
 jest.mock('./Products', () => () => null);
@@ -68,8 +69,10 @@ describe('Vehicle', () => {
     await choose('Model', 'Camry');
     await settled();
     const years = await entriesOf('Year');
-    expect(years.slice(0, 3)).toEqual(['Select year', '2024', '2023']);
-    expect(years).toHaveLength(26);
+    // Newest first, from the current model year (the shop keeps listing a model still made) down to 2000.
+    const latest = currentModelYear(new Date());
+    expect(years.slice(0, 3)).toEqual(['Select year', String(latest), String(latest - 1)]);
+    expect(years).toHaveLength(latest - 2000 + 2);
     expect(continueButton()).toBeDisabled();
 
     await choose('Year', '2013');

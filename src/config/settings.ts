@@ -11,6 +11,7 @@ import { DEVELOPMENT_PUBLISHABLE_KEY, shopAddresses } from './shopAddresses';
  */
 
 const DEV_SHOP_PORT = 4000;
+const USPS_TRACKING_URL = 'https://tools.usps.com/go/TrackConfirmAction?tLabels={number}';
 
 function withTrailingSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : `${url}/`;
@@ -46,6 +47,11 @@ export const settings = {
   carKeyVideoUrl: setting(process.env.EXPO_PUBLIC_CAR_KEY_VIDEO_URL, devShop.carKeyVideoUrl),
   houseKeyVideoUrl: setting(process.env.EXPO_PUBLIC_HOUSE_KEY_VIDEO_URL, devShop.houseKeyVideoUrl),
   feedbackFormUrl: setting(process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL, devShop.feedbackFormUrl),
+  /**
+   * The carrier's tracking page, "{number}" standing for the parcel's tracking number. Orders
+   * ship by USPS Priority; another carrier is another build setting, not a change of code.
+   */
+  trackingUrl: process.env.EXPO_PUBLIC_TRACKING_URL || USPS_TRACKING_URL,
   /** How long any request may go unanswered before it fails like one without an answer. */
   requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) > 0 ? Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) : 30_000,
 };

@@ -1,4 +1,4 @@
-import type { RootStackParamList, StackRoute, TabParamList, TabRoute } from './types';
+import type { RootStackParamList, SignInDetour, StackRoute, TabParamList, TabRoute } from './types';
 
 /** What the moves need from any navigator's navigation object, typed loosely so every screen's can be passed. */
 type AnyNavigation = {
@@ -50,4 +50,35 @@ export function navigateTo<R extends StackRoute>(
   const onStack = stack.getState()?.routes.some((r) => r.name === route) ?? false;
   if (onStack && stack.popTo) stack.popTo(route, params);
   else stack.navigate(route, params);
+}
+
+/**
+ * After a sign-in or a sign-up: the account screens close (Back never opens a filled form again),
+ * and the customer is where they were sent from: the product list or tab of a detour, else Home.
+ */
+export function afterSignIn(navigation: AnyNavigation, detour: SignInDetour | undefined): void {
+  if (!detour || 'tab' in detour) {
+    goToTab(navigation, detour?.tab ?? 'Home');
+    return;
+  }
+  const stack = stackOf(navigation);
+  const params = { yearID: detour.yearID, sender: detour.sender };
+  const onStack = stack.getState()?.routes.some((r) => r.name === 'Products') ?? false;
+  if (onStack && stack.popTo) {
+    stack.popTo('Products', params);
+    return;
+  }
+  // Opened without the list below (an address of its own): the list goes on the one tab bar.
+  goToTab(navigation, 'Home');
+  stack.navigate('Products', params);
+}
+
+/** The detour's values alone, when a screen's parameters hold a whole one. */
+export function detourOf(params: { yearID?: unknown; sender?: unknown; tab?: unknown } | undefined): SignInDetour | undefined {
+  if (params?.tab === 'Orders') return { tab: 'Orders' };
+  // An address gives the vehicle id as text.
+  const yearID = Number(params?.yearID);
+  const sender = params?.sender;
+  if (!Number.isInteger(yearID) || yearID <= 0 || (sender !== 'Order' && sender !== 'Vault')) return undefined;
+  return { yearID, sender };
 }

@@ -24,11 +24,18 @@ export type CameraParams = {
   sender: Sender;
 };
 
+/**
+ * Where a signed-out customer was sent to sign in from, and where signing in or up brings them
+ * back: the product list of this vehicle and mode, or a tab (the order history). Plain values, so
+ * the address can carry them.
+ */
+export type SignInDetour = { yearID: number; sender: Sender } | { tab: 'Orders' };
+
 export type RootStackParamList = {
   // The tab bar's own stack route; named apart from its Home tab so the two never mix.
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Signup: undefined;
-  Login: undefined;
+  Signup: SignInDetour | undefined;
+  Login: SignInDetour | undefined;
   PhotoValidation: CameraParams & {
     images: Capture[];
     isRegistration: boolean;
@@ -40,7 +47,7 @@ export type RootStackParamList = {
   CameraView: CameraParams & { keyring?: Keyring };
   Vehicle: { sender: Sender };
   Products: { yearID: number; sender: Sender };
-  Profile: undefined;
+  Profile: SignInDetour | undefined;
   ShippingInfo: undefined;
   Confirmation: { shipping_address: Address; billing_address: Address };
 };

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OrderItem } from './OrderItem';
+import { settings } from '../config/settings';
+import { openedUrls } from '../test/fakes';
+import { OrderItem, trackingPage } from './OrderItem';
 import { colors } from '../ui/Styles';
 import type { OrderRecord } from './ordersApi';
 
@@ -45,6 +47,48 @@ describe('OrderItem', () => {
     await render(<OrderItem order={order({ status: 'Shipped', tracking_number: '9400111899223100' })} />);
     expect(screen.getByText('9400111899223100')).toHaveStyle({ color: colors.accent });
     expect(screen.queryByText(/No tracking number found/)).toBeNull();
+  });
+
+  it("opens the carrier's tracking page for the number, in the browser", async () => {
+    await render(<OrderItem order={order({ status: 'Shipped', tracking_number: '9400111899223100' })} />);
+    await fireEvent.press(screen.getByRole('link', { name: '9400111899223100' }));
+    expect(openedUrls).toEqual(['https://tools.usps.com/go/TrackConfirmAction?tLabels=9400111899223100']);
+  });
+
+  it.each([
+    [
+      'another carrier, the number encoded',
+      'https://track.example.com/parcel/{number}?ref=app',
+      '1Z 999/AA#1',
+      'https://track.example.com/parcel/1Z%20999%2FAA%231?ref=app',
+    ],
+    ['a template without a place for the number', 'https://track.example.com/', '9400', null],
+    ['a template that is no web address', 'javascript:alert({number})', '9400', null],
+  ])('builds the tracking page from the setting: %s', (_case, template, number, page) => {
+    expect(trackingPage(number, template)).toBe(page);
+  });
+
+  it('shows a plain number, not a link, when the setting gives no tracking page', async () => {
+    const template = settings.trackingUrl;
+    settings.trackingUrl = '';
+    try {
+      await render(<OrderItem order={order({ tracking_number: '9400111899223100' })} />);
+      expect(screen.getByText('9400111899223100')).toBeTruthy();
+      expect(screen.queryByRole('link')).toBeNull();
+    } finally {
+      settings.trackingUrl = template;
+    }
+  });
+
+  it.each([
+    ['Canceled', true],
+    ['Received', false],
+    ['Shipped', false],
+    [undefined, false],
+  ])('says "Canceled" on the card only for status %s, the steps kept', async (status, said) => {
+    await render(<OrderItem order={order({ status })} />);
+    expect(screen.queryByText('Canceled') !== null).toBe(said);
+    expect(screen.getByText('Order Received')).toHaveStyle({ color: said ? colors.cardOutline : colors.darkGrey });
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { images } from '../ui/images';
 import { colors, fonts } from '../ui/Styles';
 import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { Picture } from '../ui/Picture';
+import { settings } from '../config/settings';
+import { openUrl } from '../platform/links';
 import type { OrderLineRecord, OrderRecord } from './ordersApi';
 
 type Step = { label: string; complete: boolean; done: ImageSourcePropType; todo: ImageSourcePropType };
@@ -21,6 +23,15 @@ function statusSteps(status: unknown): Step[] {
   ];
 }
 
+/**
+ * The carrier's page for a tracking number, from the build's template; null when the template
+ * is not a web address with a place for the number (the number is then shown as plain text).
+ */
+export function trackingPage(number: string, template: string = settings.trackingUrl): string | null {
+  if (!/^https?:\/\//.test(template) || !template.includes('{number}')) return null;
+  return template.split('{number}').join(encodeURIComponent(number));
+}
+
 function pictureOf(lines: OrderLineRecord[]): string | null {
   const urls = lines[lines.length - 1]?.data?.image_urls;
   return Array.isArray(urls) && typeof urls[0] === 'string' && urls[0] !== '' ? urls[0] : null;
@@ -36,6 +47,8 @@ export function OrderItem({ order }: { order: OrderRecord }) {
   const picture = pictureOf(lines);
   const tracking = typeof order.tracking_number === 'string' ? order.tracking_number : '';
   const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_PRODUCT_ID);
+  const trackingLink = tracking !== '' ? trackingPage(tracking) : null;
+  const canceled = order.status === 'Canceled';
 
   return (
     <View style={styles.card} role="group" accessibilityLabel={`Order ${String(order.id)}`}>
@@ -54,9 +67,24 @@ export function OrderItem({ order }: { order: OrderRecord }) {
         <View style={styles.details}>
           <Text style={styles.text}>Order Number:</Text>
           <Text style={styles.number}>{String(order.id)}</Text>
+          {/* The track of a canceled order is all grey, like a new one's: the word says which it is. */}
+          {canceled ? <Text style={styles.canceled}>Canceled</Text> : null}
           <Text style={styles.text}>
             {'Tracking: '}
-            {tracking !== '' ? <Text style={styles.tracking}>{tracking}</Text> : <Text style={styles.text}>No tracking number found.</Text>}
+            {tracking === '' ? (
+              <Text style={styles.text}>No tracking number found.</Text>
+            ) : trackingLink ? (
+              <Text
+                style={[styles.tracking, styles.trackingLink]}
+                accessibilityRole="link"
+                accessibilityHint="Opens the carrier's tracking page"
+                onPress={() => openUrl(trackingLink)}
+              >
+                {tracking}
+              </Text>
+            ) : (
+              <Text style={styles.tracking}>{tracking}</Text>
+            )}
           </Text>
           <Text style={styles.text}>{`Price: $${String(order.price_total ?? '')}`}</Text>
           <Text style={styles.text}>{`Date Placed: ${datePlaced(order.created)}`}</Text>
@@ -98,6 +126,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, fontFamily: fonts.book, color: colors.darkGrey, lineHeight: 19 },
   number: { fontSize: 24, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
   tracking: { color: colors.accent, fontFamily: fonts.medium },
+  // Within a sentence a link is told from the words around it by more than its colour.
+  trackingLink: { textDecorationLine: 'underline' },
+  canceled: { fontSize: 14, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
   track: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   step: { flex: 1, alignItems: 'center' },
   icon: { width: 30, height: 30, marginBottom: 4 },

@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
 import { alertTitles, storedItems } from '../test/fakes';
-import { loaded, renderApp, type AppUser, REPLY_WAIT } from '../test/render';
+import { currentRoutes, loaded, navigationRef, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
+import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
 
@@ -155,11 +156,32 @@ describe('Orders', () => {
     expect(alertTitles()).toEqual([]);
   });
 
-  it('signed out, shows only the title once the server has refused the request', async () => {
-    await openOrders();
+  it('signed out, asks to sign in once the server has refused the request, and after the login shows the orders', async () => {
+    const user = await openOrders();
     const [request] = await ordersRequests();
     expect(request.headers.authorization).toBeUndefined();
     expect(cards()).toHaveLength(0);
     expect(screen.getByText('My Orders')).toBeTruthy();
+    expect(screen.getByText('Sign in to see your orders')).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Login']));
+
+    await typeInto(user, { Email: DEMO_EMAIL, Password: DEFAULT_DEMO_PASSWORD });
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Orders' }), REPLY_WAIT);
+    await waitFor(() => expect(cards()).toHaveLength(4), REPLY_WAIT);
+    expect(screen.queryByText('Sign in to see your orders')).toBeNull();
+  });
+
+  it('for a customer without orders, says so and offers to order a key', async () => {
+    await signInOnDevice(shop);
+    const user = await openOrders();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.queryByText('Sign in to see your orders')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Order new key' }));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ sender: 'Order' });
   });
 });

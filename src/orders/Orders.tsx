@@ -12,10 +12,16 @@ import { OrderItem } from './OrderItem';
 import { fetchOrders, type OrderRecord } from './ordersApi';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { EmptyState } from '../ui/EmptyState';
+import { navigateTo } from '../navigation/moves';
 
-export default function Orders(_props: TabProps<'Orders'>) {
+/** Which empty list a finished load leaves: none while loading or after a failure (the last list stays). */
+type Empty = 'signed out' | 'no orders' | null;
+
+export default function Orders({ navigation }: TabProps<'Orders'>) {
   const [data, setData] = useState<OrderRecord[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [empty, setEmpty] = useState<Empty>(null);
 
   const focused = useIsFocused();
   const mounted = useMountedRef();
@@ -28,8 +34,14 @@ export default function Orders(_props: TabProps<'Orders'>) {
         setIsLoading(true);
         try {
           const authToken = await SessionStore.readStoredToken();
+          // Asked even without a token, as the shop expects; its refusal then only confirms it.
+          // Signed in since the last load: the invitation to sign in goes at once, not when the list comes.
+          if (mounted.current) setEmpty((was) => (!authToken ? 'signed out' : was === 'signed out' ? null : was));
           const orders = await fetchOrders(authToken);
-          if (mounted.current) setData(orders);
+          if (mounted.current) {
+            setData(orders);
+            setEmpty(authToken ? 'no orders' : 'signed out');
+          }
         } catch (e) {
           log.warn(`Could not load the orders: ${errorMessage(e)}`);
         } finally {
@@ -55,6 +67,20 @@ export default function Orders(_props: TabProps<'Orders'>) {
         keyExtractor={(order, index) => `${String(order.id)}-${index}`}
         ListHeaderComponent={<ScreenTitle style={styles.title}>My Orders</ScreenTitle>}
         renderItem={({ item }) => <OrderItem order={item} />}
+        ListEmptyComponent={
+          empty === 'signed out' ? (
+            <EmptyState
+              title="Sign in to see your orders"
+              action={{ title: 'Log in', onPress: () => navigateTo(navigation, 'Login', { tab: 'Orders' }) }}
+            />
+          ) : empty === 'no orders' && !isLoading ? (
+            <EmptyState
+              title="No orders yet"
+              message="Your orders and their tracking numbers will be listed here."
+              action={{ title: 'Order new key', onPress: () => navigation.navigate('Vehicle', { sender: 'Order' }) }}
+            />
+          ) : null
+        }
       />
     </>
   );

@@ -87,7 +87,7 @@ const cases: [string, Case][] = [
       press: 'Sign up',
       failure: { title: 'There was an issue signing you up.', message: 'Please try again later.' },
       stack: ['Tabs', 'Signup'],
-      succeeded: () => expect(currentRoutes()).toEqual({ stack: ['Tabs', 'Signup', 'Tabs'], tab: 'Home' }),
+      succeeded: () => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }),
     },
   ],
   [

@@ -50,9 +50,20 @@ describe('Vault', () => {
     expect(lists[0].headers.authorization).toBe(`Bearer ${session.api_token}`);
   });
 
-  it('signed out: the title, the text and "Add to vault", without cards or requests', async () => {
+  it('with no keys stored yet: invites to add the first one, and no invitation beside cards', async () => {
+    const { user, session } = await vaultWith([]);
+    expect(await screen.findByText('Add your first key', {}, REPLY_WAIT)).toBeTruthy();
+    await shop.createKeyrings({ api_token: session.api_token, product_id: TRANSPONDER, vehicle_id: CAMRY_2013, label: 'Blue Sedan' });
+    await user.press(screen.getByLabelText('Help'));
+    await user.press(screen.getByLabelText('Vault'));
+    expect(await screen.findByText('Blue Sedan', {}, REPLY_WAIT)).toBeTruthy();
+    expect(screen.queryByText('Add your first key')).toBeNull();
+  });
+
+  it('signed out: the title, the text, the invitation and "Add to vault", without cards or requests', async () => {
     const { user } = await renderApp({ tab: 'Vault' });
     expect(await screen.findByText('Vehicles require at least one working key in order to pair new keys.')).toBeTruthy();
+    expect(await screen.findByText('Add your first key')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Delete key, / })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Add to vault' }));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));

@@ -16,6 +16,7 @@ import type { Keyring } from './keyringTypes';
 import { VaultKeyItem } from './VaultKeyItem';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { EmptyState } from '../ui/EmptyState';
 
 /** The customer's stored keys: rename, delete, put into the cart, or add a new one. */
 export default function Vault({ navigation }: TabProps<'Vault'>) {
@@ -26,9 +27,13 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
   // The delete call and the reload after it use the token of the latest focus.
   const tokenRef = useRef<string | null>(null);
 
+  // Set once a list has come (or nobody is signed in), so an empty vault is told from one still loading.
+  const [listKnown, setListKnown] = useState(false);
+
   const loadKeyrings = useCallback(async (bearer: string) => {
     try {
       setKeyrings(await fetchKeyrings(bearer));
+      setListKnown(true);
     } catch (e) {
       log.warn(`Loading the key vault failed: ${errorMessage(e)}`);
     }
@@ -42,6 +47,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
           tokenRef.current = stored;
           setToken(stored);
           if (stored) return loadKeyrings(stored);
+          setListKnown(true);
           return undefined;
         })
         .catch((e: unknown) => log.warn(`Reading the session failed: ${errorMessage(e)}`));
@@ -97,6 +103,14 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
             handleRemoveKey={handleRemoveKey}
           />
         )}
+        ListEmptyComponent={
+          listKnown ? (
+            <EmptyState
+              title="Add your first key"
+              message="Photograph your key once, and order a new one from here whenever you need it."
+            />
+          ) : null
+        }
         ListFooterComponent={
           <View style={styles.footer}>
             <LargeButton title="Add to vault" onPress={() => navigation.navigate('Vehicle', { sender: 'Vault' })} />

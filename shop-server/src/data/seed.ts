@@ -1,7 +1,17 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { COUPONS, KEY_CUTTING_SERVICE, PRODUCTS, SHIPPING_METHODS, TAX_RATES, buildVehicles, type ProductSeed } from '../catalogue';
+import {
+  COUPONS,
+  KEY_CUTTING_SERVICE,
+  PRODUCTS,
+  SHIPPING_METHODS,
+  TAX_RATES,
+  buildVehicles,
+  currentModelYear,
+  lastYear,
+  type ProductSeed,
+} from '../catalogue';
 import { DEMO_EMAIL, demoPassword } from '../config';
 import { trackingNumber } from '../ids';
 import { makePng } from '../images';
@@ -61,7 +71,8 @@ function demoPasswordHash(): Promise<string> {
 
 function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void {
   const { db } = store;
-  const { makes, models, vehicles } = buildVehicles();
+  const modelYear = currentModelYear(new Date(store.now() * 1000));
+  const { makes, models, vehicles } = buildVehicles(modelYear);
   const insertMake = db.prepare('INSERT INTO makes (id, name) VALUES (?, ?)');
   for (const m of makes) insertMake.run(m.id, m.name);
   const insertModel = db.prepare('INSERT INTO models (id, make_id, name) VALUES (?, ?, ?)');
@@ -92,7 +103,7 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
     const fits = p.fits;
     if (!fits) return;
     for (const v of vehicles) {
-      if (fits.makes.includes(v.make) && v.year >= fits.from && v.year <= fits.to) insertFit.run(v.id, p.id);
+      if (fits.makes.includes(v.make) && v.year >= fits.from && v.year <= lastYear(fits.to, modelYear)) insertFit.run(v.id, p.id);
     }
   });
 

@@ -17,7 +17,7 @@ const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 
 function password(body: Obj, key = 'password'): string {
-  return str(body, key, { min: MIN_PASSWORD, max: MAX_PASSWORD });
+  return str(body, key, { min: MIN_PASSWORD, max: MAX_PASSWORD, name: 'The password' });
 }
 
 function pushToken(body: Obj): string {
@@ -37,13 +37,13 @@ function userRecord(user: UserRow, token: string) {
   };
 }
 
-/** The fields the sign-up and the profile save share. */
+/** The fields the sign-up and the profile save share; a refusal names them as the forms do, since the app shows it. */
 function profileFields(body: Obj) {
   const fields = {
-    email: email(body, 'email'),
-    first_name: str(body, 'first_name', { min: 1, max: 100, trim: true }),
-    last_name: str(body, 'last_name', { min: 1, max: 100, trim: true }),
-    phone: phone(body, 'phone'),
+    email: email(body, 'email', 'The email'),
+    first_name: str(body, 'first_name', { min: 1, max: 100, trim: true, name: 'The first name' }),
+    last_name: str(body, 'last_name', { min: 1, max: 100, trim: true, name: 'The last name' }),
+    phone: phone(body, 'phone', 'The phone number'),
     push_token: pushToken(body),
   };
   return { ...fields, name: optStr(body, 'name', { max: 254 })?.trim() || fields.email };
