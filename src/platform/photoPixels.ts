@@ -1,9 +1,6 @@
 import { SaveFormat } from 'expo-image-manipulator';
-// The decoder alone: the package's entry file brings its encoder too, which the app never uses.
-import decode from 'jpeg-js/lib/decoder';
-
-import { base64Bytes } from '../lib/base64';
 import { discardPhotos, manipulatePhoto } from './cameraFiles';
+import { jpegPixels } from './jpegPixels';
 
 /**
  * The pixels of a photo, for the photo check. Phones have no canvas: the photo is shrunk by
@@ -39,8 +36,7 @@ export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Pro
   const small = await manipulatePhoto(photo.uri, resizes, { base64: true, compress: 0.9, format: SaveFormat.JPEG });
   try {
     if (!small.base64) throw new Error('The image manipulator returned no image data');
-    const { data, width: w, height: h } = decode(base64Bytes(small.base64), { useTArray: true, formatAsRGBA: true });
-    return { data, width: w, height: h };
+    return jpegPixels(small.base64);
   } finally {
     await discardPhotos([small.uri]);
   }
