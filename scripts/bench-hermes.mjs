@@ -16,10 +16,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import jpeg from 'jpeg-js';
+import { chromium } from '@playwright/test';
 
 import { photoScenes } from './art/photoScenes.mjs';
 import { rasterise } from './art/render.mjs';
+import { requireChromium } from './find-chromium.mjs';
 import { ANALYSIS_EDGE } from '../src/vault/photoQuality/scores.ts';
 import { PHOTO_LONG_EDGE, PHOTO_QUALITY } from '../src/platform/cameraPhotoSize.ts';
 
@@ -56,26 +57,49 @@ function hermesTools() {
   return { hermes: path.join(bin, 'hermes'), hermesc: path.join(bin, 'hermesc') };
 }
 
-/** A photo-like scene at `longEdge` px, with a little sensor noise, as the JPEG a phone would hold (base64). */
-function sceneJpeg(name, longEdge, quality) {
-  const draw = photoScenes()[name];
-  const probe = rasterise(draw(), 1);
-  const img = rasterise(draw(), longEdge / Math.max(probe.width, probe.height));
-  const data = Buffer.from(img.pixels);
-  let s = 12345;
-  for (let i = 0; i < data.length; i += 1) {
-    if (i % 4 === 3) continue;
-    s = (s * 1103515245 + 12345) >>> 0;
-    data[i] = Math.max(0, Math.min(255, data[i] + ((s >>> 16) % 7) - 3));
+/**
+ * A photo-like scene at `longEdge` px with a little sensor noise, as the JPEG a phone would hold,
+ * in base64. Encoded by Chromium, whose encoder is Skia's, the one Android's image manipulator
+ * saves with (Bitmap.compress): 4:2:0 chroma, as phones write JPEGs.
+ */
+async function sceneJpegs(browser, wanted) {
+  const page = await browser.newPage();
+  try {
+    const out = {};
+    for (const [key, { scene, longEdge, quality }] of Object.entries(wanted)) {
+      const draw = photoScenes()[scene];
+      const probe = rasterise(draw(), 1);
+      const img = rasterise(draw(), longEdge / Math.max(probe.width, probe.height));
+      const data = Buffer.from(img.pixels);
+      let s = 12345;
+      for (let i = 0; i < data.length; i += 1) {
+        if (i % 4 === 3) continue;
+        s = (s * 1103515245 + 12345) >>> 0;
+        data[i] = Math.max(0, Math.min(255, data[i] + ((s >>> 16) % 7) - 3));
+      }
+      out[key] = await page.evaluate(
+        ({ rgba, width, height, q }) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = width;
+          canvas.height = height;
+          const bytes = Uint8ClampedArray.from(atob(rgba), (c) => c.charCodeAt(0));
+          canvas.getContext('2d').putImageData(new ImageData(bytes, width, height), 0, 0);
+          return canvas.toDataURL('image/jpeg', q).split(',')[1];
+        },
+        { rgba: data.toString('base64'), width: img.width, height: img.height, q: quality },
+      );
+    }
+    return out;
+  } finally {
+    await page.close();
   }
-  return Buffer.from(jpeg.encode({ data, width: img.width, height: img.height }, quality).data).toString('base64');
 }
 
 /** The workloads as one script either engine runs: bundled, classes lowered, inputs as globals. */
 async function bundle(inputs, file) {
   const esbuild = require('esbuild');
   const built = await esbuild.build({
-    entryPoints: [path.join(ROOT, 'scripts', 'bench', 'hermesWorkloads.ts')],
+    entryPoints: [process.env.ENTRY ?? path.join(ROOT, 'scripts', 'bench', 'hermesWorkloads.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -108,20 +132,28 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-hermes-'));
   try {
     step('drawing the inputs');
-    const inputs = {
-      // The manipulator's small copy of a key photo, at the size the check reads it.
-      checkJpeg: sceneJpeg('high-security-key-on-wood', ANALYSIS_EDGE, Number(process.env.Q ?? 90)),
-      // A key photo as it is uploaded: re-encoded at its long-edge limit.
-      uploadJpeg: sceneJpeg('high-security-key-on-wood', PHOTO_LONG_EDGE, Math.round(PHOTO_QUALITY * 100)),
-      dictionaries: fs.readFileSync(path.join(ROOT, 'assets', 'strength', 'dictionaries.txt'), 'utf8'),
-    };
+    const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--disable-gpu'] });
+    let jpegs;
+    try {
+      jpegs = await sceneJpegs(browser, {
+        // The manipulator's small copy of a key photo, at the size the check reads it.
+        checkJpeg: { scene: 'high-security-key-on-wood', longEdge: ANALYSIS_EDGE, quality: 0.9 },
+        // A key photo as it is uploaded: re-encoded at its long-edge limit.
+        uploadJpeg: { scene: 'high-security-key-on-wood', longEdge: PHOTO_LONG_EDGE, quality: PHOTO_QUALITY },
+      });
+    } finally {
+      await browser.close();
+    }
+    const inputs = { ...jpegs, dictionaries: fs.readFileSync(path.join(ROOT, 'assets', 'strength', 'dictionaries.txt'), 'utf8') };
     const js = path.join(work, 'workloads.js');
     const hbc = path.join(work, 'workloads.hbc');
     await bundle(inputs, js);
     // Its warnings are about the libraries' code (undeclared globals it cannot see), not ours.
     execFileSync(tools.hermesc, ['-O', '-emit-binary', '-out', hbc, js], { stdio: 'ignore' });
     step(`timing ${runs} calls of each workload in Hermes and in Node`);
-    const hermes = figures(execFileSync(tools.hermes, [hbc], { encoding: 'utf8', maxBuffer: 1 << 24 }));
+    const hermesOut = execFileSync(tools.hermes, [hbc], { encoding: "utf8", maxBuffer: 1 << 24 });
+    if (process.env.ENTRY) step(hermesOut);
+    const hermes = figures(hermesOut);
     const node = figures(execFileSync(process.execPath, [js], { encoding: 'utf8', maxBuffer: 1 << 24 }));
     const engine = execFileSync(tools.hermes, ['--version'], { encoding: 'utf8' }).match(/Hermes release version: (\S+)/)?.[1];
     const sizes = {

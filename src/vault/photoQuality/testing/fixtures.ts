@@ -75,15 +75,31 @@ export function faultName(fault: Fault): string {
 
 const ART_FILES = ['scripts/photo-scenes.mjs', ...fs.readdirSync(path.join(ROOT, 'scripts/art')).map((f) => `scripts/art/${f}`)];
 
-/** Renders the scenes once per version of their drawings; later runs read them from the temporary folder. */
-export function renderedScenes(): Record<string, Pixels> {
+/** The frames a camera gives us: in the browser (640 × 480, 1280 × 720) and on phones (about 4000 × 3000). */
+export const CAMERA_SIZES = ['640x480', '1280x720', '4000x3000'] as const;
+export type CameraSize = (typeof CAMERA_SIZES)[number];
+
+/** The long edge of a camera size. */
+export const longEdgeOf = (size: CameraSize) => Number(size.split('x')[0]);
+
+/** The name a scene goes by at a camera size: `scene@640x480`; the scene at the size it is drawn goes by its own name. */
+export const sceneAt = (scene: string, size?: CameraSize) => (size ? `${scene}@${size}` : scene);
+
+/**
+ * Renders the scenes, at the size each is drawn and at each camera size asked for, once per
+ * version of their drawings; later runs read them from the temporary folder.
+ */
+export function renderedScenes(sizes: readonly CameraSize[] = []): Record<string, Pixels> {
   const hash = createHash('sha256');
   for (const file of ART_FILES) hash.update(fs.readFileSync(path.join(ROOT, file)));
+  hash.update(sizes.join(','));
   const dir = path.join(os.tmpdir(), `orvane-photo-scenes-${hash.digest('hex').slice(0, 16)}`);
   const indexFile = path.join(dir, 'scenes.json');
   if (!fs.existsSync(indexFile)) {
     const building = `${dir}.${process.pid}`;
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/photo-scenes.mjs'), building], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/photo-scenes.mjs'), building, ...sizes], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     try {
       fs.renameSync(building, dir);
     } catch {
@@ -148,14 +164,22 @@ function motionKernel(length: number): Float32Array {
   return k;
 }
 
+/** The last scene blurred: the noise levels of one blur are made one after the other, and blurring a phone's frame takes a while. */
+let lastBlur: { scene: Pixels; fault: string; grey: Float32Array } | null = null;
+
 function blurred(scene: Pixels, fault: Fault): Float32Array | null {
+  if (fault.kind !== 'gaussian' && fault.kind !== 'motion') return null;
+  if (lastBlur?.scene === scene && lastBlur.fault === faultName(fault)) return lastBlur.grey;
   const { width, height } = scene;
+  let grey: Float32Array;
   if (fault.kind === 'gaussian') {
     const k = gaussianKernel(fault.sigma);
-    return convolve(convolve(toGrey(scene), width, height, k, true), width, height, k, false);
+    grey = convolve(convolve(toGrey(scene), width, height, k, true), width, height, k, false);
+  } else {
+    grey = convolve(toGrey(scene), width, height, motionKernel(fault.length), true);
   }
-  if (fault.kind === 'motion') return convolve(toGrey(scene), width, height, motionKernel(fault.length), true);
-  return null;
+  lastBlur = { scene, fault: faultName(fault), grey };
+  return grey;
 }
 
 const toLinear = (v: number) => {
@@ -177,14 +201,16 @@ const NOISE_TABLE = (() => {
   return Float32Array.from({ length: 262139 }, () => Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform()));
 })();
 
-/** Sensor noise in grey levels, added after the light reached the sensor. */
+/** Sensor noise of the exposure fixtures, in grey levels. */
 export const NOISE_LEVEL = 2;
 
 /**
  * The scene as the camera would have taken it with `fault`: blur in the light before the
- * sensor, exposure as a gain on linear light (clipped where the sensor is full), then noise.
+ * sensor, exposure as a gain on linear light (clipped where the sensor is full), then sensor
+ * noise of `noise` grey levels (a standard deviation, the same on the three channels, as a
+ * camera's processing leaves it: it smooths colour noise away far more than that of the levels).
  */
-export function withFault(scene: Pixels, fault: Fault, seed = 1): Pixels {
+export function withFault(scene: Pixels, fault: Fault, { noise = NOISE_LEVEL, seed = 1 }: { noise?: number; seed?: number } = {}): Pixels {
   const n = scene.width * scene.height;
   // Blurred scenes come out grey (all the check looks at), which keeps the fixture set quick to make.
   const grey = blurred(scene, fault);
@@ -195,11 +221,9 @@ export function withFault(scene: Pixels, fault: Fault, seed = 1): Pixels {
   const table = NOISE_TABLE.length;
   let k = (seed * 7919) % table;
   for (let i = 0; i < n; i += 1) {
-    for (let c = 0; c < 3; c += 1) {
-      const v = grey ? grey[i] : exposed[scene.data[i * 4 + c]];
-      out[i * 4 + c] = v + NOISE_LEVEL * NOISE_TABLE[k];
-      k = k + 1 === table ? 0 : k + 1;
-    }
+    const e = noise * NOISE_TABLE[k];
+    k = k + 1 === table ? 0 : k + 1;
+    for (let c = 0; c < 3; c += 1) out[i * 4 + c] = (grey ? grey[i] : exposed[scene.data[i * 4 + c]]) + e;
     out[i * 4 + 3] = 255;
   }
   return { data: out, width: scene.width, height: scene.height };
