@@ -9,7 +9,6 @@
 // than the Hermes React Native ships, so its figures are relative: Node on the same machine
 // and the same input beside them. Each figure is the median of N calls (the first call apart).
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -99,7 +98,7 @@ async function sceneJpegs(browser, wanted) {
 async function bundle(inputs, file) {
   const esbuild = require('esbuild');
   const built = await esbuild.build({
-    entryPoints: [process.env.ENTRY ?? path.join(ROOT, 'scripts', 'bench', 'hermesWorkloads.ts')],
+    entryPoints: [path.join(ROOT, 'scripts', 'bench', 'hermesWorkloads.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -151,8 +150,7 @@ async function main() {
     // Its warnings are about the libraries' code (undeclared globals it cannot see), not ours.
     execFileSync(tools.hermesc, ['-O', '-emit-binary', '-out', hbc, js], { stdio: 'ignore' });
     step(`timing ${runs} calls of each workload in Hermes and in Node`);
-    const hermesOut = execFileSync(tools.hermes, [hbc], { encoding: "utf8", maxBuffer: 1 << 24 });
-    if (process.env.ENTRY) step(hermesOut);
+    const hermesOut = execFileSync(tools.hermes, [hbc], { encoding: 'utf8', maxBuffer: 1 << 24 });
     const hermes = figures(hermesOut);
     const node = figures(execFileSync(process.execPath, [js], { encoding: 'utf8', maxBuffer: 1 << 24 }));
     const engine = execFileSync(tools.hermes, ['--version'], { encoding: 'utf8' }).match(/Hermes release version: (\S+)/)?.[1];
@@ -172,7 +170,13 @@ async function main() {
       target: `≤ ${BUDGET_MS} ms on Hermes`,
       result: hermes[name].median <= BUDGET_MS ? 'met' : 'MISSED',
     }));
-    rows.push({ figure: `  engines: hermes-engine-cli ${engine} (no JIT, bytecode -O), Node ${process.version}; median of ${runs} calls`, app: '', baseline: '', target: '', result: '' });
+    rows.push({
+      figure: `  engines: hermes-engine-cli ${engine} (no JIT, bytecode -O), Node ${process.version}; median of ${runs} calls`,
+      app: '',
+      baseline: '',
+      target: '',
+      result: '',
+    });
     const result = { hermes, node, sizes, runs, engine };
     console.log(JSON.stringify(result));
     if (args.includes('--bench-json')) console.log(JSON.stringify({ rows }));

@@ -165,7 +165,10 @@ export function noiseLevel({ data, width, height }: GreyImage): number {
     let i = y * width + 1;
     for (let x = 1; x < width - 1; x += 1, i += 1) {
       const v =
-        data[i - width - 1] + data[i - width + 1] + data[i + width - 1] + data[i + width + 1] -
+        data[i - width - 1] +
+        data[i - width + 1] +
+        data[i + width - 1] +
+        data[i + width + 1] -
         2 * (data[i - width] + data[i - 1] + data[i + 1] + data[i + width]) +
         4 * data[i];
       sum += v < 0 ? -v : v;
