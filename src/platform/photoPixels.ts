@@ -14,24 +14,24 @@ export type PhotoPixels = { data: Uint8Array | Uint8ClampedArray; width: number;
 export type PhotoSource = { uri: string; width?: number; height?: number };
 
 /**
- * The photo at no more than twice `longEdge` on its long side (the check averages down the
- * rest). Android resizes with a bilinear filter, which skips pixels when it shrinks a photo
- * by more than half; halving step by step keeps every pixel in the average.
+ * The photo at no more than `longEdge` on its long side: the size the check analyses, so no
+ * pixel is decoded in JavaScript that the check would only average away. Android resizes with a
+ * bilinear filter, which skips pixels when it shrinks a photo by more than half; halving step by
+ * step keeps every pixel in the average.
  */
 export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Promise<PhotoPixels> {
-  const target = 2 * longEdge;
   const resizes: ({ width: number } | { height: number })[] = [];
   const { width, height } = photo;
   if (width && height) {
     const landscape = width >= height;
     let long = Math.max(width, height);
-    while (long / 2 >= target) {
+    while (long / 2 >= longEdge) {
       long = Math.round(long / 2);
       resizes.push(landscape ? { width: long } : { height: long });
     }
-    if (long > target) resizes.push(landscape ? { width: target } : { height: target });
+    if (long > longEdge) resizes.push(landscape ? { width: longEdge } : { height: longEdge });
   } else {
-    resizes.push({ width: target });
+    resizes.push({ width: longEdge });
   }
   const small = await manipulatePhoto(photo.uri, resizes, { base64: true, compress: 0.9, format: SaveFormat.JPEG });
   try {
