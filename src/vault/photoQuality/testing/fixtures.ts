@@ -22,15 +22,20 @@ export type Expectation = 'blurry' | 'dark' | 'bright' | 'fine' | 'either';
 
 export type Fixture = {
   scene: string;
+  /** The camera frame the scene is taken at; none for the exposure fixtures, taken at the size the scene is drawn. */
+  size?: CameraSize;
+  /** As it is at 1280 px on the long edge; a frame of another size gets its blur in proportion (scaledFault). */
   fault: Fault;
+  /** Sensor noise, in grey levels. */
+  noise: number;
   /** What the check must say: a problem, none, or either ("either" for a borderline fault). */
   expect: Expectation;
   /** Why the check cannot say what it should, for the faults it is known to miss. */
   knownMiss?: string;
 };
 
-/** The faults every scene is given, with what the check must make of each. */
-export const FAULTS: { fault: Fault; expect: Expectation }[] = [
+/** Blur and shake, with what the check must make of each at the noise levels it must see through. */
+export const BLUR_FAULTS: { fault: Fault; expect: Expectation }[] = [
   { fault: { kind: 'sharp' }, expect: 'fine' },
   { fault: { kind: 'gaussian', sigma: 1 }, expect: 'either' },
   { fault: { kind: 'gaussian', sigma: 2 }, expect: 'blurry' },
@@ -38,6 +43,16 @@ export const FAULTS: { fault: Fault; expect: Expectation }[] = [
   { fault: { kind: 'gaussian', sigma: 5 }, expect: 'blurry' },
   { fault: { kind: 'motion', length: 10 }, expect: 'blurry' },
   { fault: { kind: 'motion', length: 20 }, expect: 'blurry' },
+];
+
+/** Sensor noise the blur fixtures are given: a good camera in daylight to a webcam in a dim room. */
+export const NOISE_LEVELS = [0, 2, 4, 8];
+/** Up to this much noise a blurred photo must be caught; a sharp one must pass at every level. */
+export const MAX_NOISE_FOR_BLUR = 4;
+
+/** Light, with what the check must make of each: on every scene at the size it is drawn, with noise of NOISE_LEVEL. */
+export const EXPOSURE_FAULTS: { fault: Fault; expect: Expectation }[] = [
+  { fault: { kind: 'sharp' }, expect: 'fine' },
   // A camera's exposure is never exact: a little under or over is still a good photo.
   { fault: { kind: 'exposure', ev: -0.7 }, expect: 'fine' },
   { fault: { kind: 'exposure', ev: 0.5 }, expect: 'fine' },
@@ -47,16 +62,23 @@ export const FAULTS: { fault: Fault; expect: Expectation }[] = [
   { fault: { kind: 'exposure', ev: 2.5 }, expect: 'bright' },
 ];
 
-/**
- * The white card blows out at +0.5 EV already, which must pass; at +1.5 EV only its blue band
- * clips besides, about as much colour as a brass key's bright side clips at +0.5 EV. Missed.
- */
+/** Faults the check is known to miss, by fixture name, with why. */
 export const KNOWN_MISSES: Record<string, string> = {
-  'drivers-licence-on-desk / exposure +1.5 EV':
+  'drivers-licence-on-desk / noise 2 / exposure +1.5 EV':
     'the white card blows out, but so it does at +0.5 EV, which must pass; besides it only the blue band clips, as little colour as a brass key at +0.5 EV',
 };
 
-export const fixtureName = (f: Pick<Fixture, 'scene' | 'fault'>) => `${f.scene} / ${faultName(f.fault)}`;
+export const fixtureName = (f: Pick<Fixture, 'scene' | 'size' | 'fault' | 'noise'>) =>
+  `${f.scene}${f.size ? ` @ ${f.size}` : ''} / noise ${f.noise} / ${faultName(f.fault)}`;
+
+/** A blur named at 1280 px, as it is in a frame of `size` (the same share of the picture). */
+export function scaledFault(fault: Fault, size?: CameraSize): Fault {
+  if (!size) return fault;
+  const factor = longEdgeOf(size) / 1280;
+  if (fault.kind === 'gaussian') return { kind: 'gaussian', sigma: Math.round(fault.sigma * factor * 100) / 100 };
+  if (fault.kind === 'motion') return { kind: 'motion', length: Math.max(1, Math.round(fault.length * factor)) };
+  return fault;
+}
 
 export function faultName(fault: Fault): string {
   switch (fault.kind) {
@@ -81,6 +103,9 @@ export type CameraSize = (typeof CAMERA_SIZES)[number];
 
 /** The long edge of a camera size. */
 export const longEdgeOf = (size: CameraSize) => Number(size.split('x')[0]);
+
+/** The scenes' own names, without their camera-size copies. */
+export const sceneNames = (scenes: Record<string, Pixels>) => Object.keys(scenes).filter((name) => !name.includes('@'));
 
 /** The name a scene goes by at a camera size: `scene@640x480`; the scene at the size it is drawn goes by its own name. */
 export const sceneAt = (scene: string, size?: CameraSize) => (size ? `${scene}@${size}` : scene);
@@ -133,7 +158,11 @@ function convolve(src: Float32Array, width: number, height: number, kernel: Floa
   const line = new Float32Array(len + 2 * r);
   for (let l = 0; l < lines; l += 1) {
     const base = l * lineStep;
-    for (let i = 0; i < line.length; i += 1) line[i] = src[base + Math.min(len - 1, Math.max(0, i - r)) * step];
+    // No Math.min/max per pixel: a global read that costs a test runner's sandbox many times the arithmetic.
+    for (let i = 0; i < line.length; i += 1) {
+      const at = i < r ? 0 : i - r >= len ? len - 1 : i - r;
+      line[i] = src[base + at * step];
+    }
     for (let i = 0; i < len; i += 1) {
       let sum = 0;
       for (let k = 0; k < kernel.length; k += 1) sum += kernel[k] * line[i + k];
@@ -229,12 +258,28 @@ export function withFault(scene: Pixels, fault: Fault, { noise = NOISE_LEVEL, se
   return { data: out, width: scene.width, height: scene.height };
 }
 
-/** Every scene with every fault. */
-export function fixtureSet(scenes: string[] = Object.keys(renderedScenes())): Fixture[] {
-  return scenes.flatMap((scene) =>
-    FAULTS.map(({ fault, expect }) => {
-      const knownMiss = KNOWN_MISSES[fixtureName({ scene, fault })];
-      return knownMiss ? { scene, fault, expect, knownMiss } : { scene, fault, expect };
-    }),
+/**
+ * Every scene at every camera size with every blur at every noise level, and every scene at the
+ * size it is drawn with every exposure.
+ */
+export function fixtureSet(scenes: string[], sizes: readonly CameraSize[] = CAMERA_SIZES): Fixture[] {
+  const known = (f: Fixture): Fixture => (KNOWN_MISSES[fixtureName(f)] ? { ...f, knownMiss: KNOWN_MISSES[fixtureName(f)] } : f);
+  const blurs = scenes.flatMap((scene) =>
+    sizes.flatMap((size) =>
+      BLUR_FAULTS.flatMap(({ fault, expect }) =>
+        NOISE_LEVELS.map((noise) =>
+          known({ scene, size, fault, noise, expect: expect === 'blurry' && noise > MAX_NOISE_FOR_BLUR ? 'either' : expect }),
+        ),
+      ),
+    ),
   );
+  const exposures = scenes.flatMap((scene) =>
+    EXPOSURE_FAULTS.map(({ fault, expect }) => known({ scene, fault, noise: NOISE_LEVEL, expect })),
+  );
+  return [...blurs, ...exposures];
+}
+
+/** A fixture's photo: its scene at its size, with its fault (scaled to the size) and its noise. */
+export function fixturePhoto(scenes: Record<string, Pixels>, f: Fixture): Pixels {
+  return withFault(scenes[sceneAt(f.scene, f.size)], scaledFault(f.fault, f.size), { noise: f.noise });
 }
