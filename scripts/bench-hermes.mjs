@@ -158,25 +158,35 @@ async function main() {
       check: `${(Buffer.from(inputs.checkJpeg, 'base64').length / 1024).toFixed(0)} KB JPEG of ${ANALYSIS_EDGE} px`,
       upload: `${(Buffer.from(inputs.uploadJpeg, 'base64').length / 1024 / 1024).toFixed(2)} MB JPEG of ${PHOTO_LONG_EDGE} px`,
     };
-    const label = {
-      photoCheck: `Photo check of one photo on Hermes: decode and scores (${sizes.check}) / Node`,
-      strengthBuild: 'Password-strength estimator built on Hermes, from its dictionaries to a first score / Node',
-      uploadBytes: `A photo's bytes for the upload on Hermes: base64 decode (${sizes.upload}) / Node`,
-    };
-    const rows = Object.keys(label).map((name) => ({
-      figure: label[name],
-      app: `${hermes[name].median.toFixed(0)} ms (first call ${hermes[name].first.toFixed(0)}) / ${node[name].median.toFixed(1)} ms`,
-      baseline: '',
-      target: `≤ ${BUDGET_MS} ms on Hermes`,
-      result: hermes[name].median <= BUDGET_MS ? 'met' : 'MISSED',
-    }));
-    rows.push({
-      figure: `  engines: hermes-engine-cli ${engine} (no JIT, bytecode -O), Node ${process.version}; median of ${runs} calls`,
-      app: '',
-      baseline: '',
-      target: '',
-      result: '',
-    });
+    const both = (name) => `${hermes[name].median.toFixed(0)} ms / ${node[name].median.toFixed(1)} ms`;
+    const within = (name) => hermes[name].median <= BUDGET_MS;
+    const target = `≤ ${BUDGET_MS} ms on Hermes`;
+    const rows = [
+      {
+        figure: `Photo check of one photo, Hermes / Node: JPEG decode and scores (${sizes.check})`,
+        app: both('photoCheck'),
+        target,
+        result: within('photoCheck') ? 'met' : 'MISSED',
+      },
+      { figure: '  the JPEG decode', app: both('photoDecode') },
+      { figure: '  the scores', app: both('photoScores') },
+      {
+        figure: 'Password-strength estimator built, Hermes / Node: from its dictionaries to a first score',
+        app: both('strengthBuild'),
+        target: `${target}, or off the path where the customer waits`,
+        // Built on phones once a screen with a new-password field has settled (usePreparedStrengthMeter).
+        result: within('strengthBuild') ? 'met' : 'off the path: built once the screen has settled',
+      },
+      {
+        figure: `A photo's bytes for the upload, Hermes / Node: base64 decode (${sizes.upload})`,
+        app: both('uploadBytes'),
+        target,
+        result: within('uploadBytes') ? 'met' : 'MISSED',
+      },
+      {
+        figure: `  engines: hermes-engine-cli ${engine} (no JIT, bytecode -O), older than React Native's; Node ${process.version}; medians of ${runs} calls`,
+      },
+    ].map((r) => ({ baseline: '', target: '', result: '', app: '', ...r }));
     const result = { hermes, node, sizes, runs, engine };
     console.log(JSON.stringify(result));
     if (args.includes('--bench-json')) console.log(JSON.stringify({ rows }));

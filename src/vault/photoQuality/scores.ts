@@ -62,6 +62,13 @@ export const THRESHOLDS = {
   maxBlownShare: 0.5,
   maxShadows: 155,
   maxColourClipped: 0.034,
+  /**
+   * A white sheet or card may blow out in a good photo (it is the brightest thing in it), but its
+   * coloured print stays below full scale; with a large share blown, colour clipped as well means
+   * the light has pushed the print up to full scale too.
+   */
+  whiteBlownShare: 0.13,
+  maxColourClippedBesideWhite: 0.011,
 };
 
 /**
@@ -338,6 +345,7 @@ export function measureGrey(grey: GreyImage): GreyMeasures {
 export function photoProblem(m: PhotoMeasures, t = THRESHOLDS): PhotoProblem | null {
   if (m.highlights < t.minHighlights) return 'dark';
   if (m.blownShare > t.maxBlownShare || m.shadows > t.maxShadows || m.colourClipped > t.maxColourClipped) return 'bright';
+  if (m.blownShare > t.whiteBlownShare && m.colourClipped > t.maxColourClippedBesideWhite) return 'bright';
   if (m.sharpness < t.minSharpness) return 'blurry';
   return null;
 }

@@ -63,10 +63,7 @@ export const EXPOSURE_FAULTS: { fault: Fault; expect: Expectation }[] = [
 ];
 
 /** Faults the check is known to miss, by fixture name, with why. */
-export const KNOWN_MISSES: Record<string, string> = {
-  'drivers-licence-on-desk / noise 2 / exposure +1.5 EV':
-    'the white card blows out, but so it does at +0.5 EV, which must pass; besides it only the blue band clips, as little colour as a brass key at +0.5 EV',
-};
+export const KNOWN_MISSES: Record<string, string> = {};
 
 export const fixtureName = (f: Pick<Fixture, 'scene' | 'size' | 'fault' | 'noise'>) =>
   `${f.scene}${f.size ? ` @ ${f.size}` : ''} / noise ${f.noise} / ${faultName(f.fault)}`;
