@@ -170,12 +170,12 @@ const margins = [
 
 const borderline = blurRows.filter((r) => r.fault.kind === 'gaussian' && r.fault.sigma === 1).map((r) => f2(r.m.sharpness));
 const flaggedBorderline = blurRows.filter((r) => r.fault.kind === 'gaussian' && r.fault.sigma === 1 && r.problem).length;
-const noisyBlurred = blurRows.filter((r) =>
-  r.expect === 'either' && r.fault.kind !== 'gaussian' ? true : r.expect === 'either' && r.fault.sigma >= 2,
+const noisyBlurred = blurRows.filter(
+  (r) => r.noise > MAX_NOISE_FOR_BLUR && r.expect === 'either' && !(r.fault.kind === 'gaussian' && r.fault.sigma === 1),
 );
 const summary =
   `σ = 1 px, which may go either way: ${flaggedBorderline} of ${borderline.length} flagged (sharpness ${Math.min(...borderline.map(Number)).toFixed(2)} to ${Math.max(...borderline.map(Number)).toFixed(2)}). ` +
-  `Blurred at noise 8, which need not be caught: ${noisyBlurred.filter((r) => r.problem === 'blurry').length} of ${noisyBlurred.length} flagged.`;
+  `Blurred at σ ≥ 2 px or shaken with noise of 8, which need not be caught: ${noisyBlurred.filter((r) => r.problem === 'blurry').length} of ${noisyBlurred.length} flagged.`;
 
 const section = `${START}\n### Sharpness: every scene at the cameras' sizes, blurred or shaken, with noise\n\n${blurTable}\n\n### Exposure: every scene at the size it is drawn, noise 2\n\n${exposureTable}\n\nMargins:\n\n${margins}\n\n${summary}\n${END}`;
 
