@@ -194,7 +194,7 @@ const MIN_EDGES = 15;
 
 /**
  * Sharpness at the photo's strong edges: for the edges running across the rows and, apart, those
- * running across the columns, √(Σ second difference² / Σ first difference²) over the few pixels
+ * running across the columns, the square root of (sum of second difference² / sum of first difference²) over the few pixels
  * either side of each edge's centre, less what the noise adds to each sum; the smaller of the
  * two directions. Only edges well above the noise count (their contrast at least
  * EDGE_NOISE_MULTIPLE times it), so flat surfaces, where the noise is all there is, stay out of
@@ -266,7 +266,7 @@ export function edgeSharpness(grey: GreyImage, noise = noiseLevel(grey)): number
       n2 += 1;
     }
   }
-  // White noise of σ adds 6σ² to each second difference² and σ²/2 to each first difference².
+  // White noise of standard deviation s adds 6s² to each second difference² and s²/2 to each first difference².
   const v = noise * noise;
   const ratio = (first: number, second: number, n: number) => {
     const f = first - 0.5 * v * n;
