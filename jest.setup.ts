@@ -24,6 +24,8 @@ jest.mock('./src/platform/accessibility', () => require('./src/test/fakes').fake
 // The video player and the image manipulator have no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
 jest.mock('expo-image-manipulator', () => require('./src/vault/photoQuality/testing/fakeImageManipulator'));
+// Screens with a new-password field build the strength estimator once they have settled.
+jest.mock('./src/account/strengthMeterModules', () => require('./src/account/testing/syncStrengthMeterModules'));
 
 beforeEach(() => {
   require('./src/test/fakes').resetFakes();

@@ -2,14 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Pixels } from '../src/vault/photoQuality/scores';
-import { renderedScenes, withFault, type Fault } from '../src/vault/photoQuality/testing/fixtures';
+import { renderedScenes, sceneAt, scaledFault, withFault, type CameraSize, type Fault } from '../src/vault/photoQuality/testing/fixtures';
 
-/**
- * A still frame for Chromium's fake camera (--use-file-for-fake-video-capture), which plays a
- * Y4M file in a loop: one of the photo check's scenes with `fault`, as 4:2:0 YUV.
- */
-export function cameraFrame(scene: string, fault: Fault, file: string): string {
-  const { data, width, height } = withFault(renderedScenes()[scene], fault) as Pixels & { data: Uint8ClampedArray };
+type ClipOptions = {
+  /** The frame size, as a camera gives it; none: the size the scene is drawn. The fault's blur is scaled to it. */
+  size?: CameraSize;
+  /** Sensor noise in grey levels, different in every frame as a camera's is. */
+  noise?: number;
+  frames?: number;
+};
+
+/** One frame as 4:2:0 YUV, the layout of a Y4M file. */
+function yuvFrame({ data, width, height }: Pixels): Buffer {
   const w2 = width / 2;
   const h2 = height / 2;
   const y = Buffer.alloc(width * height);
@@ -36,7 +40,18 @@ export function cameraFrame(scene: string, fault: Fault, file: string): string {
       v[row * w2 + col] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
     }
   }
+  return Buffer.concat([Buffer.from('FRAME\n'), y, u, v]);
+}
+
+/**
+ * A clip for Chromium's fake camera (--use-file-for-fake-video-capture), which plays a Y4M file
+ * in a loop: one of the photo check's scenes with `fault`, at a camera's size, each frame with
+ * noise of its own.
+ */
+export function cameraFrame(scene: string, fault: Fault, file: string, { size, noise = 2, frames = 1 }: ClipOptions = {}): string {
+  const pixels = renderedScenes(size ? [size] : [])[sceneAt(scene, size)];
+  const shots = Array.from({ length: frames }, (_, k) => yuvFrame(withFault(pixels, scaledFault(fault, size), { noise, seed: k + 1 })));
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), y, u, v]));
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${pixels.width} H${pixels.height} F30:1 Ip A1:1 C420jpeg\n`), ...shots]));
   return file;
 }

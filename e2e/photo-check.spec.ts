@@ -31,34 +31,41 @@ async function openDocumentCamera(page: Page, shop: TestShop) {
   await cameraReady(page);
 }
 
-const blurred = withCameraFrame(cameraFrame(SCENE, { kind: 'gaussian', sigma: 5 }, path.join(FRAMES, 'blurred.y4m')));
-const sharp = withCameraFrame(cameraFrame(SCENE, { kind: 'sharp' }, path.join(FRAMES, 'sharp.y4m')));
+// A laptop's webcam in a dim room: 640 × 480 with noise of 3 grey levels, which the shrink to the
+// analysed size barely averages away. Blurred by σ = 6 px in that frame (blurs are named at
+// 1280 px), as a shaking hand blurs in such light; and a noisier camera held still.
+const WEBCAM = { size: '640x480', noise: 3, frames: 4 } as const;
+const blurred = withCameraFrame(cameraFrame(SCENE, { kind: 'gaussian', sigma: 12 }, path.join(FRAMES, 'blurred-noisy.y4m'), WEBCAM));
+const sharp = withCameraFrame(cameraFrame(SCENE, { kind: 'sharp' }, path.join(FRAMES, 'sharp-noisy.y4m'), { ...WEBCAM, noise: 4 }));
 
-blurred('a blurred camera frame is flagged on the document and on every key photo, and can still be accepted', async ({ page, shop }) => {
-  await openDocumentCamera(page, shop);
-  await shutter(page).click();
-  await expect(page.getByText('Review Identification', { exact: true })).toBeVisible();
-  await expect(page.getByText('This photo looks blurry. Retake it so our staff can read your document.', { exact: true })).toBeVisible();
-  await expect(page.getByText('The photo may be too blurry.', { exact: true })).toBeVisible();
-  await shot(page, 'document-review-blurred');
+blurred(
+  'a blurred frame from a noisy camera is flagged on the document and on every key photo, and can still be accepted',
+  async ({ page, shop }) => {
+    await openDocumentCamera(page, shop);
+    await shutter(page).click();
+    await expect(page.getByText('Review Identification', { exact: true })).toBeVisible();
+    await expect(page.getByText('This photo looks blurry. Retake it so our staff can read your document.', { exact: true })).toBeVisible();
+    await expect(page.getByText('The photo may be too blurry.', { exact: true })).toBeVisible();
+    await shot(page, 'document-review-blurred');
 
-  await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
-  await toKeyCamera(page);
-  await takeKeyPhotos(page);
-  await expect(page.getByText('3 of 3 photos may be too blurry.', { exact: true })).toBeVisible();
-  await expect(
-    page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first(),
-  ).toBeVisible();
-  await shot(page, 'key-review-blurred');
-  await expect
-    .poll(async () => (await shop.analytics()).filter((a) => a.action === 'Photo Check').map((a) => `${a.category}: ${a.label}`))
-    .toEqual(['App: blurry', 'App: blurry', 'App: blurry', 'App: blurry']);
+    await page.getByRole('button', { name: 'Accept Photo', exact: true }).click();
+    await toKeyCamera(page);
+    await takeKeyPhotos(page);
+    await expect(page.getByText('3 of 3 photos may be too blurry.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('This photo looks blurry. Retake it so we can cut your key accurately.', { exact: true }).first(),
+    ).toBeVisible();
+    await shot(page, 'key-review-blurred');
+    await expect
+      .poll(async () => (await shop.analytics()).filter((a) => a.action === 'Photo Check').map((a) => `${a.category}: ${a.label}`))
+      .toEqual(['App: blurry', 'App: blurry', 'App: blurry', 'App: blurry']);
 
-  await page.getByRole('button', { name: 'Accept Photos', exact: true }).click();
-  await expect(page.getByText('Images Uploaded', { exact: true })).toBeVisible();
-});
+    await page.getByRole('button', { name: 'Accept Photos', exact: true }).click();
+    await expect(page.getByText('Images Uploaded', { exact: true })).toBeVisible();
+  },
+);
 
-sharp('a sharp camera frame gets no notice', async ({ page, shop }) => {
+sharp('a sharp frame from a noisier camera gets no notice', async ({ page, shop }) => {
   await openDocumentCamera(page, shop);
   await shutter(page).click();
   await expect(page.getByText('Review Identification', { exact: true })).toBeVisible();

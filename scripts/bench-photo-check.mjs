@@ -95,7 +95,11 @@ async function main() {
   }
   for (const port of [SHOP_PORT, WEB_PORT]) if (await portInUse(port)) throw new Error(`Port ${port} is in use.`);
 
-  const frame = cameraFrame('drivers-licence-on-desk', { kind: 'sharp' }, path.join(os.tmpdir(), `orvane-bench-frame-${process.pid}.y4m`));
+  // An HD webcam's frame, with a little noise.
+  const frame = cameraFrame('drivers-licence-on-desk', { kind: 'sharp' }, path.join(os.tmpdir(), `orvane-bench-frame-${process.pid}.y4m`), {
+    size: '1280x720',
+    noise: 2,
+  });
   const shop = spawnTestShop({ port: SHOP_PORT });
   const stops = [() => shop.child.kill('SIGTERM'), () => fs.rmSync(frame, { force: true })];
   try {

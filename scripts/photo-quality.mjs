@@ -1,24 +1,36 @@
 #!/usr/bin/env node
-// Measures the photo check on its fixture set and writes the table into docs/photo-quality.md
+// Measures the photo check on its fixture set and writes the tables into docs/photo-quality.md
 // (between the fixture-table markers), with the margins each threshold leaves:
 //   node --import tsx scripts/photo-quality.mjs [--check]
-// --check only compares: it fails when the committed table is not what the code measures now.
+// --check only compares: it fails when the committed tables are not what the code measures now.
+// A run takes a minute or two: a phone's 4000 × 3000 frames are blurred at full size.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { measurePhoto, photoProblem, THRESHOLDS } from '../src/vault/photoQuality/scores.ts';
-import { faultName, fixtureSet, renderedScenes, withFault } from '../src/vault/photoQuality/testing/fixtures.ts';
+import { frameRatio, greyImage, measurePhoto, photoProblem, THRESHOLDS } from '../src/vault/photoQuality/scores.ts';
+import {
+  CAMERA_SIZES,
+  faultName,
+  fixturePhoto,
+  fixtureSet,
+  MAX_NOISE_FOR_BLUR,
+  renderedScenes,
+  sceneNames,
+} from '../src/vault/photoQuality/testing/fixtures.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DOC = path.join(ROOT, 'docs', 'photo-quality.md');
 const START = '<!-- fixture-table:start -->';
 const END = '<!-- fixture-table:end -->';
+// The sharpness threshold of the check before it read the strong edges only: the whole frame's ratio under this was blurry.
+const PREVIOUS_MIN_RATIO = 1.25;
 
-const scenes = renderedScenes();
-const rows = fixtureSet(Object.keys(scenes)).map((fixture) => {
-  const m = measurePhoto(withFault(scenes[fixture.scene], fixture.fault));
-  return { ...fixture, m, problem: photoProblem(m) };
+const scenes = renderedScenes(CAMERA_SIZES);
+const rows = fixtureSet(sceneNames(scenes)).map((fixture) => {
+  const photo = fixturePhoto(scenes, fixture);
+  const m = measurePhoto(photo);
+  return { ...fixture, m, previous: fixture.size ? frameRatio(greyImage(photo)) : null, problem: photoProblem(m) };
 });
 
 const verdict = (p) => p ?? 'fine';
@@ -27,18 +39,39 @@ function outcome(row) {
   if (row.expect === 'either') return 'either way';
   return verdict(row.problem) === row.expect ? 'as required' : `**WRONG** (wanted ${row.expect})`;
 }
-
+const line = (cells) => `| ${cells.join(' | ')} |`;
 const f2 = (n) => n.toFixed(2);
-const table = [
-  '| scene | fault | required | sharpness | Laplacian variance | mean | highlights | shadows | blown | colour clipped | check says | |',
-  '|---|---|---|---:|---:|---:|---:|---:|---:|---:|---|---|',
-  ...rows.map((r) =>
-    [
+
+const blurRows = rows.filter((r) => r.size);
+const blurTable = [
+  line(['scene', 'size', 'noise', 'fault', 'required', 'sharpness', 'noise read', 'whole-frame ratio (before)', 'check says', '']),
+  line(['---', '---', '---:', '---', '---', '---:', '---:', '---:', '---', '---']),
+  ...blurRows.map((r) =>
+    line([
+      r.scene,
+      r.size.replace('x', ' × '),
+      r.noise,
+      faultName(r.fault),
+      r.expect,
+      f2(r.m.sharpness),
+      r.m.noise.toFixed(1),
+      `${f2(r.previous)}${r.previous < PREVIOUS_MIN_RATIO ? '' : r.expect === 'blurry' ? ' (missed)' : ''}`,
+      verdict(r.problem),
+      outcome(r),
+    ]),
+  ),
+].join('\n');
+
+const exposureRows = rows.filter((r) => !r.size);
+const exposureTable = [
+  line(['scene', 'fault', 'required', 'sharpness', 'mean', 'highlights', 'shadows', 'blown', 'colour clipped', 'check says', '']),
+  line(['---', '---', '---', '---:', '---:', '---:', '---:', '---:', '---:', '---', '---']),
+  ...exposureRows.map((r) =>
+    line([
       r.scene,
       faultName(r.fault),
       r.expect,
       f2(r.m.sharpness),
-      r.m.laplacianVariance.toFixed(1),
       r.m.brightness.toFixed(0),
       r.m.highlights,
       r.m.shadows,
@@ -46,10 +79,7 @@ const table = [
       `${(r.m.colourClipped * 100).toFixed(2)} %`,
       verdict(r.problem),
       outcome(r),
-    ]
-      .join(' | ')
-      .replace(/^/, '| ')
-      .replace(/$/, ' |'),
+    ]),
   ),
 ].join('\n');
 
@@ -60,26 +90,37 @@ function margin(label, value, mustCatch, mustPass, threshold, below, format = f2
   const worstCaught = below ? Math.max(...caught) : Math.min(...caught);
   const worstPassed = below ? Math.min(...passed) : Math.max(...passed);
   const shown = (values, worst) => (values.length ? format(worst) : 'none');
-  return `| ${label} | ${threshold} | ${shown(caught, worstCaught)} | ${shown(passed, worstPassed)} |`;
+  return line([label, threshold, shown(caught, worstCaught), shown(passed, worstPassed)]);
 }
 const fine = (r) => r.expect === 'fine';
+const T = THRESHOLDS;
 /** The over-exposure tests, each on its own: a fault counts for the one that alone catches it. */
 const brightTests = {
-  shadows: (m) => m.shadows > THRESHOLDS.maxShadows,
-  blown: (m) => m.blownShare > THRESHOLDS.maxBlownShare,
-  colour: (m) => m.colourClipped > THRESHOLDS.maxColourClipped,
+  shadows: (m) => m.shadows > T.maxShadows,
+  blown: (m) => m.blownShare > T.maxBlownShare,
+  colour: (m) => m.colourClipped > T.maxColourClipped,
+  white: (m) => m.blownShare > T.whiteBlownShare && m.colourClipped > T.maxColourClippedBesideWhite,
 };
 const caughtOnlyBy = (name) => (r) =>
   r.expect === 'bright' && !r.knownMiss && Object.entries(brightTests).every(([other, test]) => (other === name) === test(r.m));
+const whitePhotos = (r) => fine(r) && r.m.blownShare > T.whiteBlownShare;
 const margins = [
-  '| measure | threshold | worst fault it must catch | worst photo it must pass |',
-  '|---|---:|---:|---:|',
+  line(['measure', 'threshold', 'worst fault it must catch', 'worst photo it must pass']),
+  line(['---', '---:', '---:', '---:']),
   margin(
-    'sharpness (blurred at σ ≥ 2 px or shaken ≥ 10 px)',
+    `sharpness (blurred at σ ≥ 2 px or shaken ≥ 10 px at 1280 px, noise up to ${MAX_NOISE_FOR_BLUR})`,
     (r) => r.m.sharpness,
     (r) => r.expect === 'blurry',
     fine,
-    `< ${THRESHOLDS.minSharpness}`,
+    `< ${T.minSharpness}`,
+    true,
+  ),
+  margin(
+    'the whole-frame ratio the check read before, on the same fixtures',
+    (r) => r.previous,
+    (r) => r.size && r.expect === 'blurry',
+    (r) => r.size && fine(r),
+    `< ${PREVIOUS_MIN_RATIO}`,
     true,
   ),
   margin(
@@ -87,23 +128,16 @@ const margins = [
     (r) => r.m.highlights,
     (r) => r.expect === 'dark',
     fine,
-    `< ${THRESHOLDS.minHighlights}`,
+    `< ${T.minHighlights}`,
     true,
   ),
-  margin(
-    'shadows (over-exposed, caught by shadows alone)',
-    (r) => r.m.shadows,
-    caughtOnlyBy('shadows'),
-    fine,
-    `> ${THRESHOLDS.maxShadows}`,
-    false,
-  ),
+  margin('shadows (over-exposed, caught by shadows alone)', (r) => r.m.shadows, caughtOnlyBy('shadows'), fine, `> ${T.maxShadows}`, false),
   margin(
     'blown share (over-exposed, caught by blown highlights alone)',
     (r) => r.m.blownShare,
     caughtOnlyBy('blown'),
     fine,
-    `> ${THRESHOLDS.maxBlownShare}`,
+    `> ${T.maxBlownShare}`,
     false,
   ),
   margin(
@@ -111,18 +145,39 @@ const margins = [
     (r) => r.m.colourClipped,
     caughtOnlyBy('colour'),
     fine,
-    `> ${THRESHOLDS.maxColourClipped}`,
+    `> ${T.maxColourClipped}`,
     false,
     (v) => v.toFixed(4),
   ),
+  margin(
+    `colour clipped beside a blown white (more than ${T.whiteBlownShare * 100} % blown)`,
+    (r) => r.m.colourClipped,
+    caughtOnlyBy('white'),
+    whitePhotos,
+    `> ${T.maxColourClippedBesideWhite}`,
+    false,
+    (v) => v.toFixed(4),
+  ),
+  margin(
+    'blown share of the photos with colour clipped beside a white (the other half of that test)',
+    (r) => r.m.blownShare,
+    caughtOnlyBy('white'),
+    (r) => fine(r) && r.m.colourClipped > T.maxColourClippedBesideWhite,
+    `> ${T.whiteBlownShare}`,
+    false,
+  ),
 ].join('\n');
 
-const borderline = rows
-  .filter((r) => r.expect === 'either')
-  .map((r) => `${r.scene} ${f2(r.m.sharpness)} (${verdict(r.problem)})`)
-  .join('; ');
+const borderline = blurRows.filter((r) => r.fault.kind === 'gaussian' && r.fault.sigma === 1).map((r) => f2(r.m.sharpness));
+const flaggedBorderline = blurRows.filter((r) => r.fault.kind === 'gaussian' && r.fault.sigma === 1 && r.problem).length;
+const noisyBlurred = blurRows.filter(
+  (r) => r.noise > MAX_NOISE_FOR_BLUR && r.expect === 'either' && !(r.fault.kind === 'gaussian' && r.fault.sigma === 1),
+);
+const summary =
+  `σ = 1 px, which may go either way: ${flaggedBorderline} of ${borderline.length} flagged (sharpness ${Math.min(...borderline.map(Number)).toFixed(2)} to ${Math.max(...borderline.map(Number)).toFixed(2)}). ` +
+  `Blurred at σ ≥ 2 px or shaken with noise of 8, which need not be caught: ${noisyBlurred.filter((r) => r.problem === 'blurry').length} of ${noisyBlurred.length} flagged.`;
 
-const section = `${START}\n${table}\n\nMargins:\n\n${margins}\n\nσ = 1 px, which may go either way: ${borderline}.\n${END}`;
+const section = `${START}\n### Sharpness: every scene at the cameras' sizes, blurred or shaken, with noise\n\n${blurTable}\n\n### Exposure: every scene at the size it is drawn, noise 2\n\n${exposureTable}\n\nMargins:\n\n${margins}\n\n${summary}\n${END}`;
 
 const doc = fs.readFileSync(DOC, 'utf8');
 const start = doc.indexOf(START);
@@ -140,6 +195,8 @@ if (process.argv.includes('--check')) {
   console.log(`Wrote ${rows.length} fixtures to ${path.relative(ROOT, DOC)}.`);
 }
 if (wrong.length) {
-  console.error(`${wrong.length} fixtures judged wrongly.`);
+  console.error(
+    `${wrong.length} fixtures judged wrongly:\n${wrong.map((r) => `${r.scene} ${r.size ?? ''} noise ${r.noise} ${faultName(r.fault)}: ${verdict(r.problem)}`).join('\n')}`,
+  );
   process.exit(1);
 }

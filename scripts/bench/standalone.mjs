@@ -11,8 +11,9 @@ import { log, RESULTS_DIR, ROOT } from './config.mjs';
 import { run } from './processes.mjs';
 import { readFileSync } from 'node:fs';
 
-// The photo check on the review screen: three photos, from the screen's first frame.
-export const STANDALONE_SCRIPTS = ['scripts/bench-photo-check.mjs'];
+// The photo check on the review screen: three photos, from the screen's first frame; and the
+// heaviest JavaScript timed on Hermes beside Node.
+export const STANDALONE_SCRIPTS = ['scripts/bench-photo-check.mjs', 'scripts/bench-hermes.mjs'];
 
 export async function measureStandalone(scripts = STANDALONE_SCRIPTS) {
   const rows = [];

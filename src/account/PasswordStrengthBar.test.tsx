@@ -19,19 +19,19 @@ jest.mock('@zxcvbn-ts/language-common', () => {
 });
 
 describe('the password strength bar on Signup', () => {
-  it('loads its dictionaries only when the password field first gains focus, and grades as a guide only', async () => {
+  it('is built once the screen has settled, before the password field is reached, and grades as a guide only', async () => {
     const { user } = await renderApp({ stack: [{ name: 'Signup' }] });
-    await user.type(await screen.findByLabelText('First name'), 'Grace');
-    await user.type(screen.getByLabelText('Email'), 'grace@example.com');
+    // Not while the screen opens: the build holds a phone's JavaScript thread for a few hundred milliseconds.
     expect(assetReads).toHaveLength(0);
+    await user.type(await screen.findByLabelText('First name'), 'Grace');
+    await waitFor(() => expect(assetReads).toHaveLength(1));
+    await user.type(screen.getByLabelText('Email'), 'grace@example.com');
 
     const password = screen.getByLabelText('Password');
     await fireEvent(password, 'focus');
-    await waitFor(() => expect(assetReads).toHaveLength(1));
-
-    // Accepted by the app's rule, yet an easy guess.
+    // Accepted by the app's rule, yet an easy guess: graded from the first character that may be graded.
     await user.type(password, 'Passw0rd!');
-    expect(await screen.findByLabelText('Password strength: Weak')).toBeTruthy();
+    expect(screen.getByLabelText('Password strength: Weak')).toBeTruthy();
     await user.clear(password);
     // Refused by the rule (no capital, no digit), yet hard to guess.
     await user.type(password, 'trombone quietly mirrors asphalt');

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../ui/Styles';
 import { errorMessage } from '../lib/errorMessage';
@@ -46,6 +46,33 @@ export function loadStrengthMeter(): Promise<StrengthMeter | null> {
     },
   );
   return loading;
+}
+
+/** Long enough for a screen's opening to be over; used where the engine has no idle callback. */
+const SETTLE_MS = 400;
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2 * SETTLE_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, SETTLE_MS);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * For a field where a new password is typed: on phones the estimator is built while the screen
+ * is idle after it has opened, before the field needs it. Building it takes a few hundred
+ * milliseconds of a phone's JavaScript thread (it sorts some 240,000 words), which on the
+ * field's focus is time the customer's first keystrokes wait. In the browser the dictionaries are
+ * a 2 MB download, left for the field's first focus, as a customer who opens the screen may never
+ * type a password.
+ */
+export function usePreparedStrengthMeter(wanted: boolean) {
+  useEffect(() => {
+    if (!wanted || meter || Platform.OS === 'web') return;
+    return whenIdle(() => void loadStrengthMeter());
+  }, [wanted]);
 }
 
 type Props = { password: string; minLength: number; width: number };

@@ -7,7 +7,7 @@ import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { touchTarget } from '../ui/touchTarget';
 import { editPhone, phoneText } from './phoneNumber';
-import { PasswordStrengthBar } from './PasswordStrengthBar';
+import { PasswordStrengthBar, usePreparedStrengthMeter } from './PasswordStrengthBar';
 import { MIN_PASSWORD_LENGTH } from './passwordRule';
 
 /** Shared pieces of the account screens' forms. */
@@ -105,6 +105,7 @@ type PasswordInputProps = TextFieldProps & {
 /** The password field, masked until the eye beside it is pressed. */
 export function PasswordInput({ value, onChangeText, onFocus, purpose }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
+  usePreparedStrengthMeter(purpose === 'new');
   return (
     <View>
       <Text style={Styles.inputTitle}>Password</Text>

@@ -34,17 +34,24 @@ function photoFile(width: number, height: number): string {
 beforeEach(() => manipulator.resetManipulator({ hold: false }));
 
 describe('readPhotoPixels on a phone', () => {
-  it('reads the photo at twice the long edge, halving first, and leaves no copy in the cache and nothing open', async () => {
-    const uri = photoFile(640, 480);
-    const pixels = await readPhotoPixels({ uri, width: 640, height: 480 }, 100);
-    expect(manipulator.manipulatorControl.calls.map((c) => c.actions)).toEqual([[{ resize: { width: 320 } }, { resize: { width: 200 } }]]);
-    expect(pixels).toMatchObject({ width: 200, height: 150 });
-    expect(pixels.data).toHaveLength(200 * 150 * 4);
-    expect(manipulator.manipulatedFiles()).toEqual([]);
-    expect(manipulator.manipulatorControl.open).toBe(0);
-    // The photo itself is the caller's: it stays.
-    expect(fs.existsSync(fileURLToPath(uri))).toBe(true);
-  });
+  it.each([
+    ['a landscape photo', 640, 480, [{ width: 320 }, { width: 160 }, { width: 100 }], [100, 75]],
+    ['a portrait photo, halved to the edge exactly', 300, 400, [{ height: 200 }, { height: 100 }], [75, 100]],
+    ['a photo already small', 80, 60, [], [80, 60]],
+  ] as const)(
+    'reads %s at the analysed edge, halving first, and leaves no copy in the cache and nothing open',
+    async (_name, w, h, resizes, size) => {
+      const uri = photoFile(w, h);
+      const pixels = await readPhotoPixels({ uri, width: w, height: h }, 100);
+      expect(manipulator.manipulatorControl.calls.map((c) => c.actions)).toEqual([resizes.map((resize) => ({ resize }))]);
+      expect(pixels).toMatchObject({ width: size[0], height: size[1] });
+      expect(pixels.data).toHaveLength(size[0] * size[1] * 4);
+      expect(manipulator.manipulatedFiles()).toEqual([]);
+      expect(manipulator.manipulatorControl.open).toBe(0);
+      // The photo itself is the caller's: it stays.
+      expect(fs.existsSync(fileURLToPath(uri))).toBe(true);
+    },
+  );
 
   it("fails with the manipulator's own message for a photo it cannot load, and leaves nothing open", async () => {
     const uri = pathToFileURL(path.join(dir, 'gone.jpg')).href;

@@ -1,9 +1,6 @@
 import { SaveFormat } from 'expo-image-manipulator';
-// The decoder alone: the package's entry file brings its encoder too, which the app never uses.
-import decode from 'jpeg-js/lib/decoder';
-
-import { base64Bytes } from '../lib/base64';
 import { discardPhotos, manipulatePhoto } from './cameraFiles';
+import { jpegPixels } from './jpegPixels';
 
 /**
  * The pixels of a photo, for the photo check. Phones have no canvas: the photo is shrunk by
@@ -17,30 +14,29 @@ export type PhotoPixels = { data: Uint8Array | Uint8ClampedArray; width: number;
 export type PhotoSource = { uri: string; width?: number; height?: number };
 
 /**
- * The photo at no more than twice `longEdge` on its long side (the check averages down the
- * rest). Android resizes with a bilinear filter, which skips pixels when it shrinks a photo
- * by more than half; halving step by step keeps every pixel in the average.
+ * The photo at no more than `longEdge` on its long side: the size the check analyses, so no
+ * pixel is decoded in JavaScript that the check would only average away. Android resizes with a
+ * bilinear filter, which skips pixels when it shrinks a photo by more than half; halving step by
+ * step keeps every pixel in the average.
  */
 export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Promise<PhotoPixels> {
-  const target = 2 * longEdge;
   const resizes: ({ width: number } | { height: number })[] = [];
   const { width, height } = photo;
   if (width && height) {
     const landscape = width >= height;
     let long = Math.max(width, height);
-    while (long / 2 >= target) {
+    while (long / 2 >= longEdge) {
       long = Math.round(long / 2);
       resizes.push(landscape ? { width: long } : { height: long });
     }
-    if (long > target) resizes.push(landscape ? { width: target } : { height: target });
+    if (long > longEdge) resizes.push(landscape ? { width: longEdge } : { height: longEdge });
   } else {
-    resizes.push({ width: target });
+    resizes.push({ width: longEdge });
   }
   const small = await manipulatePhoto(photo.uri, resizes, { base64: true, compress: 0.9, format: SaveFormat.JPEG });
   try {
     if (!small.base64) throw new Error('The image manipulator returned no image data');
-    const { data, width: w, height: h } = decode(base64Bytes(small.base64), { useTArray: true, formatAsRGBA: true });
-    return { data, width: w, height: h };
+    return jpegPixels(small.base64);
   } finally {
     await discardPhotos([small.uri]);
   }

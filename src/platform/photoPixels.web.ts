@@ -4,14 +4,15 @@ export type { PhotoPixels, PhotoSource } from './photoPixels';
 
 /**
  * The pixels of a photo in the browser: the camera's data URI decoded by the browser (off
- * the main thread) and read back from a canvas. Photos larger than four times `longEdge` are
- * shrunk by the canvas on the way; the check averages down the rest itself.
+ * the main thread) and read back from a canvas, shrunk on the way to `longEdge`, the size the
+ * check analyses, by the browser's high-quality filter (which averages, as the check's own
+ * shrink does).
  */
 export async function readPhotoPixels(photo: PhotoSource, longEdge: number): Promise<PhotoPixels> {
   const image = new Image();
   image.src = photo.uri;
   await image.decode();
-  const scale = Math.min(1, (4 * longEdge) / Math.max(image.naturalWidth, image.naturalHeight));
+  const scale = Math.min(1, longEdge / Math.max(image.naturalWidth, image.naturalHeight));
   const width = Math.max(1, Math.round(image.naturalWidth * scale));
   const height = Math.max(1, Math.round(image.naturalHeight * scale));
   const canvas = document.createElement('canvas');

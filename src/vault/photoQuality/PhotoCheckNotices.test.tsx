@@ -115,11 +115,15 @@ describe('the photo check on the review screen', () => {
     expect(screen.queryByText(/sharp and well lit|may be/)).toBeNull();
   });
 
-  it('shrinks a large phone photo in halving steps before reading it', async () => {
+  it('shrinks a large phone photo in halving steps to the analysed size before reading it', async () => {
     await reviewKeyPhotos([{ ...photos.sharp, width: 1575, height: 2100 }]);
     await waitFor(() => expect(manipulatorControl.calls[0]?.saveOptions).toMatchObject({ base64: true, format: 'jpeg' }));
     expect(manipulatorControl.calls).toHaveLength(1);
-    expect(manipulatorControl.calls[0].actions).toEqual([{ resize: { height: 1050 } }, { resize: { height: 1024 } }]);
+    expect(manipulatorControl.calls[0].actions).toEqual([
+      { resize: { height: 1050 } },
+      { resize: { height: 525 } },
+      { resize: { height: 512 } },
+    ]);
   });
 
   it('advises on the document and the key photos without holding up accepting them, even mid-check', async () => {

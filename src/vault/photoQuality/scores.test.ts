@@ -1,7 +1,24 @@
-import { colourClipped, greyImage, measurePhoto, photoProblem, type Pixels } from './scores';
-import { fixtureName, fixtureSet, renderedScenes, withFault } from './testing/fixtures';
+import { colourClipped, greyImage, measurePhoto, noiseLevel, photoProblem, type Pixels } from './scores';
+import { fixtureName, fixturePhoto, fixtureSet, renderedScenes, sceneNames, type Fixture } from './testing/fixtures';
 
-const scenes = renderedScenes();
+// The browser's camera sizes in full. A phone's 4000 × 3000 frame takes a second or two a fixture to
+// blur, and its shrink to the analysed size averages the noise down to a fraction, so the docs table
+// (scripts/photo-quality.mjs) holds all of it and this test every sharp scene at the most noise, and
+// at the most noise a blur must be seen through, the scenes that set the margins there: the softest
+// sharp scene and the sharpest blurred one.
+const scenes = renderedScenes(['640x480', '1280x720', '4000x3000']);
+const names = sceneNames(scenes);
+const PHONE_SCENES = ['house-key-on-denim', 'registration-on-table'];
+const fixtures = [
+  ...fixtureSet(names, ['640x480', '1280x720']),
+  ...fixtureSet(names, ['4000x3000']).filter(
+    (f) =>
+      (f.fault.kind === 'sharp' && f.noise === 8) ||
+      (PHONE_SCENES.includes(f.scene) &&
+        f.noise === 4 &&
+        ['gaussian blur σ 2 px', 'motion blur 10 px'].some((n) => fixtureName(f).endsWith(n))),
+  ),
+];
 
 function flat(width: number, height: number, rgb: [number, number, number]): Pixels & { data: Uint8Array } {
   const data = new Uint8Array(width * height * 4);
@@ -9,17 +26,35 @@ function flat(width: number, height: number, rgb: [number, number, number]): Pix
   return { data, width, height };
 }
 
+/** What the check said of a fixture, in the terms of its requirement. */
+function outcome(f: Fixture): string {
+  const problem = photoProblem(measurePhoto(fixturePhoto(scenes, f))) ?? 'fine';
+  if (f.expect === 'either' && (problem === 'fine' || problem === 'blurry')) return 'either';
+  return problem;
+}
+
+/** What the check must say: a known miss is pinned as missed, so a better check shows up here (and in the docs table). */
+const required = (f: Fixture) => (f.knownMiss ? 'fine' : f.expect);
+
+// One case a scene and a size: each compares a table of fixtures, so a failure names every one judged wrongly.
+const groups = new Map<string, Fixture[]>();
+for (const f of fixtures) {
+  const key = `${f.scene} ${f.size ? `at ${f.size}` : 'exposed'}`;
+  groups.set(key, [...(groups.get(key) ?? []), f]);
+}
+
 describe('photo check on the fixture set', () => {
-  it.each(fixtureSet(Object.keys(scenes)).map((f) => [fixtureName(f), f] as const))('%s', (_name, fixture) => {
-    const problem = photoProblem(measurePhoto(withFault(scenes[fixture.scene], fixture.fault)));
-    if (fixture.knownMiss) {
-      // Pinned, so a better check shows up here (and in the docs table) instead of going unnoticed.
-      expect(problem).toBeNull();
-    } else if (fixture.expect === 'either') {
-      expect([null, 'blurry']).toContain(problem);
-    } else {
-      expect(problem).toBe(fixture.expect === 'fine' ? null : fixture.expect);
-    }
+  it.each([...groups])('%s', (_group, group) => {
+    const said = Object.fromEntries(group.map((f) => [fixtureName(f), outcome(f)]));
+    expect(said).toEqual(Object.fromEntries(group.map((f) => [fixtureName(f), required(f)])));
+  });
+});
+
+describe('noiseLevel', () => {
+  it.each([0, 2, 4, 8])('reads noise of %s grey levels on a scene', (noise) => {
+    const f = fixtureSet(['edge-cut-key-on-paper'], ['1280x720']).find((x) => x.noise === noise && x.fault.kind === 'sharp')!;
+    // At 1280 px the shrink to 512 px averages 2.5 × 2.5 pixels into one.
+    expect(noiseLevel(greyImage(fixturePhoto(scenes, f)))).toBeCloseTo(noise / 2.5, 0);
   });
 });
 

@@ -22,15 +22,20 @@ export type Expectation = 'blurry' | 'dark' | 'bright' | 'fine' | 'either';
 
 export type Fixture = {
   scene: string;
+  /** The camera frame the scene is taken at; none for the exposure fixtures, taken at the size the scene is drawn. */
+  size?: CameraSize;
+  /** As it is at 1280 px on the long edge; a frame of another size gets its blur in proportion (scaledFault). */
   fault: Fault;
+  /** Sensor noise, in grey levels. */
+  noise: number;
   /** What the check must say: a problem, none, or either ("either" for a borderline fault). */
   expect: Expectation;
   /** Why the check cannot say what it should, for the faults it is known to miss. */
   knownMiss?: string;
 };
 
-/** The faults every scene is given, with what the check must make of each. */
-export const FAULTS: { fault: Fault; expect: Expectation }[] = [
+/** Blur and shake, with what the check must make of each at the noise levels it must see through. */
+export const BLUR_FAULTS: { fault: Fault; expect: Expectation }[] = [
   { fault: { kind: 'sharp' }, expect: 'fine' },
   { fault: { kind: 'gaussian', sigma: 1 }, expect: 'either' },
   { fault: { kind: 'gaussian', sigma: 2 }, expect: 'blurry' },
@@ -38,6 +43,16 @@ export const FAULTS: { fault: Fault; expect: Expectation }[] = [
   { fault: { kind: 'gaussian', sigma: 5 }, expect: 'blurry' },
   { fault: { kind: 'motion', length: 10 }, expect: 'blurry' },
   { fault: { kind: 'motion', length: 20 }, expect: 'blurry' },
+];
+
+/** Sensor noise the blur fixtures are given: a good camera in daylight to a webcam in a dim room. */
+export const NOISE_LEVELS = [0, 2, 4, 8];
+/** Up to this much noise a blurred photo must be caught; a sharp one must pass at every level. */
+export const MAX_NOISE_FOR_BLUR = 4;
+
+/** Light, with what the check must make of each: on every scene at the size it is drawn, with noise of NOISE_LEVEL. */
+export const EXPOSURE_FAULTS: { fault: Fault; expect: Expectation }[] = [
+  { fault: { kind: 'sharp' }, expect: 'fine' },
   // A camera's exposure is never exact: a little under or over is still a good photo.
   { fault: { kind: 'exposure', ev: -0.7 }, expect: 'fine' },
   { fault: { kind: 'exposure', ev: 0.5 }, expect: 'fine' },
@@ -47,16 +62,20 @@ export const FAULTS: { fault: Fault; expect: Expectation }[] = [
   { fault: { kind: 'exposure', ev: 2.5 }, expect: 'bright' },
 ];
 
-/**
- * The white card blows out at +0.5 EV already, which must pass; at +1.5 EV only its blue band
- * clips besides, about as much colour as a brass key's bright side clips at +0.5 EV. Missed.
- */
-export const KNOWN_MISSES: Record<string, string> = {
-  'drivers-licence-on-desk / exposure +1.5 EV':
-    'the white card blows out, but so it does at +0.5 EV, which must pass; besides it only the blue band clips, as little colour as a brass key at +0.5 EV',
-};
+/** Faults the check is known to miss, by fixture name, with why. */
+export const KNOWN_MISSES: Record<string, string> = {};
 
-export const fixtureName = (f: Pick<Fixture, 'scene' | 'fault'>) => `${f.scene} / ${faultName(f.fault)}`;
+export const fixtureName = (f: Pick<Fixture, 'scene' | 'size' | 'fault' | 'noise'>) =>
+  `${f.scene}${f.size ? ` @ ${f.size}` : ''} / noise ${f.noise} / ${faultName(f.fault)}`;
+
+/** A blur named at 1280 px, as it is in a frame of `size` (the same share of the picture). */
+export function scaledFault(fault: Fault, size?: CameraSize): Fault {
+  if (!size) return fault;
+  const factor = longEdgeOf(size) / 1280;
+  if (fault.kind === 'gaussian') return { kind: 'gaussian', sigma: Math.round(fault.sigma * factor * 100) / 100 };
+  if (fault.kind === 'motion') return { kind: 'motion', length: Math.max(1, Math.round(fault.length * factor)) };
+  return fault;
+}
 
 export function faultName(fault: Fault): string {
   switch (fault.kind) {
@@ -75,15 +94,34 @@ export function faultName(fault: Fault): string {
 
 const ART_FILES = ['scripts/photo-scenes.mjs', ...fs.readdirSync(path.join(ROOT, 'scripts/art')).map((f) => `scripts/art/${f}`)];
 
-/** Renders the scenes once per version of their drawings; later runs read them from the temporary folder. */
-export function renderedScenes(): Record<string, Pixels> {
+/** The frames a camera gives us: in the browser (640 × 480, 1280 × 720) and on phones (about 4000 × 3000). */
+export const CAMERA_SIZES = ['640x480', '1280x720', '4000x3000'] as const;
+export type CameraSize = (typeof CAMERA_SIZES)[number];
+
+/** The long edge of a camera size. */
+export const longEdgeOf = (size: CameraSize) => Number(size.split('x')[0]);
+
+/** The scenes' own names, without their camera-size copies. */
+export const sceneNames = (scenes: Record<string, Pixels>) => Object.keys(scenes).filter((name) => !name.includes('@'));
+
+/** The name a scene goes by at a camera size: `scene@640x480`; the scene at the size it is drawn goes by its own name. */
+export const sceneAt = (scene: string, size?: CameraSize) => (size ? `${scene}@${size}` : scene);
+
+/**
+ * Renders the scenes, at the size each is drawn and at each camera size asked for, once per
+ * version of their drawings; later runs read them from the temporary folder.
+ */
+export function renderedScenes(sizes: readonly CameraSize[] = []): Record<string, Pixels> {
   const hash = createHash('sha256');
   for (const file of ART_FILES) hash.update(fs.readFileSync(path.join(ROOT, file)));
+  hash.update(sizes.join(','));
   const dir = path.join(os.tmpdir(), `orvane-photo-scenes-${hash.digest('hex').slice(0, 16)}`);
   const indexFile = path.join(dir, 'scenes.json');
   if (!fs.existsSync(indexFile)) {
     const building = `${dir}.${process.pid}`;
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/photo-scenes.mjs'), building], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/photo-scenes.mjs'), building, ...sizes], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     try {
       fs.renameSync(building, dir);
     } catch {
@@ -117,7 +155,11 @@ function convolve(src: Float32Array, width: number, height: number, kernel: Floa
   const line = new Float32Array(len + 2 * r);
   for (let l = 0; l < lines; l += 1) {
     const base = l * lineStep;
-    for (let i = 0; i < line.length; i += 1) line[i] = src[base + Math.min(len - 1, Math.max(0, i - r)) * step];
+    // No Math.min/max per pixel: a global read that costs a test runner's sandbox many times the arithmetic.
+    for (let i = 0; i < line.length; i += 1) {
+      const at = i < r ? 0 : i - r >= len ? len - 1 : i - r;
+      line[i] = src[base + at * step];
+    }
     for (let i = 0; i < len; i += 1) {
       let sum = 0;
       for (let k = 0; k < kernel.length; k += 1) sum += kernel[k] * line[i + k];
@@ -148,14 +190,22 @@ function motionKernel(length: number): Float32Array {
   return k;
 }
 
+/** The last scene blurred: the noise levels of one blur are made one after the other, and blurring a phone's frame takes a while. */
+let lastBlur: { scene: Pixels; fault: string; grey: Float32Array } | null = null;
+
 function blurred(scene: Pixels, fault: Fault): Float32Array | null {
+  if (fault.kind !== 'gaussian' && fault.kind !== 'motion') return null;
+  if (lastBlur?.scene === scene && lastBlur.fault === faultName(fault)) return lastBlur.grey;
   const { width, height } = scene;
+  let grey: Float32Array;
   if (fault.kind === 'gaussian') {
     const k = gaussianKernel(fault.sigma);
-    return convolve(convolve(toGrey(scene), width, height, k, true), width, height, k, false);
+    grey = convolve(convolve(toGrey(scene), width, height, k, true), width, height, k, false);
+  } else {
+    grey = convolve(toGrey(scene), width, height, motionKernel(fault.length), true);
   }
-  if (fault.kind === 'motion') return convolve(toGrey(scene), width, height, motionKernel(fault.length), true);
-  return null;
+  lastBlur = { scene, fault: faultName(fault), grey };
+  return grey;
 }
 
 const toLinear = (v: number) => {
@@ -177,14 +227,16 @@ const NOISE_TABLE = (() => {
   return Float32Array.from({ length: 262139 }, () => Math.sqrt(-2 * Math.log(uniform())) * Math.cos(2 * Math.PI * uniform()));
 })();
 
-/** Sensor noise in grey levels, added after the light reached the sensor. */
+/** Sensor noise of the exposure fixtures, in grey levels. */
 export const NOISE_LEVEL = 2;
 
 /**
  * The scene as the camera would have taken it with `fault`: blur in the light before the
- * sensor, exposure as a gain on linear light (clipped where the sensor is full), then noise.
+ * sensor, exposure as a gain on linear light (clipped where the sensor is full), then sensor
+ * noise of `noise` grey levels (a standard deviation, the same on the three channels, as a
+ * camera's processing leaves it: it smooths colour noise away far more than that of the levels).
  */
-export function withFault(scene: Pixels, fault: Fault, seed = 1): Pixels {
+export function withFault(scene: Pixels, fault: Fault, { noise = NOISE_LEVEL, seed = 1 }: { noise?: number; seed?: number } = {}): Pixels {
   const n = scene.width * scene.height;
   // Blurred scenes come out grey (all the check looks at), which keeps the fixture set quick to make.
   const grey = blurred(scene, fault);
@@ -195,22 +247,36 @@ export function withFault(scene: Pixels, fault: Fault, seed = 1): Pixels {
   const table = NOISE_TABLE.length;
   let k = (seed * 7919) % table;
   for (let i = 0; i < n; i += 1) {
-    for (let c = 0; c < 3; c += 1) {
-      const v = grey ? grey[i] : exposed[scene.data[i * 4 + c]];
-      out[i * 4 + c] = v + NOISE_LEVEL * NOISE_TABLE[k];
-      k = k + 1 === table ? 0 : k + 1;
-    }
+    const e = noise * NOISE_TABLE[k];
+    k = k + 1 === table ? 0 : k + 1;
+    for (let c = 0; c < 3; c += 1) out[i * 4 + c] = (grey ? grey[i] : exposed[scene.data[i * 4 + c]]) + e;
     out[i * 4 + 3] = 255;
   }
   return { data: out, width: scene.width, height: scene.height };
 }
 
-/** Every scene with every fault. */
-export function fixtureSet(scenes: string[] = Object.keys(renderedScenes())): Fixture[] {
-  return scenes.flatMap((scene) =>
-    FAULTS.map(({ fault, expect }) => {
-      const knownMiss = KNOWN_MISSES[fixtureName({ scene, fault })];
-      return knownMiss ? { scene, fault, expect, knownMiss } : { scene, fault, expect };
-    }),
+/**
+ * Every scene at every camera size with every blur at every noise level, and every scene at the
+ * size it is drawn with every exposure.
+ */
+export function fixtureSet(scenes: string[], sizes: readonly CameraSize[] = CAMERA_SIZES): Fixture[] {
+  const known = (f: Fixture): Fixture => (KNOWN_MISSES[fixtureName(f)] ? { ...f, knownMiss: KNOWN_MISSES[fixtureName(f)] } : f);
+  const blurs = scenes.flatMap((scene) =>
+    sizes.flatMap((size) =>
+      BLUR_FAULTS.flatMap(({ fault, expect }) =>
+        NOISE_LEVELS.map((noise) =>
+          known({ scene, size, fault, noise, expect: expect === 'blurry' && noise > MAX_NOISE_FOR_BLUR ? 'either' : expect }),
+        ),
+      ),
+    ),
   );
+  const exposures = scenes.flatMap((scene) =>
+    EXPOSURE_FAULTS.map(({ fault, expect }) => known({ scene, fault, noise: NOISE_LEVEL, expect })),
+  );
+  return [...blurs, ...exposures];
+}
+
+/** A fixture's photo: its scene at its size, with its fault (scaled to the size) and its noise. */
+export function fixturePhoto(scenes: Record<string, Pixels>, f: Fixture): Pixels {
+  return withFault(scenes[sceneAt(f.scene, f.size)], scaledFault(f.fault, f.size), { noise: f.noise });
 }
