@@ -85,6 +85,12 @@ export const BUILDS = {
   skeletonWeb: path.join(BUILD_DIR, 'skeleton-web'),
 };
 
+/** The app's web export alone (what Lighthouse measures). */
+export async function buildAppWeb() {
+  mkdirSync(BUILD_DIR, { recursive: true });
+  await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: carries(BUILD_SETTINGS) });
+}
+
 export async function buildAll() {
   mkdirSync(BUILD_DIR, { recursive: true });
   log(
