@@ -41,6 +41,9 @@ export const appIcon = () =>
     defs: `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fa9d3a"/><stop offset="1" stop-color="#f0800f"/></linearGradient>`,
   });
 
+/** The home-screen icon of the browser build with room for any mask: the mark inside the central 80 % circle. */
+export const maskableIcon = () => svg(1024, 1024, `<rect width="1024" height="1024" fill="${ORANGE}"/>${turnedMark(512, 512, 5.6, WHITE)}`);
+
 export const adaptiveIcon = () => svg(1024, 1024, turnedMark(512, 512, 5.2, ORANGE));
 
 export const splashIcon = () => svg(400, 400, turnedMark(200, 200, 3.7, ORANGE));

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AlertHost, showAlert } from '../platform/alert';
 import { linkPrefixes } from '../platform/deepLinks';
+import { appFirstScreenDrawn } from '../platform/launchPicture';
 import { addTapListener, firstScreenDrawn } from '../platform/push';
 import { keepHiddenScreensInert } from '../platform/screenAccess';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
@@ -103,6 +104,7 @@ export default function AppRoot() {
   useEffect(() => {
     if (!isReady) return;
     afterNextPaint(() => {
+      appFirstScreenDrawn();
       firstScreenDrawn();
       firstScreenShown();
     });
