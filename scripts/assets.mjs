@@ -117,7 +117,11 @@ pictures.push(...webCopies);
 
 // The page's own launch picture (public/index.html shows it before the scripts have run) and the
 // home-screen icons of its manifest: fixed addresses, outside the bundle.
+// Drawn in two layers: the whole picture, and over it the band with the mark and the name as a picture
+// of its own (the browser counts a picture that covers the whole window as a background, so the band
+// is what it sees as the first screen's content).
 add('public/launch/splash-screen.webp', brand.splashScreen, 2 / 3, 'webp');
+add('public/launch/splash-band.webp', brand.splashBand, 2 / 3, 'webp');
 add('public/icons/icon-192.png', brand.appIcon, 192, 'png-width');
 add('public/icons/icon-512.png', brand.appIcon, 512, 'png-width');
 add('public/icons/maskable-512.png', brand.maskableIcon, 512, 'png-width');

@@ -37,6 +37,7 @@ function failedAudits(lhr) {
 
 /** One Lighthouse run in a fresh Chromium (empty cache and storage, like a first visit). */
 async function runOnce(url, chromePath) {
+  mkdirSync(RESULTS_DIR, { recursive: true });
   const chrome = await launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_CHROMIUM_ARGS],
@@ -46,6 +47,8 @@ async function runOnce(url, chromePath) {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    // The whole report of the last run, to read in Lighthouse's viewer or by hand.
+    writeFileSync(path.join(RESULTS_DIR, 'lighthouse-last-run.json'), result.report);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     return {
       scores: Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((lhr.categories[id].score ?? 0) * 100)])),
@@ -117,8 +120,8 @@ export function writeLighthouse(result, machineLine) {
     '| Lighthouse | App | Target | Result |',
     '| --- | --- | --- | --- |',
     ...lighthouseRows(result).map((cells) => `| ${cells.join(' | ')} |`),
-    '',
-    `Largest element: \`${result.lcpElement.replaceAll('`', "'")}\`.`,
+    // Lighthouse 12 cannot name the element with this Chromium (its trace-elements step fails on the newer trace format).
+    ...(result.lcpElement ? ['', `Largest element: \`${result.lcpElement.replaceAll('`', "'")}\`.`] : []),
   ].join('\n');
   console.log(`\n${table}\n`);
   if (result.failed.length) console.log(`Audits below 90 in some run:\n${result.failed.map((l) => `  ${l}`).join('\n')}\n`);
