@@ -114,7 +114,7 @@ const END = '<!-- lighthouse:end -->';
 /** The Lighthouse table: printed, kept in bench-results/ and written to its section of docs/performance.md. */
 export function writeLighthouse(result, machineLine) {
   const table = [
-    `Lighthouse ${result.lighthouseVersion}, phone form factor with its default simulated throttling, first page (\`/\`) as a`,
+    `Measured ${new Date().toISOString().slice(0, 10)} with Lighthouse ${result.lighthouseVersion}, phone form factor with its default simulated throttling, first page (\`/\`) as a`,
     `first visit, served by \`scripts/serve-web.mjs\`; medians of ${result.runs} runs. ${machineLine}`,
     '',
     '| Lighthouse | App | Target | Result |',
