@@ -34,6 +34,8 @@ async function expectReadableLinks(page: Page): Promise<void> {
 test.describe('an address for every screen', () => {
   test('the address follows the screens, and Back and Forward move between them inside the app', async ({ page }) => {
     await gotoApp(page);
+    // The page's own launch picture was handed over and is gone with the wait.
+    await expect(page.locator('#launch')).toHaveCount(0);
     expect(path(page)).toBe('/');
     await expect(page).toHaveTitle('Home · Orvane');
 
@@ -132,6 +134,11 @@ test.describe('an address for every screen', () => {
       await fresh.goto(shared);
       await expect(productCard(fresh)).toBeVisible();
       expect(fresh.url()).toBe(shared);
+      // The page's launch picture is gone (Home, below, is not what is shown), and the screen answers.
+      await expect(fresh.locator('#launch')).toHaveCount(0);
+      await fresh.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+      await expect(vehicleScreen(fresh)).toBeVisible();
+      expect(path(fresh)).toBe('/vehicle');
 
       // The camera's stages hold photos only this run has: their address opens the product list they came from.
       await fresh.goto(`/photos?vehicle=${vehicle}&product=1`);
@@ -213,4 +220,35 @@ test.describe('the page as a web shop', () => {
     expect(robots.status()).toBe(200);
     expect(await robots.text()).toContain('User-agent: *');
   });
+});
+
+test("the launch picture is the page's own until Home shows its content, and a restart opens Home", async ({ page, shop }) => {
+  await gotoApp(page);
+  // A new customer (first visit): the page's picture stays up through the wait, then Home's content.
+  const other = await page.context().browser()!.newContext();
+  try {
+    const fresh = await other.newPage();
+    await fresh.goto('/');
+    await expect(fresh.getByRole('img', { name: 'Orvane launch screen' })).toBeVisible();
+    await expect(homeContent(fresh)).toBeVisible();
+    await expect(fresh.locator('#launch')).toHaveCount(0);
+    await expect(fresh.getByRole('img', { name: 'Orvane launch screen' })).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
+
+  // Signing out restarts the app: on Home, not on the profile it was left from.
+  await shop.createUser({ email: 'robin@example.com', password: 'Keys4all!', first_name: 'Robin', last_name: 'Ames', phone: '5550107070' });
+  await page.getByRole('button', { name: 'Profile' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill('robin@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Keys4all!');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(homeContent(page).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).filter({ visible: true }).first().click();
+  await expect.poll(() => path(page)).toBe('/profile');
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Logout Success!' }).getByRole('button', { name: 'OK' }).click();
+  await expect(homeContent(page)).toBeVisible();
+  expect(path(page)).toBe('/');
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, AppState, type AppStateStatus, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -115,9 +115,19 @@ export default function Home({ navigation }: TabProps<'Home'>) {
 }
 
 function LaunchPicture() {
-  // In the browser the page has drawn (and faded in) this same picture before the scripts ran: it stays up while this waits.
-  const [onPage] = useState(pageLaunchPictureShown);
-  useLayoutEffect(() => (onPage ? holdPageLaunchPicture() : undefined), [onPage]);
+  // In the browser the page has drawn (and faded in) this same picture before the scripts ran: it stays
+  // up while this waits on the screen. Not when Home starts below another screen (a shared address),
+  // nor once Home loses focus: the page's picture would cover the screen shown instead.
+  const focused = useIsFocused();
+  const [onPage, setOnPage] = useState(() => focused && pageLaunchPictureShown());
+  useLayoutEffect(() => {
+    if (!onPage) return undefined;
+    if (!focused) {
+      setOnPage(false);
+      return undefined;
+    }
+    return holdPageLaunchPicture();
+  }, [onPage, focused]);
   return onPage ? <View style={styles.launchPicture} /> : <FadingLaunchPicture />;
 }
 
