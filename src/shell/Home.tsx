@@ -120,14 +120,9 @@ function LaunchPicture() {
   // nor once Home loses focus: the page's picture would cover the screen shown instead.
   const focused = useIsFocused();
   const [onPage, setOnPage] = useState(() => focused && pageLaunchPictureShown());
-  useLayoutEffect(() => {
-    if (!onPage) return undefined;
-    if (!focused) {
-      setOnPage(false);
-      return undefined;
-    }
-    return holdPageLaunchPicture();
-  }, [onPage, focused]);
+  // Once let go it is gone for good: from here on this draws its own picture.
+  if (onPage && !focused) setOnPage(false);
+  useLayoutEffect(() => (onPage ? holdPageLaunchPicture() : undefined), [onPage]);
   return onPage ? <View style={styles.launchPicture} /> : <FadingLaunchPicture />;
 }
 
