@@ -12,9 +12,14 @@ type Introspected = {
   android?: { googleServicesFile?: string };
   _internal: {
     modResults: {
-      ios: { infoPlist: Record<string, unknown>; podfileProperties: Record<string, string> };
+      ios: { infoPlist: Record<string, unknown>; podfileProperties: Record<string, string>; entitlements?: Record<string, unknown> };
       android: {
-        manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } };
+        manifest: {
+          manifest: {
+            'uses-permission': { $: Record<string, string> }[];
+            application: { activity: { 'intent-filter': { data?: { $: Record<string, string> }[]; $?: Record<string, string> }[] }[] }[];
+          };
+        };
         gradleProperties: { key?: string; value?: string }[];
       };
     };
@@ -82,6 +87,24 @@ describe('the native projects a build generates', () => {
     const config = Object.keys(env).length ? introspect(env) : plain;
     expect(config.extra?.eas?.projectId).toBe(projectId);
     expect(config.android?.googleServicesFile).toBe(googleServicesFile);
+  });
+
+  it('open their links: the scheme always, the https address of universal and app links when the build sets one', () => {
+    const linkFilters = (config: Introspected) =>
+      config._internal.modResults.android.manifest.manifest.application[0].activity[0]['intent-filter']
+        .filter((f) => f.data)
+        .map((f) => ({ verified: f.$?.['android:autoVerify'] === 'true', data: f.data!.map((d) => d.$) }));
+    expect(plain._internal.modResults.ios.entitlements?.['com.apple.developer.associated-domains']).toBeUndefined();
+    expect(linkFilters(plain)).toEqual([{ verified: false, data: expect.arrayContaining([{ 'android:scheme': 'orvane' }]) }]);
+
+    const withLinks = introspect({ EXPO_PUBLIC_APP_LINK_URL: 'https://shop.example/app/' });
+    expect(withLinks._internal.modResults.ios.entitlements?.['com.apple.developer.associated-domains']).toEqual(['applinks:shop.example']);
+    expect(linkFilters(withLinks)).toContainEqual({
+      verified: true,
+      data: [{ 'android:scheme': 'https', 'android:host': 'shop.example', 'android:pathPrefix': '/app' }],
+    });
+
+    expect(() => introspect({ EXPO_PUBLIC_APP_LINK_URL: 'http://shop.example/app/' })).toThrow(/https/);
   });
 });
 

@@ -65,6 +65,13 @@ const privacyManifests = {
 const pushProjectId = process.env.EAS_PROJECT_ID || undefined;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
+// Universal links (iOS) and verified app links (Android) for the shop's https address, when the
+// build sets one; the app's own scheme works without it. The same setting is the app's link prefix
+// (src/platform/deepLinks.ts), and the domain must publish the matching association files.
+const appLinkUrl = process.env.EXPO_PUBLIC_APP_LINK_URL || '';
+const appLink = appLinkUrl ? new URL(appLinkUrl) : null;
+if (appLink && appLink.protocol !== 'https:') throw new Error(`EXPO_PUBLIC_APP_LINK_URL must be an https address, not ${appLinkUrl}`);
+
 const config: ExpoConfig = {
   name: 'Orvane',
   slug: 'orvane',
@@ -85,6 +92,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.orvane.app',
     supportsTablet: false,
     privacyManifests,
+    ...(appLink ? { associatedDomains: [`applinks:${appLink.host}`] } : {}),
     infoPlist: {
       NSCameraUsageDescription: 'Orvane uses the camera to photograph your proof of ownership and your key, so we can cut a matching key.',
     },
@@ -103,6 +111,18 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
     ],
     googleServicesFile,
+    ...(appLink
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: appLink.hostname, pathPrefix: appLink.pathname.replace(/\/$/, '') || '/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [

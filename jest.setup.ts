@@ -14,6 +14,7 @@ jest.mock('./src/platform/push', () => require('./src/test/fakes').fakePush);
 jest.mock('./src/platform/updates', () => require('./src/test/fakes').fakeUpdates);
 jest.mock('./src/platform/network', () => require('./src/test/fakes').fakeNetwork);
 jest.mock('./src/platform/links', () => require('./src/test/fakes').fakeLinks);
+jest.mock('./src/platform/deepLinks', () => require('./src/test/fakes').fakeDeepLinks);
 jest.mock('./src/platform/fonts', () => require('./src/test/fakes').fakeFonts);
 jest.mock('./src/platform/splash', () => require('./src/test/fakes').fakeSplash);
 jest.mock('./src/platform/errorReporting', () => require('./src/test/fakes').fakeErrorReporting);

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { toJpeg, toOpaquePng, toPng, writeFile } from './art/render.mjs';
+import { toJpeg, toOpaquePng, toPng, toPngAtWidth, toWebp, writeFile } from './art/render.mjs';
 import * as icons from './art/icons.mjs';
 import * as brand from './art/brand.mjs';
 import * as scenes from './art/scenes.mjs';
@@ -91,13 +91,56 @@ if (fs.existsSync(productList)) {
   for (const name of named) if (!drawn.has(name)) console.warn(`No drawing for product picture ${name}.`);
 }
 
+/*
+ * The browser build draws WebP copies of the screens' pictures (src/ui/images.web.ts), at most
+ * twice the size they are drawn: icons drawn at display size get 2x instead of the phones' 3x;
+ * the large pictures get the scale named here (the Home cards are drawn 371 wide, the key
+ * outlines fill a phone-sized camera view).
+ */
+const WEB_SCALES = {
+  'order-new-key-img.png': 0.69,
+  'key-vault-img.png': 0.69,
+  'splash-screen.png': 2 / 3,
+  'housekey-silhouette.png': 0.75,
+  'carkey-edgecut-silhouette.png': 0.75,
+  'carkey-highsecurity-silhouette.png': 0.75,
+};
+const webCopies = pictures
+  .filter((p) => p.file.startsWith(`${A}/`))
+  .map((p) => ({
+    file: p.file.replace(/\.(png|jpg)$/, '.webp'),
+    draw: p.draw,
+    scale: p.scale === 3 ? 2 : (WEB_SCALES[path.basename(p.file)] ?? p.scale),
+    format: p.format === 'png' && p.scale === 3 ? 'webp-lossless' : 'webp',
+  }));
+pictures.push(...webCopies);
+
+// The page's own launch picture (public/index.html shows it before the scripts have run) and the
+// home-screen icons of its manifest: fixed addresses, outside the bundle.
+// Drawn in two layers: the whole picture, and over it the band with the mark and the name as a picture
+// of its own (the browser counts a picture that covers the whole window as a background, so the band
+// is what it sees as the first screen's content).
+add('public/launch/splash-screen.webp', brand.splashScreen, 2 / 3, 'webp');
+add('public/launch/splash-band.webp', brand.splashBand, 2 / 3, 'webp');
+add('public/icons/icon-192.png', brand.appIcon, 192, 'png-width');
+add('public/icons/icon-512.png', brand.appIcon, 512, 'png-width');
+add('public/icons/maskable-512.png', brand.maskableIcon, 512, 'png-width');
+add('public/icons/apple-touch-icon.png', brand.appIcon, 180, 'png-width');
+
 const filters = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const chosen = filters.length ? pictures.filter((p) => filters.some((f) => p.file.includes(f))) : pictures;
 
-const encoders = { png: toPng, 'opaque-png': toOpaquePng, jpeg: toJpeg };
+const encoders = {
+  png: toPng,
+  'opaque-png': toOpaquePng,
+  jpeg: toJpeg,
+  webp: (svg, scale) => toWebp(svg, scale),
+  'webp-lossless': (svg, scale) => toWebp(svg, scale, { lossless: true }),
+  'png-width': toPngAtWidth,
+};
 for (const { file, draw, scale, format } of chosen) {
   try {
-    writeFile(path.join(root, file), encoders[format](draw(), scale));
+    writeFile(path.join(root, file), await encoders[format](draw(), scale));
   } catch (error) {
     throw new Error(`${file}: ${error.message}`);
   }

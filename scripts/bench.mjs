@@ -4,7 +4,9 @@
 // (bench/skeleton), measures every figure as the median of several runs, prints a table and
 // writes it to bench-results/, to the generated part of docs/performance.md and to the README.
 //
-//   node scripts/bench.mjs [--runs N] [--no-build] [--only bundle,startup,throttled,cart,products,vault,heap,standalone]
+//   node scripts/bench.mjs [--runs N] [--no-build] [--only bundle,startup,throttled,cart,products,vault,heap,standalone,lighthouse]
+//
+// `--only lighthouse` builds only the app's web export (Lighthouse's own medians are of 3 runs).
 //
 // Start-up and the busy screens are measured in headless Chromium against a local shop
 // server in test mode; every run gets a fresh browser context (empty cache and storage).
@@ -16,9 +18,10 @@ import path from 'node:path';
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
-import { buildAll, BUILDS } from './bench/builds.mjs';
+import { buildAll, buildAppWeb, BUILDS } from './bench/builds.mjs';
 import { APP_PORT, BASELINE_PORT, BROWSER_ARGS, log, ROOT, SHOP_PORT, SHOP_URL, SKELETON_PORT } from './bench/config.mjs';
 import { measureHeap } from './bench/heap.mjs';
+import { measureLighthouse, writeLighthouse } from './bench/lighthouse.mjs';
 import { stopChildren } from './bench/processes.mjs';
 import { measureCart, measureProducts, measureVault } from './bench/screens.mjs';
 import { hermesAttribution, hermesSize, webSizes } from './bench/sizes.mjs';
@@ -29,8 +32,8 @@ import { machine, writeResults } from './bench/table.mjs';
 
 const require = createRequire(import.meta.url);
 
-const FIGURES = ['bundle', 'startup', 'throttled', 'cart', 'products', 'vault', 'heap', 'standalone'];
-const BROWSER_FIGURES = new Set(['startup', 'throttled', 'cart', 'products', 'vault', 'heap']);
+const FIGURES = ['bundle', 'startup', 'throttled', 'cart', 'products', 'vault', 'heap', 'standalone', 'lighthouse'];
+const BROWSER_FIGURES = new Set(['startup', 'throttled', 'cart', 'products', 'vault', 'heap', 'lighthouse']);
 
 function parseArgs(argv) {
   const options = { runs: 7, build: true, only: new Set(FIGURES) };
@@ -59,8 +62,9 @@ async function main() {
       if (await portInUse(port)) throw new Error(`Port ${port} is already in use (another bench run?): stop it and try again.`);
     }
   }
-  if (options.build) await buildAll();
-  for (const dir of Object.values(BUILDS)) {
+  const lighthouseOnly = options.only.size === 1 && options.only.has('lighthouse');
+  if (options.build) await (lighthouseOnly ? buildAppWeb() : buildAll());
+  for (const dir of lighthouseOnly ? [BUILDS.appWeb] : Object.values(BUILDS)) {
     if (!existsSync(dir)) throw new Error(`${path.relative(ROOT, dir)} is missing: run without --no-build first.`);
   }
   const results = {};
@@ -81,11 +85,12 @@ async function main() {
     await startShop();
     log(`shop server (test mode, in memory) on ${SHOP_URL}`);
     // Compressed as a web host would send them, which matters on the throttled network.
-    for (const [root, port] of [
+    const served = [
       [BUILDS.appWeb, APP_PORT],
       [BUILDS.baselineWeb, BASELINE_PORT],
       [BUILDS.skeletonWeb, SKELETON_PORT],
-    ]) {
+    ];
+    for (const [root, port] of lighthouseOnly ? served.slice(0, 1) : served) {
       webServers.push(await startWebServer({ root, port, compress: true }));
     }
     const { chromium } = require('playwright-core');
@@ -98,13 +103,17 @@ async function main() {
     if (options.only.has('products')) results.products = await measureProducts(browser, options.runs);
     if (options.only.has('vault')) results.vault = await measureVault(browser, options.runs);
     if (options.only.has('heap')) results.heap = await measureHeap(browser, options.runs);
+    if (options.only.has('lighthouse')) results.lighthouse = await measureLighthouse(webServers[0].url, chromiumPath);
   } finally {
     if (browser) await browser.close();
     await Promise.all(webServers.map((s) => s.close()));
     stopChildren();
   }
   if (options.only.has('standalone')) results.standalone = await measureStandalone();
-  writeResults(results, options.runs, machine(), options.only.size === FIGURES.length);
+  const { lighthouse, ...figures } = results;
+  const onMachine = machine();
+  if (Object.keys(figures).length) writeResults(figures, options.runs, onMachine, options.only.size === FIGURES.length);
+  if (lighthouse) writeLighthouse(lighthouse, `${onMachine.nproc} CPUs, ${onMachine.chromium}.`);
 }
 
 main().then(

@@ -18,6 +18,7 @@ import { E2E_SHOP_PORT as SHOP_PORT, E2E_SHOP_URL as SHOP_URL, E2E_WEB_PORT as W
 import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
+import { finishWebExport } from './web-export.mjs';
 import { spawnTestShop } from './test-shop.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -227,6 +228,7 @@ async function build() {
     if (code !== 0) throw new Error(`expo export failed (exit code ${code}).`);
     const missing = missingSettings(tempDir);
     if (missing.length > 0) throw new Error(`The export does not carry the test settings ${missing.join(', ')}.`);
+    finishWebExport(tempDir, BUILD_SETTINGS.EXPO_PUBLIC_ENDPOINT_URL);
     // A run in progress keeps the export it started with.
     await acquireLock();
     const oldDir = `${OUTPUT_DIR}.old-${process.pid}`;

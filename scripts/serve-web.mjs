@@ -1,16 +1,20 @@
 #!/usr/bin/env node
-// A small static server for the web export: the browser journeys load the app from it.
-// It serves files under one folder only, sends index.html for the app's own routes
-// (the export is a single-page app), and never lists a folder.
+// The web export served as a web host serves it (npm run serve:web; the browser journeys and the
+// bench load the app from it too). It serves files under one folder only, never lists a folder,
+// sends index.html for the app's own addresses (/cart, /products?vehicle=512: the export is a
+// single-page app) and 404 for a missing file. Files whose names carry their content's hash are
+// cached for a year; everything else (index.html, the manifest, the fonts at their fixed
+// addresses) is revalidated on each visit (ETag, 304). Text is sent compressed (brotli or gzip).
+// Source maps stay beside the scripts but are not served unless asked for (--source-maps).
 //
-//   node scripts/serve-web.mjs [DIR] [--port 8100] [--host 127.0.0.1]
+//   node scripts/serve-web.mjs [DIR] [--port 8100] [--host 127.0.0.1] [--source-maps] [--log]
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +22,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -50,7 +55,7 @@ async function fileAt(root, candidate) {
     const real = await realpath(candidate);
     if (!isInside(root, real)) return null;
     const info = await stat(real);
-    return info.isFile() ? { file: real, size: info.size } : null;
+    return info.isFile() ? { file: real, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     // Not there (or unreadable): the caller decides between the app shell and 404.
     return null;
@@ -89,21 +94,51 @@ function sendText(res, status, text, extraHeaders = {}) {
 }
 
 // What a web host compresses: text. Fonts (WOFF2 is compressed already) and pictures go as they are.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
-const gzipped = new Map();
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg', '.ttf', '.otf']);
+const compressed = new Map();
 
-/** The file gzipped, computed once per version of the file. */
-async function gzipOf(file, size) {
-  const key = `${file}:${size}`;
-  if (!gzipped.has(key)) gzipped.set(key, gzipSync(await readFile(file)));
-  return gzipped.get(key);
+/** The file compressed with `encoding`, computed once per version of the file. */
+async function compressedOf(file, version, encoding) {
+  const key = `${encoding}:${file}:${version}`;
+  if (!compressed.has(key)) {
+    const data = await readFile(file);
+    compressed.set(
+      key,
+      encoding === 'br' ? brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(data, { level: 9 }),
+    );
+  }
+  return compressed.get(key);
+}
+
+/** The encoding to send, from the browser's Accept-Encoding (brotli first, as hosts do). */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Map(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([name]) => name)
+      .map(([name, ...params]) => {
+        const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+        return [name.toLowerCase(), q === undefined ? 1 : Number(q)];
+      }),
+  );
+  for (const encoding of ['br', 'gzip']) if ((accepted.get(encoding) ?? 0) > 0) return encoding;
+  return null;
+}
+
+// Metro names scripts "index-<32 hex>.js" and pictures "name.<32 hex>.png": their content never changes under a name.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file: a year for a hashed name, otherwise it asks again each time. */
+export function cacheControl(file) {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
- * `compress` sends text files gzipped to a browser that accepts it, as a web host does
- * (the bench turns it on; the journeys do not need it).
+ * `compress: false` sends every file as it is; `sourceMaps: true` serves the .map files
+ * (kept beside the scripts for error reports and debugging, not given to every visitor).
  */
-export async function startWebServer({ root, port = 8100, host = '127.0.0.1', log = false, compress = false }) {
+export async function startWebServer({ root, port = 8100, host = '127.0.0.1', log = false, compress = true, sourceMaps = false }) {
   const rootDir = await realpath(path.resolve(root));
   const shell = await fileAt(rootDir, path.join(rootDir, 'index.html'));
   if (!shell) throw new Error(`${rootDir} has no index.html: build the web export first.`);
@@ -127,20 +162,34 @@ export async function startWebServer({ root, port = 8100, host = '127.0.0.1', lo
       sendText(res, 400, 'Bad request\n');
       return;
     }
-    if (found.kind === 'missing') {
+    if (found.kind === 'missing' || (!sourceMaps && found.file.endsWith('.map'))) {
       sendText(res, 404, 'Not found\n');
       return;
     }
+    const etag = `"${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}"`;
+    const extension = path.extname(found.file).toLowerCase();
+    const encoding = compress && COMPRESSIBLE.has(extension) ? chooseEncoding(req.headers['accept-encoding']) : null;
     const headers = {
       'Content-Type': contentType(found.file),
       'Content-Length': found.size,
-      // Rebuilds reuse the folder, so nothing may be served from a stale cache.
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl(found.file),
+      ETag: encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag,
       'X-Content-Type-Options': 'nosniff',
+      ...(compress && COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
     };
-    if (compress && COMPRESSIBLE.has(path.extname(found.file).toLowerCase()) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      const body = await gzipOf(found.file, found.size);
-      res.writeHead(200, { ...headers, 'Content-Length': body.length, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    const ifNoneMatch = req.headers['if-none-match'];
+    if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === headers.ETag)) {
+      res.writeHead(304, {
+        'Cache-Control': headers['Cache-Control'],
+        ETag: headers.ETag,
+        ...(headers.Vary ? { Vary: headers.Vary } : {}),
+      });
+      res.end();
+      return;
+    }
+    if (encoding) {
+      const body = await compressedOf(found.file, etag, encoding);
+      res.writeHead(200, { ...headers, 'Content-Length': body.length, 'Content-Encoding': encoding });
       res.end(method === 'HEAD' ? undefined : body);
       return;
     }
@@ -177,12 +226,13 @@ export async function startWebServer({ root, port = 8100, host = '127.0.0.1', lo
 }
 
 function parseArgs(argv) {
-  const options = { root: 'dist/web', port: 8100, host: '127.0.0.1', log: false };
+  const options = { root: 'dist/web', port: 8100, host: '127.0.0.1', log: false, sourceMaps: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port') options.port = Number(argv[++i]);
     else if (arg === '--host') options.host = argv[++i];
     else if (arg === '--log') options.log = true;
+    else if (arg === '--source-maps') options.sourceMaps = true;
     else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}`);
     else options.root = arg;
   }

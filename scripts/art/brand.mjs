@@ -16,21 +16,29 @@ const word = (x, y, size, anchor = 'start') =>
 
 export const headerLogo = () => svg(200, 50, `<g transform="translate(-3 -10.5) scale(0.7)">${mark(ORANGE)}</g>${word(68, 35.5, 30)}`);
 
-export const splashScreen = () => {
-  const w = 1242;
-  const h = 2688;
-  return svg(
-    w,
-    h,
+const SPLASH_W = 1242;
+const SPLASH_H = 2688;
+/** The band of the launch picture that holds the mark and the name (the web page draws it as a picture of its own). */
+export const SPLASH_BAND = { top: 700, height: 1100 };
+
+const splashBody = () => {
+  const w = SPLASH_W;
+  const h = SPLASH_H;
+  return (
     `<rect width="${w}" height="${h}" fill="${WHITE}"/>` +
-      `<circle cx="1180" cy="180" r="420" fill="${ORANGE_TINT}"/>` +
-      `<circle cx="40" cy="2050" r="300" fill="${ORANGE_TINT}"/>` +
-      `<path d="M0 2380 Q320 2270 640 2350 T1242 2300 V${h} H0 Z" fill="#fbb66c"/>` +
-      `<path d="M0 2460 Q360 2370 700 2450 T1242 2420 V${h} H0 Z" fill="${ORANGE}"/>` +
-      `<g transform="translate(${w / 2 - 5.6 * 52} 900) scale(5.6)">${mark(ORANGE)}</g>` +
-      word(w / 2, 1560, 210, 'middle'),
+    `<circle cx="1180" cy="180" r="420" fill="${ORANGE_TINT}"/>` +
+    `<circle cx="40" cy="2050" r="300" fill="${ORANGE_TINT}"/>` +
+    `<path d="M0 2380 Q320 2270 640 2350 T1242 2300 V${h} H0 Z" fill="#fbb66c"/>` +
+    `<path d="M0 2460 Q360 2370 700 2450 T1242 2420 V${h} H0 Z" fill="${ORANGE}"/>` +
+    `<g transform="translate(${w / 2 - 5.6 * 52} 900) scale(5.6)">${mark(ORANGE)}</g>` +
+    word(w / 2, 1560, 210, 'middle')
   );
 };
+
+export const splashScreen = () => svg(SPLASH_W, SPLASH_H, splashBody());
+
+export const splashBand = () =>
+  svg(SPLASH_W, SPLASH_BAND.height, splashBody(), { viewBox: `0 ${SPLASH_BAND.top} ${SPLASH_W} ${SPLASH_BAND.height}` });
 
 /** The mark turned so the blade points up and to the right, centred on (cx, cy). */
 const turnedMark = (cx, cy, scale, color) =>
@@ -40,6 +48,9 @@ export const appIcon = () =>
   svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#bg)"/>${turnedMark(512, 512, 7.6, WHITE)}`, {
     defs: `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fa9d3a"/><stop offset="1" stop-color="#f0800f"/></linearGradient>`,
   });
+
+/** The home-screen icon of the browser build with room for any mask: the mark inside the central 80 % circle. */
+export const maskableIcon = () => svg(1024, 1024, `<rect width="1024" height="1024" fill="${ORANGE}"/>${turnedMark(512, 512, 5.6, WHITE)}`);
 
 export const adaptiveIcon = () => svg(1024, 1024, turnedMark(512, 512, 5.2, ORANGE));
 

@@ -88,6 +88,24 @@ export function toOpaquePng(svgText, scale) {
   ]);
 }
 
+/**
+ * The browser's copy of a picture: WebP, lossless for flat line icons (smaller than lossy there,
+ * and no fringes), lossy for scenes.
+ */
+export async function toWebp(svgText, scale, { lossless = false, quality = 82 } = {}) {
+  const { default: sharp } = await import('sharp');
+  const png = rasterise(svgText, scale).asPng();
+  return sharp(png)
+    .webp(lossless ? { lossless: true, effort: 6 } : { quality, alphaQuality: 90, effort: 6 })
+    .toBuffer();
+}
+
+/** A PNG scaled to a given width (the home-screen icons are drawn once, at 1024). */
+export function toPngAtWidth(svgText, width) {
+  const native = rasterise(svgText, 1);
+  return rasterise(svgText, width / native.width).asPng();
+}
+
 export function writeFile(file, data) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, data);

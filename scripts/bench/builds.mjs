@@ -16,6 +16,7 @@ import {
 } from './config.mjs';
 import { filesUnder } from './files.mjs';
 import { run } from './processes.mjs';
+import { finishWebExport } from '../web-export.mjs';
 
 function buildEnv(settings, cacheDir) {
   const env = {};
@@ -72,6 +73,7 @@ async function exportOne({ name, cwd, platform, outDir, settings = BUILD_SETTING
   if (code !== 0) throw new Error(`Building ${name} failed (exit code ${code}); see ${path.relative(ROOT, logFile)}`);
   if (check && !check(outDir))
     throw new Error(`${name} does not carry the bench settings (${SHOP_URL}); see ${path.relative(ROOT, logFile)}`);
+  if (platform === 'web' && cwd === ROOT) finishWebExport(outDir, settings.EXPO_PUBLIC_ENDPOINT_URL);
   log(`${name} built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
@@ -84,6 +86,12 @@ export const BUILDS = {
   baselineAndroid: path.join(BUILD_DIR, 'baseline-android'),
   skeletonWeb: path.join(BUILD_DIR, 'skeleton-web'),
 };
+
+/** The app's web export alone (what Lighthouse measures). */
+export async function buildAppWeb() {
+  mkdirSync(BUILD_DIR, { recursive: true });
+  await exportOne({ name: 'app-web', cwd: ROOT, platform: 'web', outDir: BUILDS.appWeb, check: carries(BUILD_SETTINGS) });
+}
 
 export async function buildAll() {
   mkdirSync(BUILD_DIR, { recursive: true });

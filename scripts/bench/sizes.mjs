@@ -7,7 +7,8 @@ import { fileForUrl, filesUnder, hermesBundle, sizeOf, sum } from './files.mjs';
 /** The scripts index.html loads, i.e. what runs before anything the app imports on demand. */
 function entryScripts(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  // The app's page asks for its scripts as preloads and runs them once the launch picture is painted (scripts/web-export.mjs).
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
 }
 
 export const FONT_FILE = /\.(ttf|otf|woff2?)$/;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { setTimeout as sleep } from 'timers/promises';
 
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
-import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
+import { currentRoutes, renderApp, REPLY_WAIT, tabButton } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { CartStore, type CartItem } from './CartStore';
 import { CART_KEY, PROMO_CODE_KEY } from '../session/storageSchema';
@@ -86,6 +86,24 @@ describe('Cart', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Order new key' }));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
+  });
+
+  it('left before its first rebuild, its spinner does not cover the tab shown instead, and the rebuild runs on return', async () => {
+    CartStore.items = [line(REMOTE, 49.99)];
+    const clock = await focusCart();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await fireEvent.press(tabButton('Help'));
+    await clock.passMs(2000);
+    // A modal shows over every screen, whichever tab it was drawn in: hidden or not, it must be gone.
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    expect(await productLookups()).toHaveLength(0);
+
+    await fireEvent.press(tabButton('Cart'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await clock.passMs(1000);
+    await clock.realTime();
+    await waitFor(() => expect(shownTitles()).toEqual(['Toyota Keyless Entry Remote']), REPLY_WAIT);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it("builds its lines one second after gaining focus, in cart order, with the cart's prices", async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -49,6 +49,8 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const [promoCode, setPromoCode] = useState('');
   const [priceBeforePromo, setPriceBeforePromo] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // The first rebuild waits for this tab's focus: left before it ran (the browser's Back, another tab), its spinner must not cover the screen shown instead.
+  const isFocused = useIsFocused();
   // Every rebuild takes a new number; replies of an older one are dropped, so no line shows twice.
   const rebuild = useRef(0);
   const mounted = useMountedRef();
@@ -156,7 +158,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={30}>
-      <LoadingOverlay loading={isLoading} />
+      <LoadingOverlay loading={isLoading && isFocused} />
       <ScreenTitle style={styles.title}>My Cart</ScreenTitle>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
         {isEmpty && !isLoading ? (

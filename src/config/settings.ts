@@ -52,6 +52,8 @@ export const settings = {
    * ship by USPS Priority; another carrier is another build setting, not a change of code.
    */
   trackingUrl: process.env.EXPO_PUBLIC_TRACKING_URL || USPS_TRACKING_URL,
+  /** The https address whose links open the app on phones (universal and app links); empty: the scheme only. */
+  appLinkUrl: withTrailingSlash(process.env.EXPO_PUBLIC_APP_LINK_URL ?? ''),
   /** How long any request may go unanswered before it fails like one without an answer. */
   requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) > 0 ? Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) : 30_000,
 };

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '../platform/alert';
+import { linkPrefixes } from '../platform/deepLinks';
+import { appFirstScreenDrawn } from '../platform/launchPicture';
 import { addTapListener, firstScreenDrawn } from '../platform/push';
 import { keepHiddenScreensInert } from '../platform/screenAccess';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
@@ -15,6 +17,7 @@ import { RootNavigator } from './RootNavigator';
 import { firstScreenShown } from './screenLoaders';
 import type { RootStackParamList } from '../navigation/types';
 import { pageTitle } from '../navigation/screenNames';
+import { linkingOptions } from '../navigation/linking';
 import {
   getItemsFromAsync,
   installAtLoad,
@@ -39,6 +42,9 @@ function notificationId(response: unknown): string {
 
 // The browser's page title names the screen on top ("Cart · Orvane").
 const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name) };
+
+// The browser's address follows the screen (and Back and Forward move between screens); phones open links to the app's screens.
+const linking = linkingOptions(linkPrefixes());
 
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -98,6 +104,7 @@ export default function AppRoot() {
   useEffect(() => {
     if (!isReady) return;
     afterNextPaint(() => {
+      appFirstScreenDrawn();
       firstScreenDrawn();
       firstScreenShown();
     });
@@ -108,7 +115,7 @@ export default function AppRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {isReady ? (
           <ErrorBoundary>
-            <NavigationContainer ref={appNavigationRef} documentTitle={documentTitle}>
+            <NavigationContainer ref={appNavigationRef} documentTitle={documentTitle} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
           </ErrorBoundary>

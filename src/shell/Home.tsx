@@ -1,7 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, AppState, type AppStateStatus, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { holdPageLaunchPicture, pageLaunchPictureShown } from '../platform/launchPicture';
 import { subscribeNetwork } from '../platform/network';
 import { announce } from '../platform/accessibility';
 import { SessionStore } from '../session/SessionStore';
@@ -114,6 +115,18 @@ export default function Home({ navigation }: TabProps<'Home'>) {
 }
 
 function LaunchPicture() {
+  // In the browser the page has drawn (and faded in) this same picture before the scripts ran: it stays
+  // up while this waits on the screen. Not when Home starts below another screen (a shared address),
+  // nor once Home loses focus: the page's picture would cover the screen shown instead.
+  const focused = useIsFocused();
+  const [onPage, setOnPage] = useState(() => focused && pageLaunchPictureShown());
+  // Once let go it is gone for good: from here on this draws its own picture.
+  if (onPage && !focused) setOnPage(false);
+  useLayoutEffect(() => (onPage ? holdPageLaunchPicture() : undefined), [onPage]);
+  return onPage ? <View style={styles.launchPicture} /> : <FadingLaunchPicture />;
+}
+
+function FadingLaunchPicture() {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();

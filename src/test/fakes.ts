@@ -226,6 +226,11 @@ export const fakeLinks = {
   },
 };
 
+// What a build's embedded config gives expo-linking: the app's scheme (the test runner has no such config).
+export const fakeDeepLinks = {
+  linkPrefixes: () => ['orvane://'],
+} satisfies typeof import('../platform/deepLinks');
+
 export const fontControl = { fail: false, loads: 0 };
 export const fakeFonts = {
   fontFiles: {},
