@@ -27,7 +27,10 @@ test('a camera blocked in the browser says where to allow it, and "Try Again" go
   await page.getByRole('tab', { name: 'Vault' }).click();
   await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
   await chooseCamry(page);
-  await page.getByRole('button', { name: /^This is my key, / }).first().click();
+  await page
+    .getByRole('button', { name: /^This is my key, / })
+    .first()
+    .click();
 
   await expect(page.getByText('Access to camera has been denied.', { exact: true })).toBeVisible();
   await expect(page.getByText(/in your browser's site settings/)).toBeVisible();
