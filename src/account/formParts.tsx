@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../ui/images';
+import { themedImage } from '../ui/images';
+import { useActivePaletteName } from '../ui/appearance';
 import { LabeledInput, type LabeledInputProps } from '../ui/LabeledInput';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
@@ -104,6 +105,7 @@ type PasswordInputProps = TextFieldProps & {
 
 /** The password field, masked until the eye beside it is pressed. */
 export function PasswordInput({ value, onChangeText, onFocus, purpose }: PasswordInputProps) {
+  const palette = useActivePaletteName();
   const [shown, setShown] = useState(false);
   usePreparedStrengthMeter(purpose === 'new');
   return (
@@ -131,7 +133,11 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           style={styles.eye}
         >
-          <Picture source={shown ? images.passwordVisible : images.passwordInvisible} style={styles.eyeImage} resizeMode="contain" />
+          <Picture
+            source={themedImage(shown ? 'passwordVisible' : 'passwordInvisible', palette)}
+            style={styles.eyeImage}
+            resizeMode="contain"
+          />
         </Pressable>
       </View>
     </View>

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { images } from '../ui/images';
+import { images, themedImage } from '../ui/images';
+import { useActivePaletteName } from '../ui/appearance';
 import { colors, fonts, outlinedCard } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { priceTexts, titleFontSize } from './productText';
@@ -42,6 +43,7 @@ function FeatureMark({ available, on, off, caption, feature, answers = ['availab
 
 /** One product of the list: picture, title and prices above; the action and what the key offers below. */
 export const ProductCard = memo(function ProductCard({ item, isOrder, onProductSelected, cardStyle }: Props) {
+  const palette = useActivePaletteName();
   const texts = priceTexts(item);
   const photo = item.photo_urls[0];
   const action = isOrder ? 'Add to cart' : 'This is my key';
@@ -73,21 +75,21 @@ export const ProductCard = memo(function ProductCard({ item, isOrder, onProductS
         <View style={styles.marks}>
           <FeatureMark
             available={item.cutting_service !== null && item.cutting_service !== undefined}
-            on={images.availableCutting}
+            on={themedImage('availableCutting', palette)}
             off={images.unavailableCutting}
             caption="Key cutting service Available"
             feature="Key cutting service"
           />
           <FeatureMark
             available={item.diy}
-            on={images.availableDiy}
+            on={themedImage('availableDiy', palette)}
             off={images.unavailableDiy}
             caption="Do-it-yourself installation"
             feature="Do-it-yourself installation"
           />
           <FeatureMark
             available={!item.diy}
-            on={images.availablePair}
+            on={themedImage('availablePair', palette)}
             off={images.unavailablePair}
             caption="Requires dealer or locksmith to program"
             feature="Requires dealer or locksmith to program"
