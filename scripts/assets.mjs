@@ -80,16 +80,28 @@ for (const [file, glyph] of [
 const onDark = (draw) => () => draw().replaceAll(DARK, '#e4e4e5').replaceAll(WHITE, '#121212');
 add(`${A}/logos/orv-logo-dark.png`, onDark(brand.headerLogo));
 add(`${A}/buttons/profile-btn-dark.png`, onDark(icons.profileButton));
-add(`${A}/buttons/password-visible-btn-dark.png`, onDark(() => icons.passwordButton(true)));
-add(`${A}/buttons/password-invisible-btn-dark.png`, onDark(() => icons.passwordButton(false)));
-add(`${A}/buttons/flash-disabled-btn-dark.png`, onDark(() => icons.flashButton(false)));
+add(
+  `${A}/buttons/password-visible-btn-dark.png`,
+  onDark(() => icons.passwordButton(true)),
+);
+add(
+  `${A}/buttons/password-invisible-btn-dark.png`,
+  onDark(() => icons.passwordButton(false)),
+);
+add(
+  `${A}/buttons/flash-disabled-btn-dark.png`,
+  onDark(() => icons.flashButton(false)),
+);
 add(`${A}/down-arrow-icon-dark.png`, onDark(icons.downArrow));
 for (const [name, draw] of [
   ['cutting', icons.cuttingFeature],
   ['diy', icons.diyFeature],
   ['pair', icons.pairFeature],
 ]) {
-  add(`${A}/product-info/available-${name}-icon-dark.png`, onDark(() => draw(true)));
+  add(
+    `${A}/product-info/available-${name}-icon-dark.png`,
+    onDark(() => draw(true)),
+  );
 }
 
 add('assets/icon.png', brand.appIcon, 1, 'opaque-png');

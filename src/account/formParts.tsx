@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   pairColumn: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   pairEdge: { marginHorizontal: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', width: 366, maxWidth: '100%' },
-  passwordInput: { flex: 1, width: undefined },
+  passwordInput: { flex: 1, width: undefined, minWidth: 0 },
   eye: { ...touchTarget(30), marginLeft: -3, marginRight: 1 },
   eyeImage: { width: 30, height: 30 },
   rules: { width: 350, maxWidth: '100%', margin: 8, fontSize: 13, lineHeight: 18, fontFamily: fonts.medium, color: colors.accent },

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   field: {
     width: 300,
     maxWidth: '100%',
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   picker: {
     flex: 1,
-    height: 46,
+    minHeight: 46,
     borderWidth: 0,
     backgroundColor: 'transparent',
     color: colors.darkGrey,

@@ -1,7 +1,7 @@
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
@@ -13,8 +13,18 @@ import { MIN_TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 
 export function HeaderLogo() {
   const palette = useActivePaletteName();
+  // The logo and its offset take 240 of the width the back and profile buttons leave (about 120);
+  // on a narrower phone they shrink together rather than run into the profile button.
+  const { width } = useWindowDimensions();
+  const scale = Math.min(1, (width - 120) / 240);
   return (
-    <Picture source={themedImage('logo', palette)} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Orvane" />
+    <Picture
+      source={themedImage('logo', palette)}
+      style={{ width: 200 * scale, height: 50 * scale, marginLeft: 40 * scale }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Orvane"
+    />
   );
 }
 
@@ -72,7 +82,6 @@ export function AppHeader({ back, navigation, options, route }: NativeStackHeade
 const backTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' } as const;
 
 const styles = StyleSheet.create({
-  logo: { width: 200, height: 50, marginLeft: 40 },
   profile: { ...touchTarget(30), marginRight: 20 - 7 },
   profileImage: { width: 30, height: 30 },
 });

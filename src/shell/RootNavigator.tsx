@@ -9,7 +9,7 @@ import { Picture } from '../ui/Picture';
 import Home from './Home';
 import { images } from '../ui/images';
 import { useActivePalette } from '../ui/appearance';
-import { Styles } from '../ui/Styles';
+import { MAX_FONT_SCALE_IN_FIXED_BOXES, Styles } from '../ui/Styles';
 import { AppHeader } from './Header';
 import { useReduceMotion } from '../ui/useAccessibilitySettings';
 import { stackScreens, tabScreens } from './screenLoaders';
@@ -56,7 +56,13 @@ function TabBar() {
             resizeMode="contain"
           />
         ),
-        tabBarLabel: ({ focused }) => <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle}>{route.name}</Text>,
+        // The bar keeps its height, so its labels grow only so far with the system's text size, as the
+        // platforms' own tab bars do.
+        tabBarLabel: ({ focused }) => (
+          <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle} maxFontSizeMultiplier={MAX_FONT_SCALE_IN_FIXED_BOXES}>
+            {route.name}
+          </Text>
+        ),
         tabBarAccessibilityLabel: route.name,
       })}
     >

@@ -222,7 +222,11 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
             accessibilityLabel="Flash"
             style={styles.flashTarget}
           >
-            <Picture source={flashOn ? images.flashEnabled : themedImage('flashDisabled', palette)} style={styles.flash} resizeMode="contain" />
+            <Picture
+              source={flashOn ? images.flashEnabled : themedImage('flashDisabled', palette)}
+              style={styles.flash}
+              resizeMode="contain"
+            />
           </Pressable>
         </View>
       </View>
