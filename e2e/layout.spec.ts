@@ -5,7 +5,8 @@ import { expectLaidOut } from './layoutChecks';
 
 /*
  * Every main screen at the narrowest phone still sold (320 x 568, also a 1280-wide window at
- * 400 % zoom) and in a laptop's window (1280 x 800): nothing runs off the side, no text is cut
+ * 400 % zoom), in a laptop's window (1280 x 800) and on the phone the screens were designed for
+ * (390 x 844): nothing runs off the side, no text is cut
  * by its box, no text is drawn over other text or over a picture. A screenshot of each state is
  * kept with the test's artefacts, and in the dark appearance too (docs/accessibility.md).
  */
@@ -17,10 +18,41 @@ const PRODUCT = 'Honda Keyless Entry Remote';
 async function screen(page: Page, name: string) {
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await expectLaidOut(page, name);
+  if (page.viewportSize()?.width === 390 && PICTURED_AT_DOUBLE_TEXT.includes(name)) await pictureAtDoubleText(page, name);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', fullPage: false });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`), animations: 'disabled', fullPage: false });
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/**
+ * The browser keeps the app's text at the sizes it is given, so this draws every text of the
+ * screen at twice its size and line height, as a phone's 200 % text setting does, for a picture.
+ * What the phones also rearrange by their text size (a card's rows becoming columns) is the
+ * screen tests' part (src/shell/largeText.test.tsx).
+ */
+async function pictureAtDoubleText(page: Page, name: string) {
+  await page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const owners = new Set<HTMLElement>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && node.textContent?.trim()) owners.add(node.parentElement);
+    }
+    const sizes = [...owners].map((el) => [el, getComputedStyle(el)] as const).map(([el, s]) => [el, s.fontSize, s.lineHeight] as const);
+    const before = sizes.map(([el]) => [el, el.style.fontSize, el.style.lineHeight] as const);
+    for (const [el, size, line] of sizes) {
+      // The tab labels are capped at 1.5 times (src/shell/RootNavigator.tsx).
+      const factor = el.closest('[role="tab"]') ? 1.5 : 2;
+      el.style.fontSize = `${parseFloat(size) * factor}px`;
+      if (line !== 'normal') el.style.lineHeight = `${parseFloat(line) * factor}px`;
+    }
+    (window as unknown as { restoreText: () => void }).restoreText = () => {
+      for (const [el, size, line] of before) Object.assign(el.style, { fontSize: size, lineHeight: line });
+    };
+  });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: test.info().outputPath(`${name}-text200.png`), animations: 'disabled', fullPage: false });
+  await page.evaluate(() => (window as unknown as { restoreText: () => void }).restoreText());
 }
 
 async function back(page: Page) {
@@ -32,9 +64,14 @@ async function openTab(page: Page, name: string, heading: string) {
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
+// The pictures of docs/accessibility.md at 200 % text, taken on the phone the screens were designed for.
+const PICTURED_AT_DOUBLE_TEXT = ['home', 'products', 'cart', 'profile'];
+
 for (const size of [
   { width: 320, height: 568 },
   { width: 1280, height: 800 },
+  // The designed phone: its look is kept.
+  { width: 390, height: 844 },
 ]) {
   test(`every main screen fits a window ${size.width} x ${size.height}`, async ({ page, shop }) => {
     test.setTimeout(120_000);
