@@ -31,7 +31,7 @@ type SmallTarget = { name: string; width: number; height: number };
  * axe's own target-size rule asks for 24, the WCAG 2.2 minimum; the app promises 44.
  * A link inside a sentence is exempt, as WCAG exempts it.
  */
-function smallTargets(page: Page): Promise<SmallTarget[]> {
+export function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
     const controls =
       'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';

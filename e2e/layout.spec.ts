@@ -19,9 +19,9 @@ async function screen(page: Page, name: string) {
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await expectLaidOut(page, name);
   if (page.viewportSize()?.width === 390 && PICTURED_AT_DOUBLE_TEXT.includes(name)) await pictureAtDoubleText(page, name);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', fullPage: false });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', scale: 'css' });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`), animations: 'disabled', fullPage: false });
+  await page.screenshot({ path: test.info().outputPath(`${name}-dark.png`), animations: 'disabled', scale: 'css' });
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -51,7 +51,7 @@ async function pictureAtDoubleText(page: Page, name: string) {
     };
   });
   await page.waitForTimeout(200);
-  await page.screenshot({ path: test.info().outputPath(`${name}-text200.png`), animations: 'disabled', fullPage: false });
+  await page.screenshot({ path: test.info().outputPath(`${name}-text200.png`), animations: 'disabled', scale: 'css' });
   await page.evaluate(() => (window as unknown as { restoreText: () => void }).restoreText());
 }
 

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { smallTargets } from './a11y';
+
 /** One fault of the screen's layout, named by the text (or picture) it concerns. */
 export type LayoutProblem = { kind: 'off the side' | 'cut off' | 'over text' | 'over a picture'; text: string; detail: string };
 
@@ -133,7 +135,7 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   });
 }
 
-/** Fails (softly, so every screen of the journey is measured) on any layout problem of the screen shown. */
+/** Fails (softly, so every screen of the journey is measured) on any layout problem of the screen shown, or a control under 44 x 44. */
 export async function expectLaidOut(page: Page, screen: string): Promise<void> {
   // Pictures and fonts are in, and any fade-in is over.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -141,4 +143,6 @@ export async function expectLaidOut(page: Page, screen: string): Promise<void> {
   const problems = await layoutProblems(page);
   const described = problems.map((p) => `${p.kind}: "${p.text.slice(0, 60)}" ${p.detail}`);
   expect.soft(described, `${screen}: layout problems`).toEqual([]);
+  // Targets a finger can hit at every size, not only on the designed phone.
+  expect.soft(await smallTargets(page), `${screen}: controls under 44 x 44`).toEqual([]);
 }

@@ -90,7 +90,13 @@ export const Styles = StyleSheet.create({
   tabBarTitleFocused: { fontSize: typeScale.caption, fontFamily: fonts.medium, color: colors.darkGrey, textAlign: 'center' },
   cameraTitle: { fontSize: typeScale.heading, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: space.xl, marginBottom: space.m },
   cameraSubtitle: { fontSize: typeScale.small, fontFamily: fonts.medium, color: colors.darkGrey, marginLeft: space.xl },
-  proofOfOwnershipPoint: { fontSize: typeScale.subtitle, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: space.l },
+  proofOfOwnershipPoint: {
+    flexShrink: 1,
+    fontSize: typeScale.subtitle,
+    fontFamily: fonts.bold,
+    color: colors.darkGrey,
+    marginLeft: space.l,
+  },
   topViewCamera: {
     position: 'absolute',
     top: 0,
