@@ -3,18 +3,24 @@ import { expect, type Page } from '@playwright/test';
 import { smallTargets } from './a11y';
 
 /** One fault of the screen's layout, named by the text (or picture) it concerns. */
-export type LayoutProblem = { kind: 'off the side' | 'cut off' | 'over text' | 'over a picture'; text: string; detail: string };
+export type LayoutProblem = {
+  kind: 'off the side' | 'cut off' | 'over text' | 'over a picture' | 'stretched';
+  text: string;
+  detail: string;
+};
 
 /**
  * Measures the screen as drawn: the glyph boxes of every text (Range.getClientRects, one box per
  * line) against the window's sides, against every ancestor that clips them (overflow other than
- * visible, on the axis it clips), against each other, and against the pictures and videos.
+ * visible, on the axis it clips), against each other, and against the pictures and videos; and
+ * every picture drawn to fill its box against its own proportions.
  * Covered screens (inert or aria-hidden) are left out, as the customer does not see them.
  */
 export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return page.evaluate(() => {
     type Box = { left: number; top: number; right: number; bottom: number };
-    const problems: { kind: 'off the side' | 'cut off' | 'over text' | 'over a picture'; text: string; detail: string }[] = [];
+    const problems: { kind: 'off the side' | 'cut off' | 'over text' | 'over a picture' | 'stretched'; text: string; detail: string }[] =
+      [];
     const width = document.documentElement.clientWidth;
     const hidden = (el: Element) => Boolean(el.closest('[inert], [aria-hidden="true"]'));
     const shown = (el: Element) => {
@@ -129,6 +135,19 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
           const name = p.getAttribute('aria-label') || p.tagName.toLowerCase();
           problems.push({ kind: 'over a picture', text: t.text, detail: `drawn over ${name}` });
         }
+      }
+    }
+    // A picture filling a box of another shape than its own is drawn out of proportion.
+    for (const img of Array.from(document.querySelectorAll('img'))) {
+      if (hidden(img) || !shown(img) || !img.naturalWidth || !img.naturalHeight) continue;
+      if (getComputedStyle(img).objectFit !== 'fill') continue;
+      const r = img.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      const drawn = r.width / r.height;
+      const own = img.naturalWidth / img.naturalHeight;
+      if (Math.abs(drawn / own - 1) > 0.03) {
+        const name = img.getAttribute('aria-label') || img.src.split('/').pop() || 'img';
+        problems.push({ kind: 'stretched', text: name, detail: `drawn ${drawn.toFixed(2)}:1, its own ${own.toFixed(2)}:1` });
       }
     }
     return problems;
