@@ -87,7 +87,7 @@ describe('at 200 % text no text box has a fixed size', () => {
   it('Products, with the list of a vehicle', async () => {
     await signInOnDevice(shop);
     await renderApp({ stack: [{ name: 'Products', params: { yearID: SHOWCASE_VEHICLE, sender: 'Order' } }] });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Add to cart' }).length).toBeGreaterThan(1), REPLY_WAIT);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Add to cart/ }).length).toBeGreaterThan(1), REPLY_WAIT);
     expect(fixedTextBoxes()).toEqual([]);
   });
 
@@ -127,7 +127,7 @@ describe('at 200 % text no text box has a fixed size', () => {
     } finally {
       jest.useRealTimers();
     }
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove item' })).toHaveLength(1), REPLY_WAIT);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Decrease quantity of / })).toHaveLength(1), REPLY_WAIT);
     expect(fixedTextBoxes()).toEqual([]);
     await act(async () => CartStore.clearCart());
   });
