@@ -79,7 +79,8 @@ const config: ExpoConfig = {
   version,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The screens follow the system's appearance (a dark palette beside the brand's, src/ui/palette.ts).
+  userInterfaceStyle: 'automatic',
   runtimeVersion: { policy: 'appVersion' },
   updates: {
     // The update service address is a build setting; without it the client stays off.

@@ -12,7 +12,10 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 type Finding = { rule: string; impact: string | null; help: string; nodes: { target: string; html: string; summary: string }[] };
 
 async function scan(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // WCAG 2.5.3, a name that holds the words shown: axe counts the rule as experimental and leaves it out unless asked.
+    .options({ runOnly: { type: 'tag', values: TAGS }, rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? null,
@@ -28,7 +31,7 @@ type SmallTarget = { name: string; width: number; height: number };
  * axe's own target-size rule asks for 24, the WCAG 2.2 minimum; the app promises 44.
  * A link inside a sentence is exempt, as WCAG exempts it.
  */
-function smallTargets(page: Page): Promise<SmallTarget[]> {
+export function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
     const controls =
       'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';
@@ -54,10 +57,11 @@ function describe(findings: Finding[]): string {
 }
 
 /**
- * Scans the page as it is now, once with the default palette and once with the platform's
- * "more contrast" setting on, and records both under `screen`. The default palette is the
- * brand's and is allowed its colour-contrast findings; nothing else is allowed in either.
- * Soft checks, so one journey records every state it reaches even when an early one fails.
+ * Scans the page as it is now, with the default palette, with the platform's "more contrast"
+ * setting on, and with the system's dark appearance, and records all three under `screen`. The
+ * default palette is the brand's and is allowed its colour-contrast findings; nothing else is
+ * allowed in any. Soft checks, so one journey records every state it reaches even when an early
+ * one fails.
  */
 export async function checkScreen(page: Page, screen: string): Promise<void> {
   // Settle any fade-in first: a half-transparent dialog reads as low contrast.
@@ -66,15 +70,20 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
   const standard = await scan(page);
   await page.emulateMedia({ contrast: 'more' });
   const highContrast = await scan(page);
-  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.emulateMedia({ contrast: 'no-preference', colorScheme: 'dark' });
+  // The header and the line icons follow the change a frame later than the page's colours.
+  await page.waitForTimeout(100);
+  const dark = await scan(page);
+  await page.emulateMedia({ contrast: 'no-preference', colorScheme: 'light' });
   const targets = await smallTargets(page);
 
   mkdirSync(A11Y_RESULTS_DIR, { recursive: true });
-  const record = { screen, test: test.info().titlePath.slice(1).join(' › '), standard, highContrast, smallTargets: targets };
+  const record = { screen, test: test.info().titlePath.slice(1).join(' › '), standard, highContrast, dark, smallTargets: targets };
   writeFileSync(path.join(A11Y_RESULTS_DIR, `${screen}.json`), `${JSON.stringify(record, null, 2)}\n`);
 
   const beyondBrandColours = standard.filter((f) => f.rule !== 'color-contrast');
   expect.soft(beyondBrandColours, `${screen}, default palette:\n${describe(beyondBrandColours)}`).toEqual([]);
   expect.soft(targets, `${screen}: controls under 44 x 44`).toEqual([]);
   expect.soft(highContrast, `${screen}, high contrast:\n${describe(highContrast)}`).toEqual([]);
+  expect.soft(dark, `${screen}, dark appearance:\n${describe(dark)}`).toEqual([]);
 }

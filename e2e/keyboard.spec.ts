@@ -68,7 +68,8 @@ test('sign-in, vehicle, order and payment with the keyboard alone', async ({ pag
   await gotoApp(page);
   await signInByKeyboard(page);
 
-  await press(page, button(page, 'Order new key'));
+  // The card is named by all it shows: its title, then its description.
+  await press(page, page.getByRole('button', { name: /^Order new key / }));
   await chooseVehicle(page, 'Honda', 'Accord', '2010');
   const card = page.getByRole('group', { name: 'Honda Keyless Entry Remote' });
   await press(page, card.getByRole('button', { name: 'Add to cart' }));

@@ -42,18 +42,22 @@ const records = readdirSync(RESULTS)
 
 const small = (r) => (r.smallTargets ?? []).map((t) => `${t.name} ${t.width}×${t.height}`).join('; ') || 'none';
 const clean = records.filter(
-  (r) => r.highContrast.length === 0 && r.standard.every((f) => f.rule === 'color-contrast') && (r.smallTargets ?? []).length === 0,
+  (r) =>
+    r.highContrast.length === 0 &&
+    (r.dark ?? []).length === 0 &&
+    r.standard.every((f) => f.rule === 'color-contrast') &&
+    (r.smallTargets ?? []).length === 0,
 ).length;
 const lines = [
   BEGIN,
   '',
   `${records.length} screen states scanned (WCAG 2.1 A and AA rules of axe-core); ${clean} of them have nothing left beyond the default palette's colour contrast. "Under 44" lists the controls smaller than 44 × 44 points (text fields: lower than 44), measured by the journeys themselves.`,
   '',
-  "| Screen state | Journey | Default palette | High contrast | Under 44 | Default palette's failing colours (text on background, ratio) |",
-  '|---|---|---|---|---|---|',
+  "| Screen state | Journey | Default palette | High contrast | Dark | Under 44 | Default palette's failing colours (text on background, ratio) |",
+  '|---|---|---|---|---|---|---|',
   ...records.map(
     (r) =>
-      `| ${r.screen} | ${r.test.replace(/\|/g, '\\|')} | ${summary(r.standard)} | ${summary(r.highContrast)} | ${small(r)} | ${contrastDetail(r.standard)} |`,
+      `| ${r.screen} | ${r.test.replace(/\|/g, '\\|')} | ${summary(r.standard)} | ${summary(r.highContrast)} | ${r.dark ? summary(r.dark) : 'not scanned'} | ${small(r)} | ${contrastDetail(r.standard)} |`,
   ),
   '',
   END,

@@ -9,6 +9,7 @@ import * as brand from './art/brand.mjs';
 import * as scenes from './art/scenes.mjs';
 import fs from 'node:fs';
 import { productPictures } from './art/products.mjs';
+import { DARK, WHITE } from './art/common.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const A = 'assets/orv-app-assets';
@@ -72,6 +73,35 @@ for (const [file, glyph] of [
 ]) {
   add(`${A}/order-status/${file}-complete-icon.png`, () => icons.statusIcon(glyph, true));
   add(`${A}/order-status/${file}-incomplete-icon.png`, () => icons.statusIcon(glyph, false));
+}
+
+// The line drawings in dark grey, again for the dark palette: their dark grey becomes its text
+// colour and their white (the gaps cut around a slash) its surface (src/ui/palette.ts).
+const onDark = (draw) => () => draw().replaceAll(DARK, '#e4e4e5').replaceAll(WHITE, '#121212');
+add(`${A}/logos/orv-logo-dark.png`, onDark(brand.headerLogo));
+add(`${A}/buttons/profile-btn-dark.png`, onDark(icons.profileButton));
+add(
+  `${A}/buttons/password-visible-btn-dark.png`,
+  onDark(() => icons.passwordButton(true)),
+);
+add(
+  `${A}/buttons/password-invisible-btn-dark.png`,
+  onDark(() => icons.passwordButton(false)),
+);
+add(
+  `${A}/buttons/flash-disabled-btn-dark.png`,
+  onDark(() => icons.flashButton(false)),
+);
+add(`${A}/down-arrow-icon-dark.png`, onDark(icons.downArrow));
+for (const [name, draw] of [
+  ['cutting', icons.cuttingFeature],
+  ['diy', icons.diyFeature],
+  ['pair', icons.pairFeature],
+]) {
+  add(
+    `${A}/product-info/available-${name}-icon-dark.png`,
+    onDark(() => draw(true)),
+  );
 }
 
 add('assets/icon.png', brand.appIcon, 1, 'opaque-png');

@@ -112,6 +112,6 @@ export default function Signup({ navigation, route }: StackProps<'Signup'>) {
 
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginLeft: 8 },
-  termsText: { marginLeft: 12 },
+  termsText: { flexShrink: 1, marginLeft: 12 },
   agree: { fontSize: 14, fontFamily: fonts.medium, color: colors.darkGrey },
 });

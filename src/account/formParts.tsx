@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../ui/images';
+import { themedImage } from '../ui/images';
+import { useActivePaletteName } from '../ui/appearance';
 import { LabeledInput, type LabeledInputProps } from '../ui/LabeledInput';
 import { colors, fonts, Styles } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
@@ -104,6 +105,7 @@ type PasswordInputProps = TextFieldProps & {
 
 /** The password field, masked until the eye beside it is pressed. */
 export function PasswordInput({ value, onChangeText, onFocus, purpose }: PasswordInputProps) {
+  const palette = useActivePaletteName();
   const [shown, setShown] = useState(false);
   usePreparedStrengthMeter(purpose === 'new');
   return (
@@ -131,7 +133,11 @@ export function PasswordInput({ value, onChangeText, onFocus, purpose }: Passwor
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           style={styles.eye}
         >
-          <Picture source={shown ? images.passwordVisible : images.passwordInvisible} style={styles.eyeImage} resizeMode="contain" />
+          <Picture
+            source={themedImage(shown ? 'passwordVisible' : 'passwordInvisible', palette)}
+            style={styles.eyeImage}
+            resizeMode="contain"
+          />
         </Pressable>
       </View>
     </View>
@@ -164,7 +170,7 @@ const styles = StyleSheet.create({
   pairColumn: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   pairEdge: { marginHorizontal: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', width: 366, maxWidth: '100%' },
-  passwordInput: { flex: 1, width: undefined },
+  passwordInput: { flex: 1, width: undefined, minWidth: 0 },
   eye: { ...touchTarget(30), marginLeft: -3, marginRight: 1 },
   eyeImage: { width: 30, height: 30 },
   rules: { width: 350, maxWidth: '100%', margin: 8, fontSize: 13, lineHeight: 18, fontFamily: fonts.medium, color: colors.accent },

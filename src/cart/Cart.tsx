@@ -15,7 +15,7 @@ import {
 import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { TabProps } from '../navigation/types';
-import { colors, fonts, Styles } from '../ui/Styles';
+import { colors, contentColumn, fonts, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
@@ -283,16 +283,24 @@ const CartFooter = memo(function CartFooter({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  title: { marginTop: 16, marginLeft: 20 },
+  title: { ...contentColumn, marginTop: 16, paddingHorizontal: 20 },
   list: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 8 },
-  footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, borderTopWidth: 1, borderTopColor: colors.lightGrey },
-  promoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  footer: {
+    ...contentColumn,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 16,
+    borderTopWidth: 1,
+    borderTopColor: colors.lightGrey,
+  },
+  // The total goes under the code where the two do not fit side by side.
+  promoRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 56 },
   promoInput: { width: 150, fontSize: 18, marginLeft: 0 },
   checkIcon: { width: 32, height: 32 },
   checkTarget: { ...touchTarget(32), marginHorizontal: 8 - 6 },
   applied: { fontFamily: fonts.medium, fontSize: 14, color: colors.accent },
-  totals: { flex: 1, alignItems: 'flex-end' },
+  totals: { flexGrow: 1, alignItems: 'flex-end' },
   total: { fontFamily: fonts.bold, fontSize: 32, color: colors.accent },
   totalAfterPromo: { fontSize: 28 },
   oldTotal: { fontFamily: fonts.medium, fontSize: 18, color: colors.lightGrey, textDecorationLine: 'line-through' },

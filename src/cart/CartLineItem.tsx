@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
-import { colors, fonts, outlinedCard } from '../ui/Styles';
+import { colors, CONTENT_MAX_WIDTH, fonts, outlinedCard } from '../ui/Styles';
 import { titleFontSize } from '../catalogue/productText';
 import { showAlert } from '../platform/alert';
 import { announce } from '../platform/accessibility';
@@ -41,17 +41,17 @@ export function unitPriceText(price: number): string {
 }
 
 /**
- * A line's card: 90 % of the window's width and 25 % of its height. In the browser
- * a line outside the visible part of the list is not laid out or painted until it
- * scrolls near (CSS content-visibility); its size is known, so the list keeps its
- * height and scrolls the same.
+ * A line's card: 90 % of the window's width (up to a readable width in a large window) and at
+ * least 25 % of its height, growing with its texts. In the browser a line outside the visible
+ * part of the list is not laid out or painted until it scrolls near (CSS content-visibility);
+ * until it has been drawn once its size is taken as the least one, then as the one it had.
  */
 export function cartCardStyle(window: { width: number; height: number }): ViewStyle {
-  const width = window.width * 0.9;
+  const width = Math.min(window.width * 0.9, CONTENT_MAX_WIDTH);
   const height = window.height * 0.25;
   const offscreen =
-    Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` } as ViewStyle) : null;
-  return { width, height, ...offscreen };
+    Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${width}px auto ${height}px` } as ViewStyle) : null;
+  return { width, minHeight: height, ...offscreen };
 }
 
 export const CartLineItem = memo(function CartLineItem({ productData, position, quantity, handleRemoveFromCart, cardStyle }: Props) {
@@ -120,9 +120,7 @@ export const CartLineItem = memo(function CartLineItem({ productData, position, 
       </Pressable>
       {photo ? <Picture source={{ uri: photo }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
       <View style={styles.details}>
-        <Text style={[styles.title, { fontSize: titleFontSize(productData.title) }]} numberOfLines={3}>
-          {productData.title}
-        </Text>
+        <Text style={[styles.title, { fontSize: titleFontSize(productData.title) }]}>{productData.title}</Text>
         <Text style={styles.price}>{unitPriceText(productData.price)}</Text>
         <View style={styles.quantityRow}>
           <Pressable
@@ -176,7 +174,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, paddingRight: 26 },
   title: { fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 6 },
   price: { fontFamily: fonts.medium, fontSize: 20, color: colors.accent, marginBottom: 10 },
-  quantityRow: { flexDirection: 'row', alignItems: 'center' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   quantityButton: { width: 30, height: 30 },
   quantityTarget: touchTarget(30),
   quantity: { fontFamily: fonts.bold, fontSize: 20, color: colors.accent, minWidth: 44, textAlign: 'center' },

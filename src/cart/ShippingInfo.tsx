@@ -158,7 +158,8 @@ export default function ShippingInfo({ navigation }: StackProps<'ShippingInfo'>)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, marginLeft: 8, alignSelf: 'flex-start' },
-  checkLabel: { fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey },
+  // City and state side by side where they fit, one under the other where not.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, marginLeft: 8, alignSelf: 'flex-start', maxWidth: '100%' },
+  checkLabel: { flexShrink: 1, fontSize: 16, fontFamily: fonts.medium, color: colors.darkGrey },
 });

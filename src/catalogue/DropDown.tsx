@@ -2,7 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { type AccessibilityActionEvent, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../ui/images';
+import { themedImage } from '../ui/images';
+import { useActivePaletteName } from '../ui/appearance';
 import { colors, fonts } from '../ui/Styles';
 import { Picture } from '../ui/Picture';
 import { PLACEHOLDER_VALUE, type Entry } from './vehicleEntries';
@@ -27,6 +28,7 @@ type Props = {
  * a tap outside the sheet closes it and keeps the earlier choice.
  */
 export function DropDown({ label, placeholder, entries, selected, onSelect }: Props) {
+  const palette = useActivePaletteName();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(selected);
   const reduceMotion = useReduceMotion();
@@ -57,7 +59,7 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
     return (
       <View style={styles.field}>
         {picker(selected, onSelect)}
-        {Platform.OS === 'android' && <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />}
+        {Platform.OS === 'android' && <Picture source={themedImage('downArrow', palette)} style={styles.arrow} resizeMode="contain" />}
       </View>
     );
   }
@@ -93,7 +95,7 @@ export function DropDown({ label, placeholder, entries, selected, onSelect }: Pr
           style={styles.field}
         >
           <Text style={[styles.fieldText, selected === PLACEHOLDER_VALUE && styles.placeholderText]}>{shown}</Text>
-          <Picture source={images.downArrow} style={styles.arrow} resizeMode="contain" />
+          <Picture source={themedImage('downArrow', palette)} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>
       <Modal transparent visible={open} animationType={reduceMotion ? 'fade' : 'slide'} onRequestClose={cancel}>
@@ -124,7 +126,7 @@ const styles = StyleSheet.create({
   field: {
     width: 300,
     maxWidth: '100%',
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
   },
   picker: {
     flex: 1,
-    height: 46,
+    minHeight: 46,
     borderWidth: 0,
     backgroundColor: 'transparent',
     color: colors.darkGrey,

@@ -4,14 +4,14 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab, navigateTo } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
-import { colors } from '../ui/Styles';
+import { colors, contentColumn } from '../ui/Styles';
 import { useMountedRef } from '../lib/useMountedRef';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { findProductsByVehicle } from './catalogueApi';
-import { ProductCard, productCardStyle } from './ProductCard';
+import { ProductCard, productCardLayout } from './ProductCard';
 import { KEY_CUTTING_OFFER_MESSAGE, keyCuttingOfferTitle, signInNeededMessage } from './productText';
 import type { ProductSearchRecord } from './productTypes';
 import { acceptWarning, cancelWarnings, emptyQueue, selectForOrder, type Step, type WarningQueue } from './warningQueue';
@@ -30,7 +30,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
   // The alert buttons run after later presses may have changed the queue, so they read it here.
   const queueRef = useRef(queue);
   const window = useWindowDimensions();
-  const cardStyle = useMemo(() => productCardStyle(window), [window]);
+  const cardLayout = useMemo(() => productCardLayout(window), [window]);
   const mountedRef = useMountedRef();
 
   const getData = useCallback(async () => {
@@ -164,7 +164,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
         }
         // A search gives a few dozen keys at most: drawn in one go they are all there sooner than in FlatList's batches.
         initialNumToRender={queue.products.length}
-        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={onProductSelected} cardStyle={cardStyle} />}
+        renderItem={({ item }) => <ProductCard item={item} isOrder={isOrder} onProductSelected={onProductSelected} layout={cardLayout} />}
       />
     </View>
   );
@@ -177,5 +177,5 @@ function stepOf(result: { queue: WarningQueue; step: Step }): [Step, WarningQueu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 20 },
-  title: { marginLeft: 20 },
+  title: { ...contentColumn, paddingHorizontal: 20 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
-import { colors, Styles } from '../ui/Styles';
+import { colors, contentColumn, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { useMountedRef } from '../lib/useMountedRef';
 import { showAlert } from '../platform/alert';
@@ -128,6 +128,6 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { ...contentColumn, padding: 20, paddingBottom: 40 },
   intro: { marginBottom: 24 },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../navigation/types';
 import { globals, settings } from '../config/settings';
-import { colors, fonts, Styles } from '../ui/Styles';
+import { colors, contentColumn, fonts, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { openUrl } from '../platform/links';
 import { LoopingVideo } from '../platform/video';
@@ -60,10 +60,11 @@ export default function Help(_props: TabProps<'Help'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  heading: { paddingTop: 20, paddingHorizontal: 20 },
-  body: { flex: 1 },
-  videoArea: { flex: 1 },
-  video: { flex: 1, width: '100%' },
+  heading: { ...contentColumn, paddingTop: 20, paddingHorizontal: 20 },
+  body: { ...contentColumn, flex: 1 },
+  // The video gets half of what is left and is scaled to fit it, never spilling over the buttons.
+  videoArea: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  video: { flex: 1, minHeight: 0, width: '100%' },
   buttons: { flex: 1 },
   buttonsContent: { alignItems: 'center', paddingBottom: 20 },
   steps: { width: 300, maxWidth: '100%', marginTop: 30 },

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../ui/images';
 import { colors, fonts } from '../ui/Styles';
+import { PICTURE_SURFACE } from '../ui/palette';
 import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
 import { Picture } from '../ui/Picture';
 import { settings } from '../config/settings';
@@ -49,6 +50,9 @@ export function OrderItem({ order }: { order: OrderRecord }) {
   const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_PRODUCT_ID);
   const trackingLink = tracking !== '' ? trackingPage(tracking) : null;
   const canceled = order.status === 'Canceled';
+  // The details go under the picture where they would have less than this beside it, at the customer's text size.
+  const { fontScale } = useWindowDimensions();
+  const detailsBasis = DETAILS_LEAST_WIDTH * Math.max(fontScale, 1);
 
   return (
     <View style={styles.card} role="group" accessibilityLabel={`Order ${String(order.id)}`}>
@@ -64,7 +68,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
             />
           ) : null}
         </View>
-        <View style={styles.details}>
+        <View style={[styles.details, { flexBasis: detailsBasis }]}>
           <Text style={styles.text}>Order Number:</Text>
           <Text style={styles.number}>{String(order.id)}</Text>
           {/* The track of a canceled order is all grey, like a new one's: the word says which it is. */}
@@ -109,6 +113,8 @@ export function OrderItem({ order }: { order: OrderRecord }) {
   );
 }
 
+const DETAILS_LEAST_WIDTH = 170;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -119,17 +125,27 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 14,
   },
-  top: { flexDirection: 'row' },
-  pictureBox: { width: 120, height: 120, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  top: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Drawn on white: a white surface of its own in the dark palette.
+  pictureBox: {
+    width: 120,
+    height: 120,
+    marginRight: 12,
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PICTURE_SURFACE,
+    borderRadius: 6,
+  },
   picture: { width: 120, height: 120 },
-  details: { flex: 1, minWidth: 0 },
+  details: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   text: { fontSize: 13, fontFamily: fonts.book, color: colors.darkGrey, lineHeight: 19 },
   number: { fontSize: 24, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
   tracking: { color: colors.accent, fontFamily: fonts.medium },
   // Within a sentence a link is told from the words around it by more than its colour.
   trackingLink: { textDecorationLine: 'underline' },
   canceled: { fontSize: 14, fontFamily: fonts.bold, color: colors.darkGrey, marginBottom: 4 },
-  track: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  track: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   step: { flex: 1, alignItems: 'center' },
   icon: { width: 30, height: 30, marginBottom: 4 },
   stepLabel: { fontSize: 11, fontFamily: fonts.medium, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { TabProps } from '../navigation/types';
-import { colors } from '../ui/Styles';
+import { colors, contentColumn } from '../ui/Styles';
 import { useMountedRef } from '../lib/useMountedRef';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
@@ -88,6 +88,6 @@ export default function Orders({ navigation }: TabProps<'Orders'>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: 20, paddingBottom: 30 },
+  content: { ...contentColumn, paddingTop: 20, paddingBottom: 30 },
   title: { marginLeft: 12 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Appearance } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
 import { log } from '../platform/log';
@@ -9,11 +9,12 @@ import { choosePalette } from '../ui/colors';
 /**
  * Android's first component. Screens build their styles from the colours when their code is
  * evaluated, and Android draws a colour as it is given, so the palette is picked here, from the
- * customer's "High contrast text" setting, before the app's own code is loaded. It costs one
+ * customer's "High contrast text" setting and the system's dark appearance (which the app
+ * follows; more contrast wins when both are on), before the app's own code is loaded. It costs one
  * native call, made under the launch screen as soon as the bundle runs; a read that fails, or
  * has no answer within SETTING_BOUND_MS, starts the app in the brand's colours.
  *
- * The setting is read once: a change while the app runs shows at the app's next start, as the
+ * Both are read once: a change while the app runs shows at the app's next start, as the
  * styles are made once and the app is not reloaded under the customer.
  */
 
@@ -45,7 +46,8 @@ function readHighTextContrast(): Promise<boolean> {
 type Loaded = { app: ComponentType } | { error: unknown };
 
 const loaded: Promise<Loaded> = readHighTextContrast().then((highContrast) => {
-  choosePalette(highContrast);
+  // The appearance is known at once, without a native wait.
+  choosePalette({ highContrast, dark: Appearance.getColorScheme() === 'dark' });
   try {
     // Only now, with the palette in place: the app's modules read the colours as they are evaluated.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

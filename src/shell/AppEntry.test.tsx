@@ -4,7 +4,7 @@ import * as React from 'react';
 import { Platform } from 'react-native';
 
 import type * as Fakes from '../test/fakes';
-import { defaultPalette, highContrastPalette } from '../ui/palette';
+import { darkPalette, defaultPalette, highContrastPalette } from '../ui/palette';
 
 // React Native's own AccessibilityInfo, with only its native side replaced, as on a phone.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
@@ -21,20 +21,23 @@ jest.mock('./AppRoot', () => {
   const { Text } = require('react-native');
   const { colors } = require('../ui/colors');
   const accentAtLoad = String(colors.accent);
-  return { __esModule: true, default: () => createElement(Text, null, `app, accent ${accentAtLoad}`) };
+  const surfaceAtLoad = String(colors.white);
+  return { __esModule: true, default: () => createElement(Text, null, `app, accent ${accentAtLoad}, surface ${surfaceAtLoad}`) };
 });
 
 /**
  * Starts the app as a phone does: every module evaluated afresh, the native side answering as `native` says.
  * The clock is a fake one, so how long the start waits for the setting is what the test says, not how busy the machine is.
  */
-async function start(native: typeof mockNative) {
+async function start(native: typeof mockNative, scheme: 'light' | 'dark' | null = 'light') {
   delete mockNative.isHighTextContrastEnabled;
   Object.assign(mockNative, native);
   jest.useFakeTimers();
   jest.resetModules();
   // One React for the renderer and the app.
   jest.doMock('react', () => React);
+  const { Appearance } = require('react-native') as typeof import('react-native');
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
   const fakes = require('../test/fakes') as typeof Fakes;
   const entry = require('./AppEntry') as { default: () => null; SETTING_BOUND_MS: number };
   const AppEntry = entry.default;
@@ -58,10 +61,19 @@ const appText = () => screen.queryByText(/^app, accent /);
       expect(fakes.loggedLines).toEqual([]);
 
       await act(async () => answer(on));
-      const accent = on ? highContrastPalette.accent : defaultPalette.accent;
-      await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${accent}`));
+      const palette = on ? highContrastPalette : defaultPalette;
+      await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${palette.accent}, surface ${palette.white}`));
       expect(fakes.loggedLines).toEqual([]);
     }
+  });
+
+  it.each([
+    ['dark', false, darkPalette],
+    ['dark', true, highContrastPalette],
+    [null, false, defaultPalette],
+  ] as const)('with the appearance %s and high contrast %s, starts in the palette that wins', async (scheme, on, palette) => {
+    await start({ isHighTextContrastEnabled: (onSuccess) => onSuccess(on) }, scheme);
+    await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${palette.accent}, surface ${palette.white}`));
   });
 
   it.each([
@@ -74,7 +86,7 @@ const appText = () => screen.queryByText(/^app, accent /);
   ])('starts in the brand colours when the phone %s, with one line in the log', async (_case, native, line) => {
     const { fakes, boundMs } = await start(native);
     await act(async () => jest.advanceTimersByTime(boundMs));
-    await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${defaultPalette.accent}`));
+    await waitFor(() => expect(appText()).toHaveTextContent(`app, accent ${defaultPalette.accent}, surface ${defaultPalette.white}`));
     expect(fakes.loggedLines).toEqual([expect.stringMatching(line)]);
   });
 });

@@ -1,6 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ import {
 } from './startup';
 import { log } from '../platform/log';
 import { colors } from '../ui/Styles';
+import { useActivePaletteName } from '../ui/appearance';
+import { palettes, type PaletteName } from '../ui/palette';
 
 // Before any component exists: error reporting, the notification rule, and the launch screen held.
 installAtLoad();
@@ -110,12 +112,14 @@ export default function AppRoot() {
     });
   }, [isReady]);
 
+  const paletteName = useActivePaletteName();
+  const theme = useMemo(() => navigationTheme(paletteName), [paletteName]);
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {isReady ? (
           <ErrorBoundary>
-            <NavigationContainer ref={appNavigationRef} documentTitle={documentTitle} linking={linking}>
+            <NavigationContainer ref={appNavigationRef} documentTitle={documentTitle} linking={linking} theme={theme}>
               <RootNavigator />
             </NavigationContainer>
           </ErrorBoundary>
@@ -123,10 +127,27 @@ export default function AppRoot() {
           <View style={styles.loading} />
         )}
         <AlertHost />
-        <StatusBar style="dark" />
+        <StatusBar style={paletteName === 'dark' ? 'light' : 'dark'} />
       </SafeAreaProvider>
     </View>
   );
+}
+
+/** The navigators' own backgrounds (behind and between screens) in the palette drawn now, as plain values. */
+function navigationTheme(name: PaletteName): Theme {
+  const base = name === 'dark' ? DarkTheme : DefaultTheme;
+  const palette = palettes[name];
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.accent,
+      background: palette.white,
+      card: palette.white,
+      text: palette.darkGrey,
+      border: palette.lightGrey,
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,22 +1,36 @@
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
-import { images } from '../ui/images';
+import { themedImage } from '../ui/images';
+import { useActivePalette, useActivePaletteName } from '../ui/appearance';
 import { navigateTo } from '../navigation/moves';
 import type { RootStackParamList } from '../navigation/types';
-import { defaultPalette } from '../ui/palette';
 import { MIN_TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 
 export function HeaderLogo() {
-  return <Picture source={images.logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Orvane" />;
+  const palette = useActivePaletteName();
+  // The logo and its offset take 240 of the width the back and profile buttons leave (about 120);
+  // on a narrower phone they shrink together rather than run into the profile button.
+  const { width } = useWindowDimensions();
+  const scale = Math.min(1, (width - 120) / 240);
+  return (
+    <Picture
+      source={themedImage('logo', palette)}
+      style={{ width: 200 * scale, height: 50 * scale, marginLeft: 40 * scale }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Orvane"
+    />
+  );
 }
 
 export function ProfileButton() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const palette = useActivePaletteName();
   return (
     <Pressable
       onPress={() => navigateTo(navigation, 'Profile')}
@@ -24,7 +38,7 @@ export function ProfileButton() {
       accessibilityRole="button"
       accessibilityLabel="Profile"
     >
-      <Picture source={images.profileButton} style={styles.profileImage} resizeMode="contain" />
+      <Picture source={themedImage('profileButton', palette)} style={styles.profileImage} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -41,15 +55,16 @@ const headerRight = () => <ProfileButton />;
  */
 export function AppHeader({ back, navigation, options, route }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
+  const palette = useActivePalette();
   return (
     <Header
       title={getHeaderTitle(options, route.name)}
       back={back}
-      // Plain colour values here: the header computes with them, which a browser colour variable
-      // does not allow. White and dark grey are the same in both palettes.
-      headerStyle={{ backgroundColor: defaultPalette.white, height: HEADER_HEIGHT + insets.top }}
+      // Plain colour values of the palette drawn now: the back arrow is tinted with its colour,
+      // which a browser colour variable does not allow.
+      headerStyle={{ backgroundColor: palette.white, height: HEADER_HEIGHT + insets.top }}
       headerStatusBarHeight={insets.top}
-      headerTintColor={defaultPalette.darkGrey}
+      headerTintColor={palette.darkGrey}
       headerTitleAlign="center"
       headerTitle={headerTitle}
       headerRight={headerRight}
@@ -67,7 +82,6 @@ export function AppHeader({ back, navigation, options, route }: NativeStackHeade
 const backTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center' } as const;
 
 const styles = StyleSheet.create({
-  logo: { width: 200, height: 50, marginLeft: 40 },
   profile: { ...touchTarget(30), marginRight: 20 - 7 },
   profileImage: { width: 30, height: 30 },
 });

@@ -70,12 +70,17 @@ describe('waiting for the first impression', () => {
     expect(screen.queryByLabelText('Orvane launch screen')).toBeNull();
   });
 
-  it('the two service cards with their texts', async () => {
+  it('the two service cards with their texts, each a button named by all it shows', async () => {
     await openHome(true);
-    expect(screen.getByRole('button', { name: 'Order new key' })).toBeOnTheScreen();
-    expect(screen.getByText('Order a new key through our app to receive a key cut to your unique vehicle upon arrival.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Key Vault' })).toBeOnTheScreen();
-    expect(screen.getByText('Key Vault allows you to securely store key or remote data in case of an emergency.')).toBeOnTheScreen();
+    const cards = [
+      ['Order new key', 'Order a new key through our app to receive a key cut to your unique vehicle upon arrival.'],
+      ['Key Vault', 'Key Vault allows you to securely store key or remote data in case of an emergency.'],
+    ];
+    for (const [title, description] of cards) {
+      expect(screen.getByText(description)).toBeOnTheScreen();
+      // A name that leaves out shown words fails those who speak to their phone by what they see.
+      expect(screen.getByRole('button', { name: `${title} ${description}` })).toBeOnTheScreen();
+    }
   });
 });
 

@@ -9,7 +9,7 @@ import { SessionStore } from '../session/SessionStore';
 import { images } from '../ui/images';
 import type { TabProps } from '../navigation/types';
 import { ServiceCard } from '../ui/ServiceCard';
-import { colors } from '../ui/Styles';
+import { colors, contentColumn } from '../ui/Styles';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { defaultPalette } from '../ui/palette';
 import { useUpdateCountdown } from './useUpdateCountdown';
@@ -88,26 +88,28 @@ export default function Home({ navigation }: TabProps<'Home'>) {
         </View>
       </Modal>
       <ScrollView contentContainerStyle={styles.content}>
-        {isConnected === false ? (
-          <View style={styles.offlineBand} role="alert" collapsable={false} accessibilityLiveRegion="polite">
-            <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
+        <View style={contentColumn}>
+          {isConnected === false ? (
+            <View style={styles.offlineBand} role="alert" collapsable={false} accessibilityLiveRegion="polite">
+              <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
+            </View>
+          ) : null}
+          <ScreenTitle>Select Service</ScreenTitle>
+          <View style={styles.cards}>
+            <ServiceCard
+              img={images.orderNewKey}
+              title="Order new key"
+              description="Order a new key through our app to receive a key cut to your unique vehicle upon arrival."
+              onPress={() => navigation.navigate('Vehicle', { sender: 'Order' })}
+            />
+            <View style={styles.cardGap} />
+            <ServiceCard
+              img={images.keyVault}
+              title="Key Vault"
+              description="Key Vault allows you to securely store key or remote data in case of an emergency."
+              onPress={() => navigation.navigate('Vault')}
+            />
           </View>
-        ) : null}
-        <ScreenTitle>Select Service</ScreenTitle>
-        <View style={styles.cards}>
-          <ServiceCard
-            img={images.orderNewKey}
-            title="Order new key"
-            description="Order a new key through our app to receive a key cut to your unique vehicle upon arrival."
-            onPress={() => navigation.navigate('Vehicle', { sender: 'Order' })}
-          />
-          <View style={styles.cardGap} />
-          <ServiceCard
-            img={images.keyVault}
-            title="Key Vault"
-            description="Key Vault allows you to securely store key or remote data in case of an emergency."
-            onPress={() => navigation.navigate('Vault')}
-          />
         </View>
       </ScrollView>
     </View>

@@ -2,13 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import { Platform, Text } from 'react-native';
+import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
 import Home from './Home';
 import { images } from '../ui/images';
-import { defaultPalette } from '../ui/palette';
-import { Styles } from '../ui/Styles';
+import { useActivePalette } from '../ui/appearance';
+import { MAX_FONT_SCALE_IN_FIXED_BOXES, Styles } from '../ui/Styles';
 import { AppHeader } from './Header';
 import { useReduceMotion } from '../ui/useAccessibilitySettings';
 import { stackScreens, tabScreens } from './screenLoaders';
@@ -32,6 +33,7 @@ const TAB_BAR_HEIGHT = 62;
 
 function TabBar() {
   const insets = useSafeAreaInsets();
+  const palette = useActivePalette();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -40,7 +42,12 @@ function TabBar() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { backgroundColor: defaultPalette.white, height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 4 },
+        tabBarStyle: {
+          backgroundColor: palette.white,
+          borderTopColor: palette.cardOutline,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingTop: 4,
+        },
         tabBarIconStyle: tabIconSize,
         tabBarIcon: ({ focused }) => (
           <Picture
@@ -49,7 +56,13 @@ function TabBar() {
             resizeMode="contain"
           />
         ),
-        tabBarLabel: ({ focused }) => <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle}>{route.name}</Text>,
+        // The bar keeps its height, so its labels grow only so far with the system's text size, as the
+        // platforms' own tab bars do.
+        tabBarLabel: ({ focused }) => (
+          <Text style={focused ? Styles.tabBarTitleFocused : Styles.tabBarTitle} maxFontSizeMultiplier={MAX_FONT_SCALE_IN_FIXED_BOXES}>
+            {route.name}
+          </Text>
+        ),
         tabBarAccessibilityLabel: route.name,
       })}
     >
@@ -67,19 +80,24 @@ function TabBar() {
  * the app as part of each screen (a custom `header`), so it moves with the screen when
  * screens change, on iPhones too.
  */
-const defaultNavigationOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  header: (props) => <AppHeader {...props} />,
-  contentStyle: { backgroundColor: defaultPalette.white },
-};
-
-// With less motion asked for, screens fade in and out instead of sliding.
-const reducedMotionOptions: NativeStackNavigationOptions = { ...defaultNavigationOptions, animation: 'fade' };
+function navigationOptions(surface: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    header: (props) => <AppHeader {...props} />,
+    contentStyle: { backgroundColor: surface },
+  };
+}
 
 export function RootNavigator() {
   const reduceMotion = useReduceMotion();
+  const surface = useActivePalette().white;
+  // With less motion asked for, screens fade in and out instead of sliding.
+  const screenOptions = useMemo(
+    () => ({ ...navigationOptions(surface), ...(reduceMotion ? { animation: 'fade' as const } : {}) }),
+    [surface, reduceMotion],
+  );
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={reduceMotion ? reducedMotionOptions : defaultNavigationOptions}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
       <Stack.Screen name="Tabs" component={TabBar} />
       <Stack.Screen name="Signup" getComponent={stackScreens.Signup} />
       <Stack.Screen name="Login" getComponent={stackScreens.Login} />

@@ -55,7 +55,7 @@ describe('the header', () => {
 describe('Home', () => {
   it('"Order new key" opens Vehicle for ordering', async () => {
     const { user } = await renderApp();
-    await user.press(await screen.findByRole('button', { name: 'Order new key' }));
+    await user.press(await screen.findByRole('button', { name: /^Order new key / }));
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'Vehicle']));
     const top = navigationRef.getRootState()?.routes.at(-1);
     expect(top?.params).toEqual({ sender: 'Order' });
@@ -64,7 +64,7 @@ describe('Home', () => {
 
   it('"Key Vault" selects the Vault tab', async () => {
     const { user } = await renderApp();
-    await user.press(await screen.findByRole('button', { name: 'Key Vault' }));
+    await user.press(await screen.findByRole('button', { name: /^Key Vault / }));
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Vault' }));
   });
 });

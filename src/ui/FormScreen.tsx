@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-import { space } from './tokens';
+import { CONTENT_MAX_WIDTH, space } from './tokens';
 
 type Props = {
   children: ReactNode;
@@ -30,5 +30,6 @@ export function FormScreen({ children, inset = space.ml }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: space.xl, paddingBottom: space.xxxl },
+  // A readable column, centred, in a large window.
+  content: { paddingTop: space.xl, paddingBottom: space.xxxl, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

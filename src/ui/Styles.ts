@@ -1,11 +1,11 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-import { radius, space, typeScale } from './tokens';
+import { CONTENT_MAX_WIDTH, radius, space, typeScale } from './tokens';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export { colors } from './colors';
-export { radius, space, typeScale } from './tokens';
+export { CONTENT_MAX_WIDTH, MAX_FONT_SCALE_IN_FIXED_BOXES, radius, space, typeScale } from './tokens';
 
 export const fonts = {
   bold: 'gotham-bold',
@@ -20,16 +20,23 @@ export const fonts = {
 
 const window = Dimensions.get('window');
 
-// The large button's box; its enabled and disabled forms differ only in colour.
+// The large button's box; its enabled and disabled forms differ only in colour. It is 300 wide
+// where there is room and narrower where there is not; its height grows with its text.
 const largeButtonBox = {
   width: 300,
-  height: 50,
+  maxWidth: '100%',
+  minHeight: 50,
+  paddingHorizontal: space.m,
+  paddingVertical: space.s,
   borderRadius: radius.button,
   alignItems: 'center',
   justifyContent: 'center',
   marginTop: space.xxl,
   marginLeft: space.m,
 } as const;
+
+/** A column of a screen's content: the whole width on a phone, centred at a readable width in a large window. */
+export const contentColumn = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' } as const;
 
 /** The white card with a thin outline that a product and a cart line are drawn on; each adds its own layout. */
 export const outlinedCard = {
@@ -70,7 +77,9 @@ export const Styles = StyleSheet.create({
   halfButton: {
     width: 175,
     maxWidth: '45%',
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: space.s,
+    paddingVertical: space.s,
     backgroundColor: colors.accent,
     borderRadius: radius.button,
     marginHorizontal: space.m,
@@ -81,7 +90,13 @@ export const Styles = StyleSheet.create({
   tabBarTitleFocused: { fontSize: typeScale.caption, fontFamily: fonts.medium, color: colors.darkGrey, textAlign: 'center' },
   cameraTitle: { fontSize: typeScale.heading, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: space.xl, marginBottom: space.m },
   cameraSubtitle: { fontSize: typeScale.small, fontFamily: fonts.medium, color: colors.darkGrey, marginLeft: space.xl },
-  proofOfOwnershipPoint: { fontSize: typeScale.subtitle, fontFamily: fonts.bold, color: colors.darkGrey, marginLeft: space.l },
+  proofOfOwnershipPoint: {
+    flexShrink: 1,
+    fontSize: typeScale.subtitle,
+    fontFamily: fonts.bold,
+    color: colors.darkGrey,
+    marginLeft: space.l,
+  },
   topViewCamera: {
     position: 'absolute',
     top: 0,

@@ -52,3 +52,23 @@ export const images = {
   shippingComplete: require('../../assets/orv-app-assets/order-status/shipping-complete-icon.png'),
   shippingIncomplete: require('../../assets/orv-app-assets/order-status/shipping-incomplete-icon.png'),
 } as const;
+
+/** The line drawings in dark grey, drawn again in the dark palette's text colour (pick with `useActivePaletteName`). */
+export const darkImages = {
+  logo: require('../../assets/orv-app-assets/logos/orv-logo-dark.png'),
+  profileButton: require('../../assets/orv-app-assets/buttons/profile-btn-dark.png'),
+  passwordVisible: require('../../assets/orv-app-assets/buttons/password-visible-btn-dark.png'),
+  passwordInvisible: require('../../assets/orv-app-assets/buttons/password-invisible-btn-dark.png'),
+  flashDisabled: require('../../assets/orv-app-assets/buttons/flash-disabled-btn-dark.png'),
+  downArrow: require('../../assets/orv-app-assets/down-arrow-icon-dark.png'),
+  availableCutting: require('../../assets/orv-app-assets/product-info/available-cutting-icon-dark.png'),
+  availableDiy: require('../../assets/orv-app-assets/product-info/available-diy-icon-dark.png'),
+  availablePair: require('../../assets/orv-app-assets/product-info/available-pair-icon-dark.png'),
+} as const;
+
+type DarkImage = keyof typeof darkImages;
+
+/** A picture as the palette drawn now wants it. */
+export function themedImage(name: DarkImage, palette: string) {
+  return palette === 'dark' ? darkImages[name] : images[name];
+}

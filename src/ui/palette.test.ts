@@ -1,4 +1,4 @@
-import { highContrastPalette, type ColorToken } from './palette';
+import { darkPalette, highContrastPalette, paletteFor, type ColorToken } from './palette';
 
 /** WCAG 2.1 contrast ratio of two #rrggbb colours. */
 function contrast(a: string, b: string): number {
@@ -38,4 +38,40 @@ describe('the high-contrast palette', () => {
     expect(contrast(highContrastPalette.lightGrey, '#ffffff')).toBeGreaterThanOrEqual(contrast('#767676', '#ffffff'));
     expect(contrast(highContrastPalette.accent, '#ffffff')).toBeGreaterThanOrEqual(contrast('#b35900', '#ffffff'));
   });
+});
+
+describe('the dark palette', () => {
+  // Text colours, and (buttons, the warning band) the surface colour as text on them.
+  const TEXT: ColorToken[] = [
+    'accent',
+    'darkGrey',
+    'lightGrey',
+    'cardOutline',
+    'placeholder',
+    'faintText',
+    'warning',
+    'strengthVeryWeak',
+    'strengthWeak',
+    'strengthFair',
+    'strengthGood',
+    'strengthStrong',
+  ];
+  const SURFACES: ColorToken[] = ['white', 'fieldFill', 'galleryFill'];
+
+  it.each(TEXT.flatMap((text) => SURFACES.map((surface) => [text, surface] as const)))('%s reaches 4.5:1 on %s', (text, surface) => {
+    expect(contrast(darkPalette[text], darkPalette[surface])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the brand accent', () => {
+    expect(darkPalette.accent).toBe('#f78e20');
+  });
+});
+
+it.each([
+  [{ dark: false, highContrast: false }, 'default'],
+  [{ dark: true, highContrast: false }, 'dark'],
+  [{ dark: false, highContrast: true }, 'highContrast'],
+  [{ dark: true, highContrast: true }, 'highContrast'],
+] as const)('with %o the device draws the %s palette', (setting, name) => {
+  expect(paletteFor(setting)).toBe(name);
 });

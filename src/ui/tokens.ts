@@ -21,6 +21,15 @@ export const space = {
   xxxl: 40,
 } as const;
 
+/**
+ * The widest a column of forms, cards or lists grows in a large window, centred in it: a line of
+ * body text stays readable, and a phone (up to about 430 wide) never reaches it.
+ */
+export const CONTENT_MAX_WIDTH = 680;
+
+/** Text may grow with the system's text size up to this factor where a box cannot (the tab labels). */
+export const MAX_FONT_SCALE_IN_FIXED_BOXES = 1.5;
+
 /** Corner radii: buttons and small boxes, cards and dialog boxes. */
 export const radius = {
   button: 5,

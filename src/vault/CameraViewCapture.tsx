@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../ui/images';
+import { images, themedImage } from '../ui/images';
+import { useActivePaletteName } from '../ui/appearance';
 import { useMountedRef } from '../lib/useMountedRef';
 import { colors, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
@@ -74,6 +75,7 @@ type Props = {
  * customer comes back from the review (every new attempt starts at 0) and when it closes.
  */
 export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggleFlash, onComplete, onFocus }: Props) {
+  const palette = useActivePaletteName();
   const maxPictures = isRegistration ? 1 : 3;
   const [captures, setCaptures] = useState<Capture[]>([]);
   const [ready, setReady] = useState(false);
@@ -220,7 +222,11 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
             accessibilityLabel="Flash"
             style={styles.flashTarget}
           >
-            <Picture source={flashOn ? images.flashEnabled : images.flashDisabled} style={styles.flash} resizeMode="contain" />
+            <Picture
+              source={flashOn ? images.flashEnabled : themedImage('flashDisabled', palette)}
+              style={styles.flash}
+              resizeMode="contain"
+            />
           </Pressable>
         </View>
       </View>

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   documentsContent: { paddingBottom: 10 },
   documents: { marginTop: 4 },
-  documentRow: { flexDirection: 'row', alignItems: 'center', height: 85 },
+  documentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 85 },
   documentIcon: { width: 75, height: 75 },
   examples: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
   example: { width: '40%', height: '50%', alignItems: 'center' },

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
 import type { TabProps } from '../navigation/types';
-import { colors, Styles } from '../ui/Styles';
+import { colors, contentColumn, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
@@ -123,7 +123,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { paddingBottom: 30 },
+  list: { ...contentColumn, paddingBottom: 30 },
   header: { paddingHorizontal: 20, paddingTop: 20 },
   footer: { alignItems: 'center', paddingBottom: 10 },
 });

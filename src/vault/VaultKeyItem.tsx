@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../ui/images';
-import { colors, fonts } from '../ui/Styles';
+import { colors, CONTENT_MAX_WIDTH, fonts } from '../ui/Styles';
 import { fetchProduct } from '../catalogue/catalogueApi';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
@@ -27,6 +27,11 @@ type Props = {
 export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, handleRemoveKey }: Props) {
   const [editing, setEditing] = useState(false);
   const [name, setName] = useState(label);
+  // 90 % of the window (up to a readable width) and at least a quarter of its height, growing with
+  // its texts; the name and buttons go under the picture where they would be narrower than this.
+  const window = useWindowDimensions();
+  const cardSize = { width: Math.min(window.width * 0.9, CONTENT_MAX_WIDTH), minHeight: window.height * 0.25 };
+  const detailsBasis = DETAILS_LEAST_WIDTH * Math.max(window.fontScale, 1);
   // Null until the product's first photo is known.
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [fieldScale] = useState(() => new Animated.Value(1));
@@ -80,7 +85,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
 
   return (
     // Every card has the same three buttons: each is named with its key, and the card with the key.
-    <View style={styles.card} role="group" accessibilityLabel={name}>
+    <View style={[styles.card, cardSize]} role="group" accessibilityLabel={name}>
       <Pressable style={styles.remove} onPress={confirmRemove} accessibilityRole="button" accessibilityLabel={`Delete key, ${name}`}>
         <Picture source={images.removeItem} style={styles.removeImage} resizeMode="contain" />
       </Pressable>
@@ -89,7 +94,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
           <Picture source={{ uri: pictureUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         ) : null}
       </View>
-      <View style={styles.details}>
+      <View style={[styles.details, { flexBasis: detailsBasis }]}>
         {editing ? (
           <Animated.View style={{ transform: [{ scale: fieldScale }] }}>
             <TextInput
@@ -105,9 +110,7 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
             />
           </Animated.View>
         ) : (
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
         )}
         <View style={styles.buttons}>
           <Pressable
@@ -127,15 +130,16 @@ export function VaultKeyItem({ data, label, keyID, authToken, handleAddToCart, h
   );
 }
 
-const window = Dimensions.get('window');
+const DETAILS_LEAST_WIDTH = 150;
 
 const styles = StyleSheet.create({
   card: {
-    width: window.width * 0.9,
-    height: window.height * 0.25,
     alignSelf: 'center',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
+    paddingVertical: 10,
     backgroundColor: colors.white,
     borderRadius: 10,
     marginVertical: 10,
@@ -151,7 +155,7 @@ const styles = StyleSheet.create({
   removeImage: { width: 30, height: 30 },
   pictureBox: { width: 125, height: 125 },
   picture: { width: 125, height: 125 },
-  details: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  details: { flexGrow: 1, flexShrink: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontFamily: fonts.bold, fontSize: 20, color: colors.darkGrey, marginBottom: 12, marginRight: 30 },
   nameField: {
     backgroundColor: colors.fieldFill,
@@ -164,7 +168,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     marginRight: 30,
   },
-  buttons: { flexDirection: 'row' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   button: {
     backgroundColor: colors.accent,
     borderRadius: 4,
