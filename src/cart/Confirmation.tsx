@@ -43,6 +43,9 @@ function recordSale(order: PlacedOrder): void {
     .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
 }
 
+/** What Android's Back shows while the order is being paid for and placed. */
+export const PAYMENT_UNDER_WAY = 'Your payment is being processed. Please wait until your order is placed.';
+
 export default function Confirmation({ navigation, route }: StackProps<'Confirmation'>) {
   const { shipping_address: shippingAddress, billing_address: billingAddress } = route.params;
   // The token, the subtotal and the promo code are taken once, when the screen is first shown;
@@ -156,7 +159,12 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
 
   return (
     <FormScreen inset={space.m}>
-      <LoadingOverlay loading={loading} />
+      {/* While the tax rate loads, Back may leave; once the card is sent, the charge may be under way and Back only says so. */}
+      <LoadingOverlay
+        loading={loading || processing}
+        onBack={processing ? undefined : () => navigation.goBack()}
+        holdMessage={PAYMENT_UNDER_WAY}
+      />
       <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your payment information.</Text>
       {free ? null : <CardEntry onChange={setCard} />}

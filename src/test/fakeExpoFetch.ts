@@ -15,13 +15,7 @@
 import type { SharedObject } from 'expo-modules-core';
 
 type State =
-  | 'initialized'
-  | 'started'
-  | 'responseReceived'
-  | 'bodyStreamingStarted'
-  | 'bodyStreamingCanceled'
-  | 'bodyCompleted'
-  | 'errorReceived';
+  'initialized' | 'started' | 'responseReceived' | 'bodyStreamingStarted' | 'bodyStreamingCanceled' | 'bodyCompleted' | 'errorReceived';
 
 export type WireReply =
   /** No server at the address: the request fails before any headers. */

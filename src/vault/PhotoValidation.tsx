@@ -121,11 +121,14 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   // Set synchronously, so a second quick press cannot start a second attempt.
   const attempting = useRef(false);
   const left = useRef(false);
+  // The attempt's requests, called off when the customer leaves the review while they run.
+  const upload = useRef<AbortController | null>(null);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         left.current = true;
+        upload.current?.abort();
       }),
     [navigation],
   );
@@ -159,11 +162,15 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     }
     setLoading(true);
     let ring: Keyring;
+    upload.current = new AbortController();
     try {
-      ring = await uploadKeyRings(bearer);
+      ring = await uploadKeyRings(bearer, upload.current.signal);
     } catch (e) {
+      if (left.current) {
+        log.info(`The review was left during the upload: ${errorMessage(e)}`);
+        return;
+      }
       log.warn(`Key photo upload failed: ${errorMessage(e)}`);
-      if (left.current) return;
       finish(() => {
         showAlert(UPLOAD_FAILED);
         goBack();
@@ -201,7 +208,8 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const plural = isRegistration ? '' : 's';
   return (
     <View style={styles.screen}>
-      <LoadingOverlay loading={loading} />
+      {/* Android's Back during the upload leaves for the camera, which calls the upload off (beforeRemove). */}
+      <LoadingOverlay loading={loading} onBack={goBack} />
       <View style={Styles.topViewCamera}>
         <ScreenTitle camera>{isRegistration ? 'Review Identification' : 'Review Photos'}</ScreenTitle>
         {isRegistration ? null : (
