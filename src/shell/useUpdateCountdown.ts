@@ -4,6 +4,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { log } from '../platform/log';
+import { isOffline } from '../platform/network';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, restartOnUpdate } from '../platform/updates';
 
 export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
@@ -11,10 +12,21 @@ const COUNTDOWN_FROM = 5;
 // The update is fetched at the tick that shows this number, so it has a few seconds before the restart.
 const FETCH_AT = 2;
 
+/** Whether the phone has no network; a question that fails counts as "not known to be offline". */
+async function knownOffline(): Promise<boolean> {
+  try {
+    return await isOffline();
+  } catch (e) {
+    log.warn(`Network state unavailable: ${errorMessage(e)}`);
+    return false;
+  }
+}
+
 /**
  * The over-the-air update: `checkUpdates` asks the update service and, when an update is there,
  * starts one countdown from 5 that fetches it at 2 and restarts the app on it. Resolves false
- * when the check itself failed.
+ * when the check did not happen or failed, so the next chance asks again. Without a network
+ * there is nothing to tell the customer: the check waits, silently, for a focus with one.
  */
 export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; checkUpdates: () => Promise<boolean> } {
   const [modalVisible, setModalVisible] = useState(false);
@@ -64,6 +76,7 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
 
   const checkUpdates = useCallback(async (): Promise<boolean> => {
     if (!isUpdateServiceEnabled()) return true;
+    if (await knownOffline()) return false;
     try {
       const available = await checkForUpdate();
       if (available && !isUpdating.current && mounted.current) {
@@ -72,6 +85,11 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
       }
       return true;
     } catch (e) {
+      // The connection may have gone while the check ran: that is no error either.
+      if (await knownOffline()) {
+        log.info(`Update check left for later, no network: ${errorMessage(e)}`);
+        return false;
+      }
       showAlert(UPDATE_FAILURE_MESSAGE);
       log.warn(`Update check failed: ${errorMessage(e)}`);
       reportError(e);
