@@ -101,7 +101,8 @@ const recorder = { info: record, warn: record, error: record };
 // The masking rule and the logger factory are the real ones (the log seam's own tests cover them); only the writing is recorded.
 export const fakeLog = {
   log: recorder,
-  maskSecrets: (line: string, development: boolean) => jest.requireActual<typeof import('../platform/log')>('../platform/log').maskSecrets(line, development),
+  maskSecrets: (line: string, development: boolean) =>
+    jest.requireActual<typeof import('../platform/log')>('../platform/log').maskSecrets(line, development),
   createLogger: () => recorder,
 } satisfies typeof import('../platform/log');
 
