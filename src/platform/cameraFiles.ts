@@ -84,3 +84,39 @@ export async function discardPhotos(uris: readonly string[]): Promise<void> {
     ),
   );
 }
+
+/**
+ * The folders of the app's cache that expo-camera and expo-image-manipulator write their files
+ * to, the same on iOS and Android (ExpoCameraUtils.swift and ResolveTakenPicture.kt: "Camera";
+ * ImageManipulatorUtils.swift and FileUtils.kt: "ImageManipulator").
+ */
+const CAPTURE_FOLDERS = ['Camera', 'ImageManipulator'];
+
+/**
+ * Deletes what an earlier run left in the capture folders (a crash or the system ending the app
+ * mid-flow leaves identity and key photos there). Only files last written before `runStartedAt`
+ * go, so a capture of this run is never touched. Nothing here is worth troubling anyone about:
+ * a failure is logged and the next start tries again.
+ */
+export async function discardLeftoverPhotos(runStartedAt: number): Promise<void> {
+  const files = fileSystem();
+  const cache = files.cacheDirectory;
+  if (!cache) return;
+  for (const folder of CAPTURE_FOLDERS) {
+    const folderUri = `${cache}${folder}/`;
+    try {
+      const info = await files.getInfoAsync(folderUri);
+      if (!info.exists || !info.isDirectory) continue;
+      const names = await files.readDirectoryAsync(folderUri);
+      const leftovers: string[] = [];
+      for (const name of names) {
+        const file = await files.getInfoAsync(`${folderUri}${name}`);
+        if (file.exists && !file.isDirectory && file.modificationTime * 1000 < runStartedAt) leftovers.push(file.uri);
+      }
+      await discardPhotos(leftovers);
+      if (leftovers.length) log.info(`Photos left by an earlier run deleted: ${leftovers.length}`);
+    } catch (e) {
+      log.warn(`Could not clear the ${folder} cache: ${errorMessage(e)}`);
+    }
+  }
+}

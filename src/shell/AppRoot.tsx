@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { pageTitle } from '../navigation/screenNames';
 import { linkingOptions } from '../navigation/linking';
 import {
+  discardEarlierRunsPhotos,
   getItemsFromAsync,
   installAtLoad,
   recordFirstLaunch,
@@ -109,6 +110,7 @@ export default function AppRoot() {
       appFirstScreenDrawn();
       firstScreenDrawn();
       firstScreenShown();
+      discardEarlierRunsPhotos();
     });
   }, [isReady]);
 
