@@ -12,12 +12,17 @@ export function loadSeam<T>(
   let loaded: (T & { nativeEvents: typeof import('react-native').DeviceEventEmitter }) | undefined;
   const expo = (globalThis as unknown as { expo: { modules: Record<string, object | undefined> } }).expo;
   for (const [name, module] of Object.entries(native.expo ?? {})) expo.modules[name] = module;
-  jest.isolateModules(() => {
+  // Jest's NativeModules holds its modules behind getters; a device's would be these. Both the
+  // fresh load's and the file's own: what a library requires lazily, after the load, is the latter.
+  const install = () => {
     const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default as Record<string, object>;
-    // Jest's NativeModules holds its modules behind getters; a device's would be these.
     for (const [name, module] of Object.entries(native.reactNative ?? {})) {
       Object.defineProperty(nativeModules, name, { value: module, configurable: true, enumerable: true });
     }
+  };
+  install();
+  jest.isolateModules(() => {
+    install();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     loaded = Object.assign(load() as object, { nativeEvents: DeviceEventEmitter }) as typeof loaded;
   });

@@ -133,8 +133,9 @@ function nativeModules(os: string): Record<string, object> {
       },
     },
     ExpoNotificationsEmitter: { ...emitter, getLastNotificationResponseAsync: async () => null },
+    // A bundled asset of a release build is a file already on the phone: its "download" is its own address.
+    ExpoAsset: { ...emitter, downloadAsync: async (url: string) => url },
     // Loaded by expo's and expo-notifications' entry files; the seams call nothing on them.
-    ExpoAsset: emitter,
     ExpoBadgeModule: emitter,
     ExpoNotificationPresenter: emitter,
     ExpoNotificationScheduler: emitter,

@@ -17,7 +17,14 @@ function nativeStores() {
   const undecryptable = new Set<string>();
   const asyncStorage = {
     multiGet(keys: string[], callback: (errors: null, result: (string | null)[][]) => void) {
-      setTimeout(() => callback(null, keys.map((key) => [key, plain.get(key) ?? null])), 0);
+      setTimeout(
+        () =>
+          callback(
+            null,
+            keys.map((key) => [key, plain.get(key) ?? null]),
+          ),
+        0,
+      );
     },
     multiSet(pairs: string[][], callback: (errors: null) => void) {
       for (const [key, value] of pairs) plain.set(key, value);
@@ -64,7 +71,7 @@ function storageOver() {
 describe(`the storage seam over the native stores (${Platform.OS} release)`, () => {
   const TOKEN = '@orvstore:token';
 
-  it("keeps a secret only in the secure store, under a key the secure store accepts, and the rest in plain storage", async () => {
+  it('keeps a secret only in the secure store, under a key the secure store accepts, and the rest in plain storage', async () => {
     const { seam, native } = storageOver();
     await seam.setItem(TOKEN, 'tok-1', { secure: true });
     await seam.setItem('@orvstore:cart', '[]');
