@@ -273,6 +273,9 @@ export const reportedErrors: unknown[] = [];
 export const fakeErrorReporting = {
   releaseName: () => 'test-release',
   initErrorReporting: () => undefined,
+  // The real rule: it is pure, and its own tests cover it.
+  trimBreadcrumb: <T extends Parameters<typeof import('../platform/errorReporting').trimBreadcrumb>[0]>(crumb: T): T =>
+    jest.requireActual<typeof import('../platform/errorReporting')>('../platform/errorReporting').trimBreadcrumb(crumb),
   reportError(error: unknown) {
     reportedErrors.push(error);
   },
