@@ -3,7 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
-import { alertTitles, storedItems } from '../test/fakes';
+import { alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { currentRoutes, settle, REPLY_WAIT } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
 import { pressBackOnLoadingLayer } from '../test/androidBack';
@@ -300,6 +300,8 @@ describe('PhotoValidation: Android Back during the upload', () => {
     expect(alertTitles()).toEqual([]);
     expect(CartStore.items).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The uploads were called off at once, not left to run out their bound against a server that does not answer.
+    expect(loggedLines).toContain('The review was left during the upload: The request was cancelled');
   });
 });
 

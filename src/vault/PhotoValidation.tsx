@@ -121,19 +121,22 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   // Set synchronously, so a second quick press cannot start a second attempt.
   const attempting = useRef(false);
   const left = useRef(false);
-  // The attempt's requests, called off when the customer leaves the review while they run.
+  // The attempt's requests, called off when the customer goes back while they run.
   const upload = useRef<AbortController | null>(null);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         left.current = true;
-        upload.current?.abort();
       }),
     [navigation],
   );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const cancelUpload = useCallback(() => {
+    upload.current?.abort();
+    goBack();
+  }, [goBack]);
 
   useEffect(
     () =>
@@ -208,8 +211,8 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const plural = isRegistration ? '' : 's';
   return (
     <View style={styles.screen}>
-      {/* Android's Back during the upload leaves for the camera, which calls the upload off (beforeRemove). */}
-      <LoadingOverlay loading={loading} onBack={goBack} />
+      {/* Android's Back during the upload calls it off and returns to the camera. */}
+      <LoadingOverlay loading={loading} onBack={cancelUpload} />
       <View style={Styles.topViewCamera}>
         <ScreenTitle camera>{isRegistration ? 'Review Identification' : 'Review Photos'}</ScreenTitle>
         {isRegistration ? null : (
