@@ -59,6 +59,8 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   const [card, setCard] = useState<CardData | null>(null);
   const [loading, setLoading] = useState(addressValid);
   const [processing, setProcessing] = useState(false);
+  // Back was pressed during this order attempt; said under the spinner until the attempt ends.
+  const [backHeld, setBackHeld] = useState(false);
   // One key per checkout attempt: every retry on this screen sends it again, a placed order ends it.
   const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
   // State updates land only on the next render; the ref stops a second press in between.
@@ -99,7 +101,10 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
 
   const endProcessing = () => {
     processingRef.current = false;
-    if (mounted.current) setProcessing(false);
+    if (mounted.current) {
+      setProcessing(false);
+      setBackHeld(false);
+    }
   };
 
   const createOrder = async () => {
@@ -162,8 +167,8 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
       {/* While the tax rate loads, Back may leave; once the card is sent, the charge may be under way and Back only says so. */}
       <LoadingOverlay
         loading={loading || processing}
-        onBack={processing ? undefined : () => navigation.goBack()}
-        holdMessage={PAYMENT_UNDER_WAY}
+        onBack={processing ? () => setBackHeld(true) : () => navigation.goBack()}
+        message={processing && backHeld ? PAYMENT_UNDER_WAY : undefined}
       />
       <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your payment information.</Text>

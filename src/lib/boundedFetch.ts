@@ -6,66 +6,37 @@ export class NetworkError extends Error {
   }
 }
 
-/** A request the app itself called off (the customer left the screen that waited for it). */
-export class RequestCancelledError extends Error {
-  constructor() {
-    super('The request was cancelled');
-    this.name = 'RequestCancelledError';
-  }
-}
+/** What a request the app itself called off (the customer left the screen that waited for it) fails with. */
+export const CANCELLED = 'The request was cancelled';
 
 /** An answer read whole within the time bound. */
 export type BoundedResponse = { status: number; ok: boolean; text(): Promise<string> };
-
-/** Rejects once the signal is aborted; a read raced against it cannot outlive the bound. */
-function whenAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const fail = () => reject(new Error('aborted'));
-    if (signal.aborted) fail();
-    else signal.addEventListener('abort', fail, { once: true });
-  });
-}
-
-/**
- * A body shorter than the length its headers announced was cut off on the way (Android's fetch
- * hands such a body over as complete). A decoded (compressed) body has no length to compare with.
- */
-function isCutOff(headers: Headers | undefined, text: string): boolean {
-  const declared = headers?.get('content-length');
-  const encoding = headers?.get('content-encoding');
-  if (!declared || (encoding && encoding !== 'identity') || typeof TextEncoder === 'undefined') return false;
-  const length = Number(declared);
-  return Number.isFinite(length) && new TextEncoder().encode(text).byteLength < length;
-}
 
 /**
  * fetch with a time bound; a request that gets no answer in time fails like one
  * without an answer. The bound covers the body too: fetch resolves as soon as the headers are
  * in, and on the phones the body read is native and stays pending after a dropped connection
  * or an abort, so it is raced against the bound rather than trusted to end.
- * `init.signal` lets the caller call the request off early (RequestCancelledError).
+ * `init.signal` lets the caller call the request off early (a NetworkError with CANCELLED).
  */
 export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<BoundedResponse> {
   const controller = new AbortController();
   const cancelled = init.signal;
   const cancel = () => controller.abort();
-  if (cancelled?.aborted) throw new RequestCancelledError();
+  if (cancelled?.aborted) throw new NetworkError(CANCELLED);
   cancelled?.addEventListener('abort', cancel, { once: true });
   const timer = setTimeout(() => controller.abort(), timeoutMs);
-  const aborted = whenAborted(controller.signal);
-  // Whichever loses the race must not be an unhandled rejection.
+  // Rejects at the abort; a step raced against it cannot outlive the bound. The catch keeps a lost race quiet.
+  const aborted = new Promise<never>((_resolve, reject) => controller.signal.addEventListener('abort', reject));
   aborted.catch(() => undefined);
   try {
     const response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), aborted]);
     const read = response.text();
     read.catch(() => undefined);
     const text = await Promise.race([read, aborted]);
-    if (isCutOff(response.headers, text)) throw new NetworkError('The reply was cut off');
     return { status: response.status, ok: response.ok, text: async () => text };
   } catch (e) {
-    if (cancelled?.aborted) throw new RequestCancelledError();
-    if (controller.signal.aborted) throw new NetworkError('Network request timed out');
-    if (e instanceof NetworkError) throw e;
+    if (controller.signal.aborted) throw new NetworkError(cancelled?.aborted ? CANCELLED : 'Network request timed out');
     throw new NetworkError(e instanceof Error && e.message ? e.message : 'Network request failed');
   } finally {
     clearTimeout(timer);

@@ -144,7 +144,7 @@ describe('discardLeftoverPhotos', () => {
     await discardLeftoverPhotos(runStartedAt);
     expect(left.filter((file) => fs.existsSync(file))).toEqual([]);
     expect(kept.filter((file) => fs.existsSync(file))).toEqual(kept);
-    expect(loggedLines).toEqual(['Photos left by an earlier run deleted: 1', 'Photos left by an earlier run deleted: 1']);
+    expect(loggedLines).toEqual([]);
   });
 
   it('is quiet when neither folder exists yet (a camera never opened)', async () => {

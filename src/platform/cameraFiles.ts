@@ -95,28 +95,20 @@ const CAPTURE_FOLDERS = ['Camera', 'ImageManipulator'];
 /**
  * Deletes what an earlier run left in the capture folders (a crash or the system ending the app
  * mid-flow leaves identity and key photos there). Only files last written before `runStartedAt`
- * go, so a capture of this run is never touched. Nothing here is worth troubling anyone about:
- * a failure is logged and the next start tries again.
+ * go, so a capture of this run is never touched. A failure is only logged; the next start tries again.
  */
-export async function discardLeftoverPhotos(runStartedAt: number): Promise<void> {
+export function discardLeftoverPhotos(runStartedAt: number): Promise<void> {
   const files = fileSystem();
-  const cache = files.cacheDirectory;
-  if (!cache) return;
-  for (const folder of CAPTURE_FOLDERS) {
-    const folderUri = `${cache}${folder}/`;
-    try {
-      const info = await files.getInfoAsync(folderUri);
-      if (!info.exists || !info.isDirectory) continue;
-      const names = await files.readDirectoryAsync(folderUri);
-      const leftovers: string[] = [];
-      for (const name of names) {
-        const file = await files.getInfoAsync(`${folderUri}${name}`);
-        if (file.exists && !file.isDirectory && file.modificationTime * 1000 < runStartedAt) leftovers.push(file.uri);
-      }
-      await discardPhotos(leftovers);
-      if (leftovers.length) log.info(`Photos left by an earlier run deleted: ${leftovers.length}`);
-    } catch (e) {
-      log.warn(`Could not clear the ${folder} cache: ${errorMessage(e)}`);
-    }
-  }
+  const clear = (folder: string) => {
+    const uri = `${files.cacheDirectory}${folder}/`;
+    return files
+      .getInfoAsync(uri)
+      .then((info) => (info.exists ? files.readDirectoryAsync(uri) : []))
+      .then((names) => Promise.all(names.map((name) => files.getInfoAsync(uri + name))))
+      .then((found) =>
+        discardPhotos(found.filter((f) => f.exists && !f.isDirectory && f.modificationTime * 1000 < runStartedAt).map((f) => f.uri)),
+      )
+      .catch((e: unknown) => log.warn(`Could not clear the ${folder} cache: ${errorMessage(e)}`));
+  };
+  return Promise.all(CAPTURE_FOLDERS.map(clear)).then(() => undefined);
 }

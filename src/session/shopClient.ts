@@ -53,7 +53,7 @@ export type RequestOptions = {
   body?: unknown;
   headers?: Record<string, string>;
   timeoutMs?: number;
-  /** Calls the request off (it then fails with RequestCancelledError). */
+  /** Calls the request off (it then fails with a NetworkError saying so). */
   signal?: AbortSignal;
 };
 

@@ -9,7 +9,6 @@ import { request } from '../session/shopClient';
 import { endpointProblem, globals } from '../config/settings';
 import { clearSecureEntries, readStored, removeStored, StoredShapeError, writeStored } from '../session/storageSchema';
 import { log } from '../platform/log';
-import { discardLeftoverPhotos } from '../platform/cameraFiles';
 
 /**
  * What runs between the launch and the first screen, apart from drawing:
@@ -17,14 +16,6 @@ import { discardLeftoverPhotos } from '../platform/cameraFiles';
  */
 
 export const START_FAILURE_MESSAGE = 'Sorry, there was error on our end. Please try again later.';
-
-/** When this run's code was loaded: a photo file written earlier belongs to a run that is gone. */
-const RUN_STARTED_AT = Date.now();
-
-/** Deletes the capture files an earlier run left behind (never this run's), without being waited for. */
-export function discardEarlierRunsPhotos(): void {
-  discardLeftoverPhotos(RUN_STARTED_AT).catch((e: unknown) => log.warn(`Leftover photos not cleared: ${errorMessage(e)}`));
-}
 
 let installed = false;
 

@@ -12,16 +12,6 @@ const COUNTDOWN_FROM = 5;
 // The update is fetched at the tick that shows this number, so it has a few seconds before the restart.
 const FETCH_AT = 2;
 
-/** Whether the phone has no network; a question that fails counts as "not known to be offline". */
-async function knownOffline(): Promise<boolean> {
-  try {
-    return await isOffline();
-  } catch (e) {
-    log.warn(`Network state unavailable: ${errorMessage(e)}`);
-    return false;
-  }
-}
-
 /**
  * The over-the-air update: `checkUpdates` asks the update service and, when an update is there,
  * starts one countdown from 5 that fetches it at 2 and restarts the app on it. Resolves false
@@ -76,7 +66,6 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
 
   const checkUpdates = useCallback(async (): Promise<boolean> => {
     if (!isUpdateServiceEnabled()) return true;
-    if (await knownOffline()) return false;
     try {
       const available = await checkForUpdate();
       if (available && !isUpdating.current && mounted.current) {
@@ -85,11 +74,9 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
       }
       return true;
     } catch (e) {
-      // The connection may have gone while the check ran: that is no error either.
-      if (await knownOffline()) {
-        log.info(`Update check left for later, no network: ${errorMessage(e)}`);
-        return false;
-      }
+      // Without a network the check fails, saying only that it failed: that is no error to show.
+      // (A network state that cannot be read is not known to be offline.)
+      if (await isOffline().catch(() => false)) return false;
       showAlert(UPDATE_FAILURE_MESSAGE);
       log.warn(`Update check failed: ${errorMessage(e)}`);
       reportError(e);

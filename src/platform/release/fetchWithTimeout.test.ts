@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the fetch module is loaded over its fake native side */
 import { Platform } from 'react-native';
 
-import { NetworkError, RequestCancelledError } from '../../lib/boundedFetch';
+import { CANCELLED, NetworkError } from '../../lib/boundedFetch';
 // eslint-disable-next-line import/no-restricted-paths -- the native side's stand-in lives with the other test fakes
 import { fakeExpoFetchModule, fetchWire, resetFetchWire, type WireReply } from '../../test/fakeExpoFetch';
 
@@ -88,7 +88,7 @@ describe(`fetchWithTimeout over Expo's fetch (${Platform.OS})`, () => {
     const controller = new AbortController();
     setTimeout(() => controller.abort(), 50);
     const { error, ms } = await call({ status: 200, headers: json(makes), chunks: ['[{'], end: 'stall' }, { signal: controller.signal });
-    expect(error).toBeInstanceOf(RequestCancelledError);
+    expect(error).toEqual(new NetworkError(CANCELLED));
     expect(ms).toBeLessThan(250);
     expect(fetchWire.cancels).toBe(1);
   });

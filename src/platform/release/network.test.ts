@@ -58,10 +58,12 @@ describe(`the network seam over NetInfo (${Platform.OS} release)`, () => {
     network.change({ type: 'none', isConnected: false });
     network.change({ type: 'cellular', isConnected: true });
     await settleNative();
-    expect(types).toEqual(['wifi', 'none', 'cellular']);
+    // NetInfo repeats a state it gave (its first fetch, iOS's reachability answers); the changes are what count.
+    expect(types.filter((type, i) => type !== types[i - 1])).toEqual(['wifi', 'none', 'cellular']);
     stop();
+    const heard = types.length;
     network.change({ type: 'wifi', isConnected: true });
-    expect(types).toHaveLength(3);
+    expect(types).toHaveLength(heard);
   });
 
   it.each([
