@@ -236,12 +236,12 @@ export const fakeLinks = {
   openUrl(url: string) {
     openedUrls.push(url);
   },
-  // The screen tests run as iOS and Android, where the settings can be opened.
-  canOpenAppSettings: true,
+  canOpenAppSettings: Platform.OS !== 'web',
   openAppSettings() {
     linksControl.settingsOpened += 1;
   },
-} satisfies typeof import('../platform/links');
+  // The browser build's seam says false here: tests of that case turn it off.
+} satisfies Omit<typeof import('../platform/links'), 'canOpenAppSettings'> & { canOpenAppSettings: boolean };
 
 // What a build's embedded config gives expo-linking: the app's scheme (the test runner has no such config).
 export const fakeDeepLinks = {
