@@ -38,7 +38,8 @@ describe(`camera files and photo pixels (${Platform.OS} release)`, () => {
   it("reads a photo's pixels small, leaving no copy in the cache and no native object open", async () => {
     const { readPhotoPixels } = seams();
     const photo = cameraCapture(64, 48);
-    const pixels = await readPhotoPixels({ uri: photo, width: 64, height: 48 }, 8);
+    const pixels = await readPhotoPixels({ uri: photo, width: 64, height: 48 }, 16);
+    // At the long edge asked for, the aspect kept: 64 x 48 halved, then halved again.
     expect([pixels.width, pixels.height]).toEqual([16, 12]);
     expect(pixels.data).toHaveLength(16 * 12 * 4);
     expect(filesIn('ImageManipulator')).toEqual([]);
@@ -50,7 +51,7 @@ describe(`camera files and photo pixels (${Platform.OS} release)`, () => {
     const broken = path.join(cache, 'Camera', 'broken.jpg');
     fs.mkdirSync(path.dirname(broken), { recursive: true });
     fs.writeFileSync(broken, 'not a jpeg');
-    await expect(readPhotoPixels({ uri: `file://${broken}`, width: 64, height: 48 }, 8)).rejects.toThrow('Could not load the image');
+    await expect(readPhotoPixels({ uri: `file://${broken}`, width: 64, height: 48 }, 16)).rejects.toThrow('Could not load the image');
     expect(manipulatorNative.open).toBe(0);
   });
 
