@@ -42,6 +42,8 @@ const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** The Android permissions the merged manifest keeps: entries marked for removal are dropped from the libraries' too. */
@@ -131,7 +133,16 @@ function readPlist(file: string): PrivacyManifest {
  * The iOS project `expo prebuild` writes from app.config.ts, made in a scratch copy of the
  * project (the config, package.json, the pictures it names, and node_modules by link).
  */
-function prebuildIos(): { manifest: PrivacyManifest; project: string } {
+type PrebuiltIos = { manifest: PrivacyManifest; project: string; infoPlist: Record<string, unknown> };
+let prebuilt: PrebuiltIos | undefined;
+
+/** Made once per run: several blocks read the same generated project. */
+function prebuildIos(): PrebuiltIos {
+  prebuilt ??= prebuildIosNow();
+  return prebuilt;
+}
+
+function prebuildIosNow(): PrebuiltIos {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'orvane-prebuild-'));
   try {
     for (const file of ['package.json', 'app.config.ts', 'assets/icon.png', 'assets/adaptive-icon.png', 'assets/splash-icon.png']) {
@@ -146,6 +157,7 @@ function prebuildIos(): { manifest: PrivacyManifest; project: string } {
     return {
       manifest: readPlist(path.join(dir, 'ios', 'Orvane', 'PrivacyInfo.xcprivacy')),
       project: readFileSync(path.join(dir, 'ios', 'Orvane.xcodeproj', 'project.pbxproj'), 'utf8'),
+      infoPlist: readPlist(path.join(dir, 'ios', 'Orvane', 'Info.plist')) as Record<string, unknown>,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -233,5 +245,59 @@ describe('the iOS privacy manifest a build generates', () => {
         ['PaymentInfo', 'PhotosorVideos', 'EmailAddress', 'DeviceID', 'CrashData'].map((t) => `NSPrivacyCollectedDataType${t}`),
       ),
     );
+  });
+});
+
+/** Every Android permission an installed native library's own manifest adds, by library (the build merges them all). */
+function librariesPermissions(): Map<string, string[]> {
+  const manifests = execFileSync('find', ['node_modules', '-maxdepth', '6', '-path', '*/android/src/main/AndroidManifest.xml'], {
+    cwd: __dirname,
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter((file) => file && !/node_modules\/.+\/node_modules\//.test(file));
+  const byLibrary = new Map<string, string[]>();
+  for (const file of manifests) {
+    const names = [...readFileSync(path.join(__dirname, file), 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    if (names.length) byLibrary.set(file.replace(/^node_modules\/|\/android\/src\/main\/AndroidManifest\.xml$/g, ''), names);
+  }
+  return byLibrary;
+}
+
+/** What the Android app keeps, and why. Anything else a library adds is removed from the merged manifest. */
+const ANDROID_NEEDS: Record<string, string> = {
+  'android.permission.CAMERA': 'the photos of the document and the key',
+  'android.permission.INTERNET': 'the shop, the card service, the videos and error reports',
+  'android.permission.ACCESS_NETWORK_STATE': 'the network band and the update check (NetInfo, expo-updates)',
+  'android.permission.POST_NOTIFICATIONS': 'order pushes (Android 13+ asks for it)',
+  // expo-screen-capture registers its screenshot callback when it loads on Android 14, which throws without it;
+  // it is granted at install, with no prompt.
+  'android.permission.DETECT_SCREEN_CAPTURE': 'expo-screen-capture loading on Android 14',
+};
+
+describe('what the phone builds allow', () => {
+  it("Android: every permission the libraries' own manifests add is one the app needs, or is removed", () => {
+    const config = introspect({});
+    const removed = new Set(
+      config._internal.modResults.android.manifest.manifest['uses-permission']
+        .filter((p) => p.$['tools:node'] === 'remove')
+        .map((p) => p.$['android:name']),
+    );
+    const libraries = librariesPermissions();
+    // The libraries whose manifests ask for something: the scan finds them.
+    expect([...libraries.keys()]).toEqual(expect.arrayContaining(['expo-camera', 'expo-file-system', 'expo-notifications']));
+    const kept = new Set([...requestedPermissions(config), ...[...libraries.values()].flat()].filter((p) => !removed.has(p)));
+    expect([...kept].sort()).toEqual(Object.keys(ANDROID_NEEDS).sort());
+  });
+
+  it('iOS: a release build allows no plain-http loads beyond the local network', () => {
+    const ats = prebuildIos().infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    expect(ats?.NSAllowsArbitraryLoads ?? false).toBe(false);
+    expect(ats?.NSAllowsArbitraryLoadsInWebContent ?? false).toBe(false);
+    expect(ats?.NSAllowsArbitraryLoadsForMedia ?? false).toBe(false);
+    const exceptions = (ats?.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>;
+    expect(Object.entries(exceptions).filter(([, rules]) => rules.NSExceptionAllowsInsecureHTTPLoads)).toEqual([]);
   });
 });

@@ -110,6 +110,10 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // expo-screen-capture's, for screenshot detection on Android 13, which the app does not use.
       'android.permission.READ_MEDIA_IMAGES',
+      // NetInfo's, for the Wi-Fi network's name and strength (it checks the grant first); the app reads only the type.
+      'android.permission.ACCESS_WIFI_STATE',
+      // expo-notifications', to put scheduled local notifications back after a restart; the app schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     googleServicesFile,
     ...(appLink

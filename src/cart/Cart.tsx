@@ -1,19 +1,10 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { useKeyboardInset } from '../ui/useKeyboardInset';
 import type { TabProps } from '../navigation/types';
 import { colors, contentColumn, fonts, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
@@ -155,9 +146,11 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
 
   const checkout = useCallback(() => navigation.navigate('ShippingInfo'), [navigation]);
   const browse = useCallback(() => navigation.navigate('Vehicle', { sender: 'Order' }), [navigation]);
+  const { ref: keyboardRef, inset: keyboardInset } = useKeyboardInset();
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={30}>
+    // The promo code's field sits at the bottom: the footer rises above the keyboard, the lines make room.
+    <View ref={keyboardRef} style={[styles.screen, { paddingBottom: keyboardInset }]} testID="cart-screen">
       <LoadingOverlay loading={isLoading && isFocused} />
       <ScreenTitle style={styles.title}>My Cart</ScreenTitle>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
@@ -195,7 +188,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
         canCheckout={canCheckout}
         onCheckout={checkout}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -6,9 +6,11 @@ import { alerts, alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { captureProtection } from '../test/fakeScreenCapture';
 import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
 import { signInRunningApp } from '../test/session';
+import { pressBackOnLoadingLayer } from '../test/androidBack';
 import { setUpTestShop } from '../test/shop';
 import { CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
 import { taxText } from './checkout';
+import { PAYMENT_UNDER_WAY } from './Confirmation';
 import { CART_KEY, CURRENT_USER_KEY } from '../session/storageSchema';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
@@ -383,6 +385,35 @@ describe('the card-token call', () => {
     expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
     expect(screen.getByRole('button', { name: 'Order now' })).toBeEnabled();
     expectCartKept();
+  });
+});
+
+describe('Android Back while the screen waits', () => {
+  it.each<[string, string, Partial<FaultOptions>]>([
+    ['the card is tokenised', 'v1/tokens', { delayMs: 800 }],
+    ['the order is placed', 'api/v3/orders', { delayMs: 800 }],
+  ])('while %s, keeps waiting and says so, and the order completes', async (_case, path, fault) => {
+    await shop.fault({ method: 'POST', path, ...fault });
+    const typist = await reachPayment();
+    await payWithCard(typist);
+    await screen.findByRole('button', { name: 'Processing...' });
+    expect(screen.queryByText(PAYMENT_UNDER_WAY)).toBeNull();
+    await pressBackOnLoadingLayer();
+    expect(screen.getByText(PAYMENT_UNDER_WAY)).toBeTruthy();
+    expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo', 'Confirmation']);
+    await expectPlaced();
+    expect(await orderRequests()).toHaveLength(1);
+  });
+
+  it('while the tax rate loads, goes back to the address form with the typed addresses kept', async () => {
+    await shop.fault({ method: 'GET', path: 'api/v1/utility/taxrate', delayMs: 800 });
+    await reviewOrder();
+    await screen.findByText('Enter your payment information.');
+    await pressBackOnLoadingLayer();
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'ShippingInfo']));
+    expect(screen.getByLabelText('City')).toHaveDisplayValue('Austin');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    expect(alertTitles()).toEqual([]);
   });
 });
 

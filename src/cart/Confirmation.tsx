@@ -43,6 +43,9 @@ function recordSale(order: PlacedOrder): void {
     .catch((e: unknown) => log.warn(`Analytics Error: ${errorMessage(e)}`));
 }
 
+/** What Android's Back shows while the order is being paid for and placed. */
+export const PAYMENT_UNDER_WAY = 'Your payment is being processed. Please wait until your order is placed.';
+
 export default function Confirmation({ navigation, route }: StackProps<'Confirmation'>) {
   const { shipping_address: shippingAddress, billing_address: billingAddress } = route.params;
   // The token, the subtotal and the promo code are taken once, when the screen is first shown;
@@ -56,6 +59,8 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   const [card, setCard] = useState<CardData | null>(null);
   const [loading, setLoading] = useState(addressValid);
   const [processing, setProcessing] = useState(false);
+  // Back was pressed during this order attempt; said under the spinner until the attempt ends.
+  const [backHeld, setBackHeld] = useState(false);
   // One key per checkout attempt: every retry on this screen sends it again, a placed order ends it.
   const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
   // State updates land only on the next render; the ref stops a second press in between.
@@ -96,7 +101,10 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
 
   const endProcessing = () => {
     processingRef.current = false;
-    if (mounted.current) setProcessing(false);
+    if (mounted.current) {
+      setProcessing(false);
+      setBackHeld(false);
+    }
   };
 
   const createOrder = async () => {
@@ -156,7 +164,12 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
 
   return (
     <FormScreen inset={space.m}>
-      <LoadingOverlay loading={loading} />
+      {/* While the tax rate loads, Back may leave; once the card is sent, the charge may be under way and Back only says so. */}
+      <LoadingOverlay
+        loading={loading || processing}
+        onBack={processing ? () => setBackHeld(true) : () => navigation.goBack()}
+        message={processing && backHeld ? PAYMENT_UNDER_WAY : undefined}
+      />
       <ScreenTitle>Checkout</ScreenTitle>
       <Text style={Styles.subtitle}>Enter your payment information.</Text>
       {free ? null : <CardEntry onChange={setCard} />}

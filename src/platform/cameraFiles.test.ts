@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // eslint-disable-next-line import/no-restricted-paths -- the test reads the recording logger that stands in for ./log
 import { loggedLines } from '../test/fakes';
-import { discardPhotos, preparePhoto } from './cameraFiles';
+import { discardLeftoverPhotos, discardPhotos, preparePhoto } from './cameraFiles';
 
 const mockDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-camera-files-'));
 const mockSaves: { resize: object; options: object }[] = [];
@@ -122,5 +122,35 @@ describe('discardPhotos', () => {
     expect(fs.existsSync(fileURLToPath(present))).toBe(false);
     // Only the address the file system refuses is a failure, and it is logged.
     expect(loggedLines).toEqual([expect.stringContaining('Could not delete a photo file: Unsupported scheme')]);
+  });
+});
+
+describe('discardLeftoverPhotos', () => {
+  const cache = () => fileURLToPath((require('expo-file-system/legacy') as { cacheDirectory: string }).cacheDirectory);
+  /** A file in the app's cache, last written `secondsAgo` before now. */
+  function cached(relative: string, secondsAgo: number): string {
+    const file = path.join(cache(), relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, 'photo');
+    const at = Date.now() / 1000 - secondsAgo;
+    fs.utimesSync(file, at, at);
+    return file;
+  }
+
+  it("deletes what earlier runs left in the camera's and the manipulator's folders, never this run's photos nor other files", async () => {
+    const runStartedAt = Date.now() - 60_000;
+    const left = [cached('Camera/left-document.jpg', 3600), cached('ImageManipulator/left-key.jpg', 120)];
+    const kept = [cached('Camera/capture-in-progress.jpg', 5), cached('ImageManipulator/this-run.jpg', 0), cached('Other/left.jpg', 3600)];
+    await discardLeftoverPhotos(runStartedAt);
+    expect(left.filter((file) => fs.existsSync(file))).toEqual([]);
+    expect(kept.filter((file) => fs.existsSync(file))).toEqual(kept);
+    expect(loggedLines).toEqual([]);
+  });
+
+  it('is quiet when neither folder exists yet (a camera never opened)', async () => {
+    fs.rmSync(path.join(cache(), 'Camera'), { recursive: true, force: true });
+    fs.rmSync(path.join(cache(), 'ImageManipulator'), { recursive: true, force: true });
+    await discardLeftoverPhotos(Date.now());
+    expect(loggedLines).toEqual([]);
   });
 });

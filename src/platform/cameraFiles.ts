@@ -84,3 +84,31 @@ export async function discardPhotos(uris: readonly string[]): Promise<void> {
     ),
   );
 }
+
+/**
+ * The folders of the app's cache that expo-camera and expo-image-manipulator write their files
+ * to, the same on iOS and Android (ExpoCameraUtils.swift and ResolveTakenPicture.kt: "Camera";
+ * ImageManipulatorUtils.swift and FileUtils.kt: "ImageManipulator").
+ */
+const CAPTURE_FOLDERS = ['Camera', 'ImageManipulator'];
+
+/**
+ * Deletes what an earlier run left in the capture folders (a crash or the system ending the app
+ * mid-flow leaves identity and key photos there). Only files last written before `runStartedAt`
+ * go, so a capture of this run is never touched. A failure is only logged; the next start tries again.
+ */
+export function discardLeftoverPhotos(runStartedAt: number): Promise<void> {
+  const files = fileSystem();
+  const clear = (folder: string) => {
+    const uri = `${files.cacheDirectory}${folder}/`;
+    return files
+      .getInfoAsync(uri)
+      .then((info) => (info.exists ? files.readDirectoryAsync(uri) : []))
+      .then((names) => Promise.all(names.map((name) => files.getInfoAsync(uri + name))))
+      .then((found) =>
+        discardPhotos(found.filter((f) => f.exists && !f.isDirectory && f.modificationTime * 1000 < runStartedAt).map((f) => f.uri)),
+      )
+      .catch((e: unknown) => log.warn(`Could not clear the ${folder} cache: ${errorMessage(e)}`));
+  };
+  return Promise.all(CAPTURE_FOLDERS.map(clear)).then(() => undefined);
+}

@@ -46,3 +46,6 @@ export async function preparePhoto(photo: CameraPhoto): Promise<PreparedPhoto> {
 export async function discardPhotos(uris: readonly string[]): Promise<void> {
   for (const uri of uris) if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
+
+/** The browser keeps no photo files between visits. */
+export async function discardLeftoverPhotos(_runStartedAt: number): Promise<void> {}

@@ -14,3 +14,8 @@ export function subscribeNetwork(onType: (type: string) => void): () => void {
     window.removeEventListener('offline', report);
   };
 }
+
+/** The browser's own flag: false only when it knows it has no network. */
+export async function isOffline(): Promise<boolean> {
+  return !navigator.onLine;
+}

@@ -31,6 +31,14 @@ describe('the common client', () => {
     expect(sent?.body).toEqual({ id: 0, token: 'push' });
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>'],
+  ])('a 2xx reply with %s is a failed call, never an empty success', async (_case, raw) => {
+    await shop.fault({ method: 'POST', path: 'api/v3/users/save', status: 200, raw });
+    await expect(request('api/v3/users/save', { method: 'POST', token: 'tok', body: {} })).rejects.toMatchObject({ name: 'BadReplyError' });
+  });
+
   it('a plain call reads the body whatever the status', async () => {
     await shop.fault({ method: 'GET', path: 'api/v1/vehicles/getModels', status: 404, raw: 'no such make' });
     expect(await plainRequest('api/v1/vehicles/getModels', { query: { make_id: 1 } })).toEqual({

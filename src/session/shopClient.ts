@@ -53,6 +53,8 @@ export type RequestOptions = {
   body?: unknown;
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** Calls the request off (it then fails with a NetworkError saying so). */
+  signal?: AbortSignal;
 };
 
 async function send(path: string, options: RequestOptions): Promise<{ status: number; text: string }> {
@@ -69,7 +71,7 @@ async function send(path: string, options: RequestOptions): Promise<{ status: nu
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const response = await fetchWithTimeout(
     apiUrl(path, options.query),
-    { method: options.method ?? 'GET', headers, body },
+    { method: options.method ?? 'GET', headers, body, signal: options.signal },
     options.timeoutMs ?? settings.requestTimeoutMs,
   );
   return { status: response.status, text: await response.text() };
@@ -87,7 +89,8 @@ function parseJson(text: string): unknown {
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const { status, text } = await send(path, options);
   if (status < 200 || status > 299) throw new HttpError(status, text);
-  if (text === '') return undefined as T;
+  // Every call of the shop answers with a JSON body; an empty one is a reply cut off after its headers.
+  if (text === '') throw new BadReplyError('the body is empty');
   return parseJson(text) as T;
 }
 

@@ -11,6 +11,7 @@ import { addTapListener, firstScreenDrawn } from '../platform/push';
 import { keepHiddenScreensInert } from '../platform/screenAccess';
 import { hideLaunchScreen, holdLaunchScreen } from '../platform/splash';
 import { afterNextPaint } from '../lib/afterPaint';
+import { discardLeftoverPhotos } from '../platform/cameraFiles';
 import { errorMessage } from '../lib/errorMessage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
@@ -47,6 +48,9 @@ const documentTitle = { formatter: (_options: unknown, route: { name: string } |
 
 // The browser's address follows the screen (and Back and Forward move between screens); phones open links to the app's screens.
 const linking = linkingOptions(linkPrefixes());
+
+// When this run's code was loaded: a photo file written earlier belongs to a run that is gone.
+const RUN_STARTED_AT = Date.now();
 
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -109,6 +113,8 @@ export default function AppRoot() {
       appFirstScreenDrawn();
       firstScreenDrawn();
       firstScreenShown();
+      // The capture files an earlier run left behind, never this run's; it never fails.
+      void discardLeftoverPhotos(RUN_STARTED_AT);
     });
   }, [isReady]);
 

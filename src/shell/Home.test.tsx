@@ -123,6 +123,32 @@ describe('the update check', () => {
     expect(updatesControl.checks).toBe(3);
   });
 
+  it.each([
+    ['the phone is offline at the focus', () => emitNetwork('none')],
+    ['the connection goes while the check runs', () => (updatesControl.whileChecking = () => emitNetwork('none'))],
+  ])('shows and reports nothing when %s, and checks again at the next focus with a network', async (_case, goOffline) => {
+    updatesControl.available = true;
+    goOffline();
+    await openHome(true);
+    expect(alertTitles()).toEqual([]);
+    expect(reportedErrors).toEqual([]);
+    expect(screen.queryByText(dialogText(5))).toBeNull();
+
+    // Back to the foreground still without a network: nothing either.
+    updatesControl.whileChecking = null;
+    await appStateChange('background');
+    await appStateChange('active');
+    expect(alertTitles()).toEqual([]);
+
+    await act(async () => emitNetwork('wifi'));
+    await fireEvent.press(tabButton('Orders'));
+    await fireEvent.press(tabButton('Home'));
+    await settle();
+    expect(screen.getByText(dialogText(5))).toBeOnTheScreen();
+    expect(alertTitles()).toEqual([]);
+    expect(reportedErrors).toEqual([]);
+  });
+
   it('is skipped silently where the update service is off', async () => {
     updatesControl.enabled = false;
     updatesControl.available = true;

@@ -4,6 +4,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { log } from '../platform/log';
+import { isOffline } from '../platform/network';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, restartOnUpdate } from '../platform/updates';
 
 export const UPDATE_FAILURE_MESSAGE = 'There was an error while trying to update this device.';
@@ -14,7 +15,8 @@ const FETCH_AT = 2;
 /**
  * The over-the-air update: `checkUpdates` asks the update service and, when an update is there,
  * starts one countdown from 5 that fetches it at 2 and restarts the app on it. Resolves false
- * when the check itself failed.
+ * when the check did not happen or failed, so the next chance asks again. Without a network
+ * there is nothing to tell the customer: the check waits, silently, for a focus with one.
  */
 export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; checkUpdates: () => Promise<boolean> } {
   const [modalVisible, setModalVisible] = useState(false);
@@ -72,6 +74,9 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
       }
       return true;
     } catch (e) {
+      // Without a network the check fails, saying only that it failed: that is no error to show.
+      // (A network state that cannot be read is not known to be offline.)
+      if (await isOffline().catch(() => false)) return false;
       showAlert(UPDATE_FAILURE_MESSAGE);
       log.warn(`Update check failed: ${errorMessage(e)}`);
       reportError(e);

@@ -218,7 +218,9 @@ export const fakeCameraFilesModule = {
       if (uri.startsWith('file://')) fs.rmSync(fileURLToPath(uri), { force: true });
     }
   },
-} satisfies Pick<typeof import('../platform/cameraFiles'), 'discardPhotos'>;
+  // A screen test's run has no earlier run behind it (the cleaning itself is tested over the file system).
+  async discardLeftoverPhotos() {},
+} satisfies Pick<typeof import('../platform/cameraFiles'), 'discardPhotos' | 'discardLeftoverPhotos'>;
 
 /** Whether the photo's file is still on disk. */
 export function photoFileExists(uri: string): boolean {

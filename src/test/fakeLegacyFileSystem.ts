@@ -5,7 +5,12 @@
  * comes in lines of 76, as Android's default encoder writes it.
  */
 import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+/** The app's cache folder: a fresh one on disk for each test file, as a file:// URI ending in "/". */
+export const cacheDirectory = `${pathToFileURL(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-cache-'))).href}/`;
 
 function localPath(uri: string): string {
   if (!uri.startsWith('file://')) throw new Error(`Unsupported scheme for location '${uri}'.`);
@@ -18,12 +23,22 @@ export async function deleteAsync(uri: string, options: { idempotent?: boolean }
     if (options.idempotent) return;
     throw new Error(`File '${uri}' could not be deleted because it could not be found`);
   }
-  fs.rmSync(file);
+  fs.rmSync(file, { recursive: true });
 }
 
+/** As the native module answers: the modification time in seconds, with a fraction. */
 export async function getInfoAsync(uri: string) {
   const file = localPath(uri);
-  return fs.existsSync(file) ? { exists: true, uri, size: fs.statSync(file).size, isDirectory: false } : { exists: false, uri };
+  if (!fs.existsSync(file)) return { exists: false as const, uri, isDirectory: false as const };
+  const stat = fs.statSync(file);
+  return { exists: true as const, uri, size: stat.size, isDirectory: stat.isDirectory(), modificationTime: stat.mtimeMs / 1000 };
+}
+
+/** The names in a folder; a folder that is not there fails, as the native listing does. */
+export async function readDirectoryAsync(uri: string): Promise<string[]> {
+  const folder = localPath(uri);
+  if (!fs.existsSync(folder) || !fs.statSync(folder).isDirectory()) throw new Error(`Uri '${uri}' doesn't exist or isn't a directory`);
+  return fs.readdirSync(folder);
 }
 
 export async function readAsStringAsync(uri: string, options: { encoding?: string } = {}): Promise<string> {

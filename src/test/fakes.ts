@@ -28,7 +28,7 @@ export const fakeAlert = {
   AlertHost() {
     return null;
   },
-};
+} satisfies typeof import('../platform/alert');
 
 /** Presses a button of the oldest open alert (by its text), closing that alert. */
 export function pressAlertButton(text: string, title?: string): void {
@@ -88,7 +88,7 @@ export const fakeStorage = {
     if (storageControl.failClear) throw new Error('storage clear failed');
     storedItems.clear();
   },
-};
+} satisfies typeof import('../platform/storage');
 
 // Log ---------------------------------------------------------------------
 
@@ -97,7 +97,14 @@ export const loggedLines: string[] = [];
 const record = (line: string) => {
   loggedLines.push(line);
 };
-export const fakeLog = { log: { info: record, warn: record, error: record } };
+const recorder = { info: record, warn: record, error: record };
+// The masking rule and the logger factory are the real ones (the log seam's own tests cover them); only the writing is recorded.
+export const fakeLog = {
+  log: recorder,
+  maskSecrets: (line: string, development: boolean) =>
+    jest.requireActual<typeof import('../platform/log')>('../platform/log').maskSecrets(line, development),
+  createLogger: () => recorder,
+} satisfies typeof import('../platform/log');
 
 // Restart -----------------------------------------------------------------
 
@@ -106,7 +113,7 @@ export const fakeRestart = {
   async restartApp() {
     restarts.push(Date.now());
   },
-};
+} satisfies typeof import('../platform/restart');
 
 // Push --------------------------------------------------------------------
 
@@ -153,14 +160,14 @@ export const fakePush = {
       pushControl.tapListener = null;
     };
   },
-};
+} satisfies typeof import('../platform/push');
 
 // Random ------------------------------------------------------------------
 
 // Jest's stand-in for expo-crypto's native side returns nothing; Node's secure source does the same job.
 export const fakeRandom = {
   randomBytes: (count: number) => webcrypto.getRandomValues(new Uint8Array(count)),
-};
+} satisfies typeof import('../platform/random');
 
 // Updates -----------------------------------------------------------------
 
@@ -173,6 +180,8 @@ export const updatesControl = {
   checks: 0,
   fetches: 0,
   restarts: 0,
+  /** Runs as a check reaches the service, before it answers (a test drops the connection there). */
+  whileChecking: null as null | (() => void),
 };
 
 export const fakeUpdates = {
@@ -182,6 +191,9 @@ export const fakeUpdates = {
     if (!updatesControl.enabled)
       throw Object.assign(new Error('The update service is not enabled in this build'), { code: 'ERR_UPDATES_DISABLED' });
     updatesControl.checks += 1;
+    updatesControl.whileChecking?.();
+    // As expo-updates' native check: without a network the manifest request fails, and it says only that.
+    if (networkControl.type === 'none') throw Object.assign(new Error('Failed to check for update'), { code: 'ERR_UPDATES_CHECK' });
     if (updatesControl.checkError) throw updatesControl.checkError;
     return updatesControl.available;
   },
@@ -194,11 +206,13 @@ export const fakeUpdates = {
   restartOnUpdate: async () => {
     updatesControl.restarts += 1;
   },
-};
+} satisfies typeof import('../platform/updates');
 
 // Network -----------------------------------------------------------------
 
 const networkListeners = new Set<(type: string) => void>();
+/** The connection the phone has now; `emitNetwork` changes it and reports the change. */
+export const networkControl = { type: 'wifi' };
 export const fakeNetwork = {
   subscribeNetwork(onType: (type: string) => void) {
     networkListeners.add(onType);
@@ -206,8 +220,10 @@ export const fakeNetwork = {
       networkListeners.delete(onType);
     };
   },
-};
+  isOffline: async () => networkControl.type === 'none',
+} satisfies typeof import('../platform/network');
 export function emitNetwork(type: string): void {
+  networkControl.type = type;
   for (const l of networkListeners) l(type);
 }
 
@@ -224,7 +240,8 @@ export const fakeLinks = {
   openAppSettings() {
     linksControl.settingsOpened += 1;
   },
-};
+  // The browser build's seam says false here: tests of that case turn it off.
+} satisfies Omit<typeof import('../platform/links'), 'canOpenAppSettings'> & { canOpenAppSettings: boolean };
 
 // What a build's embedded config gives expo-linking: the app's scheme (the test runner has no such config).
 export const fakeDeepLinks = {
@@ -233,12 +250,14 @@ export const fakeDeepLinks = {
 
 export const fontControl = { fail: false, loads: 0 };
 export const fakeFonts = {
-  fontFiles: {},
   async loadFonts() {
     fontControl.loads += 1;
     if (fontControl.fail) throw new Error('font could not be loaded');
   },
-};
+  startLoadingFonts() {
+    fakeFonts.loadFonts().catch(() => undefined);
+  },
+} satisfies typeof import('../platform/fonts');
 
 export const launchScreen = { held: 0, hidden: 0 };
 export const fakeSplash = {
@@ -248,16 +267,19 @@ export const fakeSplash = {
   hideLaunchScreen() {
     launchScreen.hidden += 1;
   },
-};
+} satisfies typeof import('../platform/splash');
 
 export const reportedErrors: unknown[] = [];
 export const fakeErrorReporting = {
   releaseName: () => 'test-release',
   initErrorReporting: () => undefined,
+  // The real rule: it is pure, and its own tests cover it.
+  trimBreadcrumb: <T extends Parameters<typeof import('../platform/errorReporting').trimBreadcrumb>[0]>(crumb: T): T =>
+    jest.requireActual<typeof import('../platform/errorReporting')>('../platform/errorReporting').trimBreadcrumb(crumb),
   reportError(error: unknown) {
     reportedErrors.push(error);
   },
-};
+} satisfies typeof import('../platform/errorReporting');
 
 // Screen reader, announcements and Reduce Motion ----------------------------
 
@@ -319,8 +341,10 @@ export function resetFakes(): void {
     checks: 0,
     fetches: 0,
     restarts: 0,
+    whileChecking: null,
   });
   networkListeners.clear();
+  networkControl.type = 'wifi';
   openedUrls.length = 0;
   linksControl.settingsOpened = 0;
   fakeLinks.canOpenAppSettings = Platform.OS !== 'web';

@@ -3,9 +3,10 @@ import { Dimensions, Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
-import { alertTitles, storedItems } from '../test/fakes';
+import { alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { currentRoutes, settle, REPLY_WAIT } from '../test/render';
 import { customer, signInOnDevice } from '../test/session';
+import { pressBackOnLoadingLayer } from '../test/androidBack';
 import { backListeners, pressDeviceBack } from './testing/fakeBackButton';
 import { photoFileExists, takenPhotos } from '../test/fakeCamera';
 import {
@@ -283,6 +284,24 @@ describe('PhotoValidation: failures', () => {
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     expect(await saves()).toHaveLength(0);
+  });
+});
+
+describe('PhotoValidation: Android Back during the upload', () => {
+  it('calls the upload off and returns to the camera for the stage, with no alert; the photos can be taken again', async () => {
+    const { user } = await reviewKeyPhotos({ sender: 'Order' });
+    await shop.fault({ method: 'POST', path: 'api/v3/keyrings/upload', hang: true });
+    await pressButton(user, 'Accept Photos');
+    await waitFor(async () => expect(await uploads()).toHaveLength(4), REPLY_WAIT);
+    await pressBackOnLoadingLayer();
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Tabs', 'CameraView']), REPLY_WAIT);
+    expect(screen.getByText('0/3')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(alertTitles()).toEqual([]);
+    expect(CartStore.items).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The uploads were called off at once, not left to run out their bound against a server that does not answer.
+    expect(loggedLines).toContain('The review was left during the upload: The request was cancelled');
   });
 });
 

@@ -121,6 +121,8 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   // Set synchronously, so a second quick press cannot start a second attempt.
   const attempting = useRef(false);
   const left = useRef(false);
+  // The attempt's requests, called off when the customer goes back while they run.
+  const upload = useRef<AbortController | null>(null);
 
   useEffect(
     () =>
@@ -131,6 +133,10 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const cancelUpload = useCallback(() => {
+    upload.current?.abort();
+    goBack();
+  }, [goBack]);
 
   useEffect(
     () =>
@@ -159,11 +165,15 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
     }
     setLoading(true);
     let ring: Keyring;
+    upload.current = new AbortController();
     try {
-      ring = await uploadKeyRings(bearer);
+      ring = await uploadKeyRings(bearer, upload.current.signal);
     } catch (e) {
+      if (left.current) {
+        log.info(`The review was left during the upload: ${errorMessage(e)}`);
+        return;
+      }
       log.warn(`Key photo upload failed: ${errorMessage(e)}`);
-      if (left.current) return;
       finish(() => {
         showAlert(UPLOAD_FAILED);
         goBack();
@@ -201,7 +211,8 @@ export default function PhotoValidation({ navigation, route }: StackProps<'Photo
   const plural = isRegistration ? '' : 's';
   return (
     <View style={styles.screen}>
-      <LoadingOverlay loading={loading} />
+      {/* Android's Back during the upload calls it off and returns to the camera. */}
+      <LoadingOverlay loading={loading} onBack={cancelUpload} />
       <View style={Styles.topViewCamera}>
         <ScreenTitle camera>{isRegistration ? 'Review Identification' : 'Review Photos'}</ScreenTitle>
         {isRegistration ? null : (

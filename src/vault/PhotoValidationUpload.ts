@@ -56,22 +56,26 @@ export function usePhotoUpload({ images, isRegistration, keyring, yearID, produc
   /** The bearer token, or null while nobody is known to be signed in. */
   const bearerToken = () => token.current;
 
-  /** Stores the photos in the keyring; fails when the save or any upload fails. */
-  const uploadKeyRings = async (bearer: string): Promise<Keyring> => {
+  /** Stores the photos in the keyring; fails when the save or any upload fails, or `signal` calls them off. */
+  const uploadKeyRings = async (bearer: string, signal?: AbortSignal): Promise<Keyring> => {
     let target = ring.current;
     if (!target) {
-      target = await createKeyRing(bearer, {
-        label: `${firstName.current}'s Key`,
-        vehicle_id: yearID,
-        product_id: keyType === 'Home' ? HOUSE_KEY_PRODUCT_ID : product.id,
-      });
+      target = await createKeyRing(
+        bearer,
+        {
+          label: `${firstName.current}'s Key`,
+          vehicle_id: yearID,
+          product_id: keyType === 'Home' ? HOUSE_KEY_PRODUCT_ID : product.id,
+        },
+        signal,
+      );
       ring.current = target;
       log.info(`Keyring created: ${target.id}`);
     }
     const { id } = target;
     const kind = isRegistration ? 'document' : 'photo';
     const bound = uploadBoundMs(images);
-    const uploads = images.map(async (photo) => uploadKeyRing(bearer, await buildPhotoForm(photo, id, kind), bound));
+    const uploads = images.map(async (photo) => uploadKeyRing(bearer, await buildPhotoForm(photo, id, kind), bound, signal));
     log.info(`Images uploaded: ${uploads.length}`);
     await Promise.all(uploads);
     void discardPhotos(images.map((photo) => photo.uri));

@@ -54,10 +54,15 @@ class KeyringRefusedError extends Error {
  * Creates a keyring. Only the body decides (the status is not looked at):
  * `code` 400, a body that is not JSON, or a record without an `id` is a failure.
  */
-export async function createKeyRing(token: string, body: { label: string; vehicle_id: number; product_id: number }): Promise<Keyring> {
+export async function createKeyRing(
+  token: string,
+  body: { label: string; vehicle_id: number; product_id: number },
+  signal?: AbortSignal,
+): Promise<Keyring> {
   const { json } = await plainRequest('api/v3/keyrings/save', {
     method: 'POST',
     token,
+    signal,
     body: { label: body.label, vehicle_id: body.vehicle_id, product_id: body.product_id },
   });
   if (json === undefined) throw new BadReplyError('the keyring save reply is not JSON');
@@ -69,8 +74,8 @@ export async function createKeyRing(token: string, body: { label: string; vehicl
  * Uploads one photo form. Stored only when the status is 2xx and the body a JSON object
  * without `code` 400: an error status without a `code` is a photo the keyring does not have.
  */
-export async function uploadKeyRing(token: string, form: FormData, timeoutMs?: number): Promise<void> {
-  const { status, text, json } = await plainRequest('api/v3/keyrings/upload', { method: 'POST', token, body: form, timeoutMs });
+export async function uploadKeyRing(token: string, form: FormData, timeoutMs?: number, signal?: AbortSignal): Promise<void> {
+  const { status, text, json } = await plainRequest('api/v3/keyrings/upload', { method: 'POST', token, body: form, timeoutMs, signal });
   if (status < 200 || status > 299) throw new HttpError(status, text);
   if (!isRecord(json)) throw new BadReplyError('the photo upload reply is not a JSON object');
   if (json.code === 400) throw new KeyringRefusedError('photo');

@@ -16,6 +16,10 @@ export type NativeSide = {
   /** The app config the build embedded (what `Constants.expoConfig` gives). */
   manifest: Record<string, unknown>;
   updatesEnabled: boolean;
+  /** What the update service has for this build, and whether the phone can reach it. */
+  updateAvailable: boolean;
+  online: boolean;
+  updateFetches: number;
   isDevice: boolean;
   /** Whether the customer allows notifications when asked. */
   allowsNotifications: boolean;
@@ -45,6 +49,9 @@ export function resetNativeSide(): NativeSide {
   store[KEY] = {
     manifest: { name: 'Orvane', slug: 'orvane' },
     updatesEnabled: false,
+    updateAvailable: false,
+    online: true,
+    updateFetches: 0,
     isDevice: true,
     allowsNotifications: true,
     reloads: [],
@@ -89,7 +96,17 @@ function nativeModules(os: string): Record<string, object> {
       },
       async checkForUpdateAsync() {
         if (!side.updatesEnabled) throw codedError('ERR_UPDATES_DISABLED', 'The update service is not enabled in this build');
-        return { isAvailable: false };
+        // UpdatesModule.kt / .swift: a manifest request that fails (no network among other causes) is only this.
+        if (!side.online) throw codedError('ERR_UPDATES_CHECK', 'Failed to check for update');
+        return side.updateAvailable
+          ? { isAvailable: true, isRollBackToEmbedded: false, manifestString: '{"id":"update-2"}', reason: undefined }
+          : { isAvailable: false, isRollBackToEmbedded: false, reason: 'noUpdateAvailableOnServer' };
+      },
+      async fetchUpdateAsync() {
+        if (!side.updatesEnabled) throw codedError('ERR_UPDATES_DISABLED', 'The update service is not enabled in this build');
+        if (!side.online) throw codedError('ERR_UPDATES_FETCH', 'Failed to download new update');
+        side.updateFetches += 1;
+        return { isNew: true, isRollBackToEmbedded: false, manifestString: '{"id":"update-2"}' };
       },
     },
     ExpoDevice: { isDevice: side.isDevice, deviceName: 'Kim’s phone', modelName: 'Test model' },
@@ -116,8 +133,9 @@ function nativeModules(os: string): Record<string, object> {
       },
     },
     ExpoNotificationsEmitter: { ...emitter, getLastNotificationResponseAsync: async () => null },
+    // A bundled asset of a release build is a file already on the phone: its "download" is its own address.
+    ExpoAsset: { ...emitter, downloadAsync: async (url: string) => url },
     // Loaded by expo's and expo-notifications' entry files; the seams call nothing on them.
-    ExpoAsset: emitter,
     ExpoBadgeModule: emitter,
     ExpoNotificationPresenter: emitter,
     ExpoNotificationScheduler: emitter,
