@@ -66,11 +66,6 @@ export function textShown(text) {
  */
 export const SHOP_PICTURE_LOADED = `((el) => [...el.querySelectorAll('img')].some((img) => img.src.startsWith(${JSON.stringify(SHOP_URL)}) && img.complete && img.naturalWidth > 0))`;
 
-/** How many elements carry this accessibility label (a line, a card). */
-export function countLabelled(label) {
-  return `document.querySelectorAll('[aria-label=${JSON.stringify(label)}]').length`;
-}
-
 export async function newPage(browser, baseURL, seed) {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   await context.addInitScript(pageProbe);

@@ -1,7 +1,11 @@
 // The busy screens: a cart of 50 lines, a search of 100 products, a vault of 30 keys.
 import { APP_URL, CART_LINES, HOME_TEXT, KEYRING_COUNT, log, PRODUCT_COUNT } from './config.mjs';
-import { countLabelled, hit, openUntilText, resources, SHOP_PICTURE_LOADED, spread, watch } from './page.mjs';
+import { hit, openUntilText, resources, SHOP_PICTURE_LOADED, spread, watch } from './page.mjs';
 import { freshCustomer, seededProducts, shop, signedInStorage } from './shop.mjs';
+
+// Each line's and each key's button is named with its item ("Remove Camry Remote Key Shell", "Delete key, Ada's Key").
+const LINE_REMOVE = '[aria-label^="Remove "]:not([aria-label="Remove promo code"])';
+const KEY_DELETE = '[aria-label^="Delete key, "]';
 
 export async function signedInHome(browser, customer, extra) {
   const { context, page } = await openUntilText(browser, APP_URL, HOME_TEXT, signedInStorage(customer, extra));
@@ -13,7 +17,8 @@ async function pressTab(page, name) {
 }
 
 export async function chooseVehicle(page, vehicle) {
-  await page.getByRole('button', { name: 'Order new key', exact: true }).click();
+  // Home's card is named by all it shows, its title first.
+  await page.getByRole('button', { name: /^Order new key/ }).click();
   const choose = async (label, text) => {
     const select = page.getByLabel(label, { exact: true });
     await page.waitForFunction(
@@ -39,11 +44,11 @@ export async function measureCart(browser, runs) {
       return { product_id: p.id, vehicle_id: p.vehicle_id, price: p.price, base_price: p.price, quantity: 1 + (n % 3) };
     });
     const { context, page } = await signedInHome(browser, customer, { '@orvstore:cart': JSON.stringify(cart) });
-    await watch(page, 'lines', `() => ${countLabelled('Remove item')} >= ${CART_LINES}`);
+    await watch(page, 'lines', `() => document.querySelectorAll(${JSON.stringify(LINE_REMOVE)}).length >= ${CART_LINES}`);
     await watch(
       page,
       'pictures',
-      `() => [...document.querySelectorAll('[aria-label="Remove item"]')].filter((b) => {
+      `() => [...document.querySelectorAll(${JSON.stringify(LINE_REMOVE)})].filter((b) => {
         const line = b.closest('[role="group"]');
         return line && ${SHOP_PICTURE_LOADED}(line);
       }).length >= ${CART_LINES}`,
@@ -112,11 +117,11 @@ export async function measureVault(browser, runs) {
     const customer = await freshCustomer();
     await shop('POST', '__test/keyrings', { api_token: customer.token, count: KEYRING_COUNT, photos: 2 });
     const { context, page } = await signedInHome(browser, customer);
-    await watch(page, 'cards', `() => ${countLabelled('Delete key')} >= ${KEYRING_COUNT}`);
+    await watch(page, 'cards', `() => document.querySelectorAll(${JSON.stringify(KEY_DELETE)}).length >= ${KEYRING_COUNT}`);
     await watch(
       page,
       'pictures',
-      `() => [...document.querySelectorAll('[aria-label="Delete key"]')].filter((b) => {
+      `() => [...document.querySelectorAll(${JSON.stringify(KEY_DELETE)})].filter((b) => {
         return ${SHOP_PICTURE_LOADED}(b.parentElement);
       }).length >= ${KEYRING_COUNT}`,
     );
