@@ -135,7 +135,10 @@ async function main() {
     await page.getByLabel('Model', { exact: true }).selectOption({ label: 'Camry' });
     await page.getByLabel('Year', { exact: true }).selectOption({ label: '2013' });
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await page.getByRole('button', { name: /^This is my key, / }).first().click();
+    await page
+      .getByRole('button', { name: /^This is my key, / })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await cameraReady(page);
     await page.getByRole('button', { name: 'Take photo', exact: true }).click();
