@@ -7,13 +7,13 @@ import { currentRoutes, renderApp, REPLY_WAIT, tabButton } from '../test/render'
 import { setUpTestShop } from '../test/shop';
 import { CartStore, type CartItem } from './CartStore';
 import { CART_KEY, PROMO_CODE_KEY } from '../session/storageSchema';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 // Checkout is opened from here; the form itself is tested with it.
 jest.mock('./ShippingInfo', () => () => null);
 
 const TRANSPONDER = 1010201;
 const REMOTE = 1010204;
-const KEY_CUTTING = 1010191;
 
 const shop = setUpTestShop();
 
@@ -110,7 +110,7 @@ describe('Cart', () => {
     CartStore.items = [
       line(REMOTE, 49.99),
       line(TRANSPONDER, 15),
-      line(KEY_CUTTING, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+      line(KEY_CUTTING_SERVICE_ID, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
     ];
     const clock = await focusCart();
     await clock.passMs(999);
@@ -203,7 +203,7 @@ describe('Cart', () => {
 
   it('moves a key line and its cutting line together, and asks before the last unit goes', async () => {
     CartStore.items = [
-      line(KEY_CUTTING, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+      line(KEY_CUTTING_SERVICE_ID, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
       line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
     ];
     await openCart(2);
@@ -236,7 +236,7 @@ describe('Cart', () => {
 
   it('removing "Key Cut By Photo" after "Yes" keeps its key, uncut and no longer linked', async () => {
     CartStore.items = [
-      line(KEY_CUTTING, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+      line(KEY_CUTTING_SERVICE_ID, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
       line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
     ];
     await openCart(2);

@@ -65,6 +65,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
           if (!mounted.current || generation !== rebuild.current) return;
           arrived.push({
             ...record,
+            id: line.product_id,
             cartItemIndex,
             price: line.price,
             vehicle_id: line.vehicle_id,

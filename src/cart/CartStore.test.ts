@@ -1,6 +1,7 @@
 import { loggedLines, storedItems, storageControl } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
-import { CartStore, type CartItem, discountedPrice, KEY_CUTTING_PRODUCT_ID, type PromoCondition, unitDiscount } from './CartStore';
+import { CartStore, type CartItem, discountedPrice, type PromoCondition, unitDiscount } from './CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { CART_KEY, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../session/storageSchema';
 
 const KEY = 1000; // any key product; the rules only look at ids
@@ -13,7 +14,7 @@ const keyLine = (keyring_id: number | string | undefined, quantity = 1, product_
   item({ product_id, keyring_id, quantity, price: 40, base_price: 40 });
 const cutLine = (associatedProductID: number | string, quantity = 1) =>
   item({
-    product_id: KEY_CUTTING_PRODUCT_ID,
+    product_id: KEY_CUTTING_SERVICE_ID,
     keyring_id: '',
     associatedProductID: associatedProductID as number,
     quantity,
@@ -87,7 +88,7 @@ describe('removeItem', () => {
     // [case, cart, index, product id passed, units removed, indexes of the lines left (from the original cart)]
     ['a key with a keyring id takes its cutting line along', [keyLine(7, 2), cutLine(KEY, 2)], 0, KEY, 4, []],
     ['the cutting line comes first', [cutLine(KEY), keyLine(7)], 1, KEY, 2, []],
-    ['a cutting line is removed alone', [keyLine(7), cutLine(KEY)], 1, KEY_CUTTING_PRODUCT_ID, 1, [0]],
+    ['a cutting line is removed alone', [keyLine(7), cutLine(KEY)], 1, KEY_CUTTING_SERVICE_ID, 1, [0]],
     ['a key without keyring id is removed alone', [keyLine(undefined), cutLine(KEY)], 0, KEY, 1, [1]],
     ['a key with an empty keyring id is removed alone', [keyLine(''), cutLine(KEY)], 0, KEY, 1, [1]],
     ['a key with a keyring id but no cutting line', [keyLine(7), keyLine(8, 1, OTHER_KEY)], 0, KEY, 1, [1]],
@@ -120,7 +121,7 @@ describe('quantities', () => {
 
   it('raising a line with no linked cutting line raises only it', () => {
     resetCart([keyLine(7), cutLine(KEY)]);
-    CartStore.addQuantity(1, KEY_CUTTING_PRODUCT_ID);
+    CartStore.addQuantity(1, KEY_CUTTING_SERVICE_ID);
     expect(CartStore.items.map((i) => i.quantity)).toEqual([1, 2]);
   });
 
@@ -273,10 +274,10 @@ describe('addProduct, priced from the shop', () => {
 
   it('prices the cutting service with the current conditions and gives it an empty keyring id', async () => {
     CartStore.promoConditions = [[0, 0.07]];
-    await CartStore.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: 12, associatedProductID: keyProduct.id });
+    await CartStore.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, keyring_id: 12, associatedProductID: keyProduct.id });
     expect(CartStore.items[0]).toMatchObject({
       keyring_id: '',
-      product_id: KEY_CUTTING_PRODUCT_ID,
+      product_id: KEY_CUTTING_SERVICE_ID,
       base_price: 15,
       price: 15 - Math.ceil(15 * 0.07 * 100) / 100,
       associatedProductID: keyProduct.id,
@@ -296,7 +297,7 @@ describe('addProduct, priced from the shop', () => {
     const key = { keyring_id: 12, product_id: 1010201, user_id: 5, vehicle_id: 7003 };
 
     it.each([
-      ['with the cutting service: its line first, then the key', true, [KEY_CUTTING_PRODUCT_ID, 1010201]],
+      ['with the cutting service: its line first, then the key', true, [KEY_CUTTING_SERVICE_ID, 1010201]],
       ['without it: the key alone', false, [1010201]],
     ])('%s', async (_case, withCutting, products) => {
       await CartStore.addCutKey(key, withCutting);

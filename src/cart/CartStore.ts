@@ -4,8 +4,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { log } from '../platform/log';
 import type { Keyring } from '../vault/keyringTypes';
 import { type CartItem, type PromoCondition, readStored, writeStored } from '../session/storageSchema';
-
-export const KEY_CUTTING_PRODUCT_ID = 1010191;
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 export type { CartItem, PromoCondition } from '../session/storageSchema';
 export { isCondition } from '../session/storageSchema';
@@ -75,7 +74,7 @@ class Cart {
     const product = await fetchProduct(input.product_id);
     const basePrice = product.price;
     const item: CartItem = {
-      keyring_id: input.product_id === KEY_CUTTING_PRODUCT_ID ? '' : input.keyring_id,
+      keyring_id: input.product_id === KEY_CUTTING_SERVICE_ID ? '' : input.keyring_id,
       product_id: input.product_id,
       user_id: input.user_id,
       vehicle_id: input.vehicle_id,
@@ -95,7 +94,7 @@ class Cart {
     const { price } = await fetchProduct(keyring.product_id);
     if (keyring.photos.length > 0) {
       await this.addProduct({
-        product_id: KEY_CUTTING_PRODUCT_ID,
+        product_id: KEY_CUTTING_SERVICE_ID,
         user_id: keyring.user_id,
         associatedProductID: keyring.product_id,
         quantity: 1,
@@ -129,14 +128,14 @@ class Cart {
       await this.addProduct(keyLine);
       return;
     }
-    await this.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, user_id: key.user_id, associatedProductID: key.product_id, quantity: 1 });
+    await this.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, user_id: key.user_id, associatedProductID: key.product_id, quantity: 1 });
     try {
       await this.addProduct(keyLine);
     } catch (e) {
       const items = this.getCurrentCart();
       for (let i = items.length - 1; i >= 0; i -= 1) {
-        if (items[i].product_id === KEY_CUTTING_PRODUCT_ID && sameId(items[i].associatedProductID, key.product_id)) {
-          this.removeItem(i, KEY_CUTTING_PRODUCT_ID);
+        if (items[i].product_id === KEY_CUTTING_SERVICE_ID && sameId(items[i].associatedProductID, key.product_id)) {
+          this.removeItem(i, KEY_CUTTING_SERVICE_ID);
           break;
         }
       }

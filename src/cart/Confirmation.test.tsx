@@ -8,7 +8,8 @@ import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '..
 import { signInRunningApp } from '../test/session';
 import { pressBackOnLoadingLayer } from '../test/androidBack';
 import { setUpTestShop } from '../test/shop';
-import { CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
+import { CartStore, type CartItem } from './CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { taxText } from './checkout';
 import { PAYMENT_UNDER_WAY } from './Confirmation';
 import { CART_KEY, CURRENT_USER_KEY } from '../session/storageSchema';
@@ -63,7 +64,7 @@ async function fillCart(api_token: string) {
     vehicle_id: number;
   }[];
   keyProductId = ring.product_id;
-  await CartStore.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, user_id: userId, associatedProductID: ring.product_id });
+  await CartStore.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, user_id: userId, associatedProductID: ring.product_id });
   await CartStore.addProduct({ product_id: ring.product_id, keyring_id: ring.id, user_id: userId, vehicle_id: ring.vehicle_id });
   cartBefore = JSON.parse(JSON.stringify(CartStore.items));
 }
@@ -162,7 +163,7 @@ describe('placing an order', () => {
       lines: [
         {
           keyring_id: '',
-          product_id: KEY_CUTTING_PRODUCT_ID,
+          product_id: KEY_CUTTING_SERVICE_ID,
           user_id: userId,
           vehicle_id: keyProductId,
           price: 15,

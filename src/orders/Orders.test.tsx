@@ -6,6 +6,7 @@ import { currentRoutes, loaded, navigationRef, renderApp, typeInto, type AppUser
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 type ListedOrder = { id: number; status: string; tracking_number: string; price_total: number; lines: { data: { product_id: number } }[] };
 
@@ -79,7 +80,7 @@ describe('Orders', () => {
     expect(card(received.id).getByText('No tracking number found.')).toBeTruthy();
     expect(card(received.id).getByText(`Price: $${received.price_total}`)).toBeTruthy();
     for (const order of listed) {
-      const cut = order.lines.some((l) => l.data.product_id === 1010191);
+      const cut = order.lines.some((l) => l.data.product_id === KEY_CUTTING_SERVICE_ID);
       expect(card(order.id).getByText(`Key cut by photo: ${cut ? 'Yes' : 'No'}`)).toBeTruthy();
     }
   });

@@ -3,7 +3,8 @@ import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { restartApp } from '../platform/restart';
 import { errorMessage } from '../lib/errorMessage';
-import { HttpError, isRecord, request } from './shopClient';
+import { getUserDetails } from '../../contract/users';
+import { callShop, HttpError } from './shopClient';
 import { clearStorage, readStored, removeStored, type UserDetails, writeStored } from './storageSchema';
 import { log } from '../platform/log';
 
@@ -55,17 +56,11 @@ export const SessionStore = {
   /** The same as `setCurrentUser`, for callers (and tests) that want to know when it is done. */
   async refreshCurrentUser(token: string): Promise<void> {
     try {
-      const details = await request<unknown>('api/v3/users/details', { token });
-      if (!isRecord(details)) throw new Error('The user details reply is not an object');
       // The push subscription, the profile and the photo upload work from this record: one
-      // without its id or token would quietly break them, so the stored one is kept instead.
-      const { id, api_token: apiToken } = details;
-      if (typeof id !== 'number' || typeof apiToken !== 'string' || apiToken === '') {
-        throw new Error('The user details reply has no numeric id or no token');
-      }
-      await writeStored('currentUser', details as UserDetails).catch((e: unknown) =>
-        log.warn(`Could not store the user details: ${errorMessage(e)}`),
-      );
+      // without its id or token would quietly break them, so the contract refuses it and the
+      // stored one is kept instead.
+      const details = await callShop(getUserDetails, undefined, { token });
+      await writeStored('currentUser', details).catch((e: unknown) => log.warn(`Could not store the user details: ${errorMessage(e)}`));
     } catch (e) {
       if (isRejectedSession(e)) {
         try {

@@ -9,8 +9,7 @@ import { createKeyRing, uploadKeyRing } from './keyringApi';
 import type { Capture, Keyring, KeyType } from './keyringTypes';
 import { buildPhotoForm } from './photoForm';
 import { log } from '../platform/log';
-
-const HOUSE_KEY_PRODUCT_ID = 1011743;
+import { HOUSE_KEY_ID } from '../../contract/ids';
 
 /**
  * The uploads of one attempt share the phone's uplink, so their bound grows with what they
@@ -65,7 +64,7 @@ export function usePhotoUpload({ images, isRegistration, keyring, yearID, produc
         {
           label: `${firstName.current}'s Key`,
           vehicle_id: yearID,
-          product_id: keyType === 'Home' ? HOUSE_KEY_PRODUCT_ID : product.id,
+          product_id: keyType === 'Home' ? HOUSE_KEY_ID : product.id,
         },
         signal,
       );

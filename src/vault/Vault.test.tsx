@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { CartStore } from '../cart/CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { signInOnDevice } from '../test/session';
@@ -194,7 +195,7 @@ describe('Vault', () => {
       await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(CartStore.items).toHaveLength(2), REPLY_WAIT);
       expect(CartStore.items.map((i) => [i.product_id, i.price, i.base_price])).toEqual([
-        [KEY_CUTTING_PRODUCT_ID, 13.5, 15],
+        [KEY_CUTTING_SERVICE_ID, 13.5, 15],
         [TRANSPONDER, 39.99, 39.99],
       ]);
     });
