@@ -1,6 +1,6 @@
 import { loggedLines, storedItems, storageControl } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
-import { CartStore, type CartItem, discountedPrice, type PromoCondition, unitDiscount } from './CartStore';
+import { CartStore, type CartItem, discountedPrice, NO_PROMO_CODE, type PromoCondition, unitDiscount } from './CartStore';
 import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { CART_KEY, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../session/storageSchema';
 
@@ -27,9 +27,7 @@ function storedCart(): CartItem[] {
 }
 
 function resetCart(items: CartItem[] = []) {
-  CartStore.items = items;
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
+  CartStore.resetForTests({ items });
 }
 
 beforeEach(() => resetCart());
@@ -149,14 +147,7 @@ describe('totals', () => {
     expect(CartStore.subtotal()).toBe(0.1 + 0.2);
     resetCart([item({ product_id: 1, price: 49.99, quantity: 3 }), cutLine(1, 3)]);
     expect(CartStore.subtotal()).toBe(3 * 49.99 + 3 * 15);
-    expect(CartStore.returnTotalQuantity()).toBe(6);
-  });
-
-  it('an absent list counts as empty', () => {
-    (CartStore as { items: CartItem[] | null }).items = null;
-    expect(CartStore.subtotal()).toBe(0);
-    expect(CartStore.returnTotalQuantity()).toBe(0);
-    expect(CartStore.getCurrentCart()).toEqual([]);
+    expect(CartStore.totalQuantity()).toBe(6);
   });
 });
 
@@ -194,15 +185,15 @@ describe('promo codes', () => {
   });
 });
 
-describe('rememberFromAsyncStorage', () => {
+describe('restore', () => {
   it('with nothing stored: an empty cart, no code, no promotion', async () => {
     resetCart([keyLine(7)]);
-    await CartStore.rememberFromAsyncStorage();
+    await CartStore.restore();
     expect(CartStore.items).toEqual([]);
-    expect(CartStore.promoCode).toBeNull();
-    expect(CartStore.promoConditions).toBeNull();
+    expect(CartStore.promoCode).toBe(NO_PROMO_CODE);
+    expect(CartStore.promoConditions).toEqual([]);
     expect(CartStore.subtotal()).toBe(0);
-    expect(CartStore.returnTotalQuantity()).toBe(0);
+    expect(CartStore.totalQuantity()).toBe(0);
   });
 
   it('restores the stored lines with their stored prices, without repricing', async () => {
@@ -210,7 +201,7 @@ describe('rememberFromAsyncStorage', () => {
     storedItems.set(CART_KEY, JSON.stringify(lines));
     storedItems.set(PROMO_CODE_KEY, 'SAVE10');
     storedItems.set(PROMO_CONDITIONS_KEY, JSON.stringify([[0, 0.1]]));
-    await CartStore.rememberFromAsyncStorage();
+    await CartStore.restore();
     expect(CartStore.items).toEqual(lines);
     expect(CartStore.promoCode).toBe('SAVE10');
     expect(CartStore.promoConditions).toEqual([[0, 0.1]]);
@@ -230,19 +221,19 @@ describe('rememberFromAsyncStorage', () => {
     stored.set(badKey, badText);
     for (const [k, v] of stored) storedItems.set(k, v);
 
-    await expect(CartStore.rememberFromAsyncStorage()).rejects.toThrow(/Could not restore the cart/);
+    await expect(CartStore.restore()).rejects.toThrow(/Could not restore the cart/);
 
     expect(loggedLines).toContainEqual(expect.stringContaining('Could not restore the cart'));
     expect(CartStore.items).toEqual(badKey === CART_KEY ? [] : lines);
     expect(CartStore.promoCode).toBe('SAVE10');
-    expect(CartStore.promoConditions).toEqual(badKey === PROMO_CONDITIONS_KEY ? null : [[0, 0.1]]);
+    expect(CartStore.promoConditions).toEqual(badKey === PROMO_CONDITIONS_KEY ? [] : [[0, 0.1]]);
     // Nothing stored is thrown away by the failed restore.
     expect(new Map(storedItems)).toEqual(stored);
   });
 
   it('a read that fails is raised', async () => {
     storageControl.failReads = true;
-    await expect(CartStore.rememberFromAsyncStorage()).rejects.toThrow('storage read failed');
+    await expect(CartStore.restore()).rejects.toThrow('storage read failed');
   });
 });
 
@@ -273,7 +264,7 @@ describe('addProduct, priced from the shop', () => {
   });
 
   it('prices the cutting service with the current conditions and gives it an empty keyring id', async () => {
-    CartStore.promoConditions = [[0, 0.07]];
+    CartStore.resetForTests({ items: CartStore.items, promoConditions: [[0, 0.07]] });
     await CartStore.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, keyring_id: 12, associatedProductID: keyProduct.id });
     expect(CartStore.items[0]).toMatchObject({
       keyring_id: '',

@@ -5,7 +5,7 @@ import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { captureProtection } from '../test/fakeScreenCapture';
 import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
-import { signInRunningApp } from '../test/session';
+import { signInOnDevice } from '../test/session';
 import { pressBackOnLoadingLayer } from '../test/androidBack';
 import { setUpTestShop } from '../test/shop';
 import { CartStore, type CartItem } from './CartStore';
@@ -13,6 +13,7 @@ import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { taxText } from './checkout';
 import { PAYMENT_UNDER_WAY } from './Confirmation';
 import { CART_KEY, CURRENT_USER_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
 jest.mock('./cardToken', () => ({
@@ -70,7 +71,7 @@ async function fillCart(api_token: string) {
 }
 
 beforeEach(async () => {
-  const created = await signInRunningApp(shop);
+  const created = await signInOnDevice(shop);
   userId = created.id;
   await fillCart(created.api_token);
   await shop.clearRequests();
@@ -156,7 +157,7 @@ describe('placing an order', () => {
     });
 
     const [order] = await orderRequests();
-    expect(order.headers.authorization).toBe(`Bearer ${globals.token}`);
+    expect(order.headers.authorization).toBe(`Bearer ${SessionStore.getToken()}`);
     const body = order.body as Record<string, unknown>;
     expect(body).toEqual({
       promo_code: '',
@@ -274,7 +275,7 @@ describe('placing an order', () => {
     // The next checkout, with a new cart.
     alerts.length = 0;
     await screen.unmount();
-    await fillCart(globals.token as string);
+    await fillCart(SessionStore.getToken() as string);
     typist = await reachPayment();
     await payWithCard(typist);
     await expectPlaced();

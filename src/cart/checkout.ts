@@ -84,7 +84,7 @@ function hasVehicle(vehicleId: unknown): boolean {
  * cutting-service line has no vehicle, so it carries the product id of the
  * key it belongs to instead.
  */
-export function buildOrderLines(items: CartItem[], taxRate: number): OrderLine[] {
+export function buildOrderLines(items: readonly CartItem[], taxRate: number): OrderLine[] {
   return items.map((item) => {
     const { associatedProductID, ...rest } = item;
     return present<OrderLine>({

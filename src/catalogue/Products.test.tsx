@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, loaded, navigationRef, renderApp, settle, typeInto, REPLY_WAIT } from '../test/render';
-import { customer as customerDetails, signInRunningApp, type Session } from '../test/session';
+import { customer as customerDetails, signInOnDevice, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY } from '../session/storageSchema';
 
@@ -31,7 +31,7 @@ const shop = setUpTestShop();
 let customer: Session;
 
 async function signIn() {
-  customer = await signInRunningApp(shop);
+  customer = await signInOnDevice(shop);
 }
 
 async function openProducts(sender: 'Order' | 'Vault', yearID = SHOWCASE_VEHICLE) {

@@ -6,6 +6,7 @@ import { currentRoutes, loaded, navigationRef, renderApp, typeInto, type AppUser
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 type ListedOrder = { id: number; status: string; tracking_number: string; price_total: number; lines: { data: { product_id: number } }[] };
@@ -20,6 +21,7 @@ async function signInDemo(): Promise<string> {
   });
   const { api_token } = (await response.json()) as { api_token: string };
   storedItems.set(TOKEN_KEY, api_token);
+  SessionStore.resetForTests(api_token);
   return api_token;
 }
 
@@ -56,7 +58,7 @@ async function refocus(typist: AppUser) {
 const ordersRequests = () => shop.requestsTo('api/v3/orders', 'GET');
 
 describe('Orders', () => {
-  it("lists the customer's orders in the server's order with the token from storage", async () => {
+  it("lists the customer's orders in the server's order with the session's token", async () => {
     const token = await signInDemo();
     const listed = await listedOnServer(token);
     expect(listed.map((o) => o.status)).toEqual(expect.arrayContaining(['Received', 'Processing', 'Shipped']));
@@ -86,7 +88,7 @@ describe('Orders', () => {
   });
 
   it('draws the status track for every status, an unknown or missing one counting as received', async () => {
-    storedItems.set(TOKEN_KEY, 'any');
+    SessionStore.resetForTests('any');
     const base = { tracking_number: '', price_total: 10, created: 1600000000, lines: [] };
     await shop.fault({
       method: 'GET',

@@ -1,4 +1,3 @@
-import { globals } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { restartApp } from '../platform/restart';
@@ -19,29 +18,33 @@ async function clearAndRestart(): Promise<void> {
   await restartApp();
 }
 
+/** The session's bearer token: set at sign-in, read back at start-up, read by everyone through getToken(). */
+let sessionToken: string | null = null;
+
 export const SessionStore = {
   getToken(): string | null {
-    return globals.token;
+    return sessionToken;
   },
 
   /** Sets the token at once; the stored copy follows without being waited for. */
   setToken(token: string): void {
-    globals.token = token;
+    sessionToken = token;
     writeStored('token', token).catch((e: unknown) => log.warn(`Could not store the session: ${errorMessage(e)}`));
   },
 
+  /** At start-up: the token as stored on the device, or none. */
   async restoreToken(): Promise<void> {
-    globals.token = await SessionStore.readStoredToken();
-  },
-
-  /** The token as stored on the device, read afresh (the screens that list the customer's records read it so). */
-  async readStoredToken(): Promise<string | null> {
-    return readStored('token');
+    sessionToken = await readStored('token');
   },
 
   async removeToken(): Promise<void> {
     await removeStored('token');
-    globals.token = null;
+    sessionToken = null;
+  },
+
+  /** Puts the session in a given state without storing it: for tests only. */
+  resetForTests(token: string | null = null): void {
+    sessionToken = token;
   },
 
   /**
@@ -78,11 +81,6 @@ export const SessionStore = {
   /** The stored record, or null. A stored value that is not JSON fails. */
   async getCurrentUser(): Promise<UserDetails | null> {
     return readStored('currentUser');
-  },
-
-  /** The record's `api_token`, the bearer token of calls made for the user; null when there is none. */
-  tokenOf(user: UserDetails | null): string | null {
-    return typeof user?.api_token === 'string' && user.api_token !== '' ? user.api_token : null;
   },
 
   async logoutCurrentUser(): Promise<void> {

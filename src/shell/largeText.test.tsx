@@ -114,7 +114,7 @@ describe('at 200 % text no text box has a fixed size', () => {
   });
 
   it('Cart, with a line', async () => {
-    CartStore.items = [line(TRANSPONDER, 15)];
+    CartStore.resetForTests({ items: [line(TRANSPONDER, 15)] });
     // The cart rebuilds its lines a second after it gains focus.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

@@ -29,7 +29,9 @@ const motions: [what: string, arrange: () => Promise<unknown>, move: () => Promi
   [
     "the cart's quantity bounce",
     async () => {
-      CartStore.items = [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: CAMRY_2013, price: 15, base_price: 15, quantity: 1 }];
+      CartStore.resetForTests({
+        items: [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: CAMRY_2013, price: 15, base_price: 15, quantity: 1 }],
+      });
       await renderApp({ tab: 'Cart' });
       await screen.findByRole('button', { name: /^Increase quantity of / }, REPLY_WAIT);
     },

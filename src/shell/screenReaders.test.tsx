@@ -6,7 +6,7 @@ import { CartStore } from '../cart/CartStore';
 import { OrderItem } from '../orders/OrderItem';
 import { announcements, emitNetwork, setAccessibilitySetting } from '../test/fakes';
 import { loaded, renderApp, REPLY_WAIT, settle } from '../test/render';
-import { signInOnDevice, signInRunningApp } from '../test/session';
+import { signInOnDevice } from '../test/session';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { UploadExamples } from '../vault/UploadExamples';
 import { PhotoCheckSummary } from '../vault/photoQuality/PhotoCheckNotices';
@@ -48,7 +48,9 @@ async function keyReview() {
 
 /** The Cart tab with one transponder key, once its one-second rebuild has drawn the line. */
 async function cartWithOneKey() {
-  CartStore.items = [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: 7003, price: 15, base_price: 15, quantity: 1 }];
+  CartStore.resetForTests({
+    items: [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: 7003, price: 15, base_price: 15, quantity: 1 }],
+  });
   const { user } = await renderApp({ tab: 'Cart' });
   await screen.findByRole('button', { name: `Increase quantity of ${TRANSPONDER_TITLE}` }, REPLY_WAIT);
   return user;
@@ -183,7 +185,7 @@ const changes: [action: string, change: Change][] = [
     'the network lost',
     {
       arrange: async () => {
-        await signInRunningApp(shop);
+        await signInOnDevice(shop);
         await renderApp();
         await screen.findByText('Select Service');
       },

@@ -139,7 +139,7 @@ export async function getItemsFromAsync(): Promise<void> {
   const token = SessionStore.getToken();
   if (token && !problem) SessionStore.setCurrentUser(token);
   await step('fonts', loadFonts);
-  await step('cart', () => CartStore.rememberFromAsyncStorage());
+  await step('cart', () => CartStore.restore());
 
   if (failures.length) throw new Error(`Start-up failed: ${failures.join('; ')}`);
 }

@@ -46,7 +46,7 @@ export function usePhotoUpload({ images, isRegistration, keyring, yearID, produc
   useEffect(() => {
     SessionStore.getCurrentUser()
       .then((user) => {
-        token.current = SessionStore.tokenOf(user);
+        token.current = SessionStore.getToken();
         firstName.current = typeof user?.first_name === 'string' ? user.first_name : '';
       })
       .catch((e: unknown) => log.warn(`Could not read the signed-in user: ${errorMessage(e)}`));

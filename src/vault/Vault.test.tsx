@@ -189,8 +189,7 @@ describe('Vault', () => {
     });
 
     it('with a promo code: discounts the service line only', async () => {
-      CartStore.promoCode = 'SAVE10';
-      CartStore.promoConditions = [[0, 0.1]];
+      CartStore.resetForTests({ items: CartStore.items, promoCode: 'SAVE10', promoConditions: [[0, 0.1]] });
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
       await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(CartStore.items).toHaveLength(2), REPLY_WAIT);
