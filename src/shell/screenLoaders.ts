@@ -23,7 +23,7 @@ export const stackScreens: StackLoaders = {
 export const tabScreens: TabLoaders = {
   Orders: () => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
   Vault: () => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
-  Help: () => (require('../orders/Help') as typeof import('../orders/Help')).default,
+  Help: () => (require('../help/Help') as typeof import('../help/Help')).default,
   Cart: () => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

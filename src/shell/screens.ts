@@ -7,7 +7,7 @@ import Confirmation from '../cart/Confirmation';
 import ShippingInfo from '../cart/ShippingInfo';
 import Products from '../catalogue/Products';
 import Vehicle from '../catalogue/Vehicle';
-import Help from '../orders/Help';
+import Help from '../help/Help';
 import Orders from '../orders/Orders';
 import CameraView from '../vault/CameraView';
 import PhotoValidation from '../vault/PhotoValidation';
