@@ -8,7 +8,7 @@ import { setUpTestShop } from '../test/shop';
 import { CART_KEY } from '../session/storageSchema';
 
 // The camera and the cart are opened from here; what they then do is tested with them.
-jest.mock('../vault/CameraView', () => () => null);
+jest.mock('../keyPhotos/CameraView', () => () => null);
 jest.mock('../cart/Cart', () => () => null);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../account/strengthMeterModules', () => require('../account/testing/syncStrengthMeterModules'));

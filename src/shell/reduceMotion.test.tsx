@@ -6,13 +6,21 @@ import { createdPlayers, resetFakeVideo } from '../test/fakeExpoVideo';
 import { setAccessibilitySetting } from '../test/fakes';
 import { renderApp, REPLY_WAIT, settle } from '../test/render';
 import { signInOnDevice } from '../test/session';
-import { acceptDocument, CAMRY_2013, openCamera, photographDocument, photographKey, pressButton, TRANSPONDER } from '../vault/testing/flow';
-import { setUpCaptureTests } from '../vault/testing/captureTests';
+import {
+  acceptDocument,
+  CAMRY_2013,
+  openCamera,
+  photographDocument,
+  photographKey,
+  pressButton,
+  TRANSPONDER,
+} from '../keyPhotos/testing/flow';
+import { setUpCaptureTests } from '../keyPhotos/testing/captureTests';
 
-jest.mock('../platform/camera', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('../vault/testing/fakeCamera').fakeVideoModule);
-jest.mock('../platform/backButton', () => jest.requireActual('../vault/testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('../platform/camera', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/backButton', () => jest.requireActual('../keyPhotos/testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();
 

@@ -8,16 +8,16 @@ import { announcements, emitNetwork, setAccessibilitySetting } from '../test/fak
 import { loaded, renderApp, REPLY_WAIT, settle } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { ScreenTitle } from '../ui/ScreenTitle';
-import { UploadExamples } from '../vault/UploadExamples';
-import { PhotoCheckSummary } from '../vault/photoQuality/PhotoCheckNotices';
-import { cameraControl } from '../vault/testing/fakeCamera';
-import { acceptDocument, openCamera, photographDocument, pressButton, takePhotos } from '../vault/testing/flow';
-import { setUpCaptureTests } from '../vault/testing/captureTests';
+import { UploadExamples } from '../keyPhotos/UploadExamples';
+import { PhotoCheckSummary } from '../keyPhotos/photoQuality/PhotoCheckNotices';
+import { cameraControl } from '../keyPhotos/testing/fakeCamera';
+import { acceptDocument, openCamera, photographDocument, pressButton, takePhotos } from '../keyPhotos/testing/flow';
+import { setUpCaptureTests } from '../keyPhotos/testing/captureTests';
 
-jest.mock('../platform/camera', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('../vault/testing/fakeCamera').fakeVideoModule);
-jest.mock('../platform/backButton', () => jest.requireActual('../vault/testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('../platform/camera', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/backButton', () => jest.requireActual('../keyPhotos/testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();
 

@@ -6,7 +6,7 @@ import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CAMRY_2013, cutKeyLines, storedKeyrings, TRANSPONDER, vaultShows } from './testing/flow';
+import { CAMRY_2013, cutKeyLines, storedKeyrings, TRANSPONDER, vaultShows } from '../keyPhotos/testing/flow';
 
 const shop = setUpTestShop();
 

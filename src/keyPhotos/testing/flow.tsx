@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { type CartItem } from '../../cart/CartStore';
 import { KEY_CUTTING_SERVICE_ID } from '../../../contract/ids';
 import type { CameraParams } from '../../navigation/types';
-import type { Keyring } from '../keyringTypes';
+import type { Keyring } from '../../vault/keyringTypes';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
 import { renderApp, settle, type AppUser, REPLY_WAIT } from '../../test/render';
 import type { FileShop } from '../../test/shop';
