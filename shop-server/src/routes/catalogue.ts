@@ -30,7 +30,7 @@ import { clientAddress } from '../limits';
 import { enforce } from '../throttle';
 import { ZIP_FORMAT } from '../geo';
 import { taxRateFor } from '../tax';
-import { queryId, queryText } from '../validate';
+import { queryId, queryText } from '../input';
 
 /** The product record as both the product search and the product lookup give it. */
 function productRecord(ctx: ShopContext, row: ProductRow): Product {

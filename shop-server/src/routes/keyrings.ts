@@ -38,7 +38,7 @@ import {
 } from '../data/keyrings';
 import { HttpError, badRequest, notFound } from '../errors';
 import { decodeImage } from '../images';
-import { int, isObject, jsonBody, parseId, str } from '../validate';
+import { int, isObject, jsonBody, parseId, str } from '../input';
 
 const MAX_KEYRINGS_PER_USER = 200;
 

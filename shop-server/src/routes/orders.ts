@@ -5,14 +5,14 @@ import { route } from '../../../contract/endpoint';
 import { authed, requireUser } from '../auth';
 import { persistOrder } from '../checkout/persist';
 import { priceOrderRequest } from '../checkout/price';
-import { validateOrder } from '../checkout/validate';
+import { validateOrder } from '../checkout/orderRequest';
 import { pictureUrls, type ShopContext } from '../context';
 import { orderById, orderIdForKey, ordersOfUser, type StoredOrder } from '../data/orders';
 import { badRequest } from '../errors';
 import { clientAddress } from '../limits';
 import { fromCents } from '../pricing';
 import { enforce } from '../throttle';
-import { jsonBody } from '../validate';
+import { jsonBody } from '../input';
 
 /** The order record: the reply to placing an order and one element of the order list. */
 function orderRecord(ctx: ShopContext, { order, lines }: StoredOrder): OrderRecord {

@@ -19,7 +19,7 @@ import { HttpError, badRequest } from '../errors';
 import { accountKey, clientAddress } from '../limits';
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { enforce, refuseIfBlocked, type Throttle } from '../throttle';
-import { email, int, jsonBody, optStr, phone, str, type Obj } from '../validate';
+import { email, int, jsonBody, optStr, phone, str, type Obj } from '../input';
 
 /** The body the app compares the sign-up failure with, character for character. */
 const EXISTING_ACCOUNT = EXISTING_ACCOUNT_REPLY;

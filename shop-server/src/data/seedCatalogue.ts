@@ -1,4 +1,4 @@
-import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
+import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../../contract/ids';
 
 /**
  * The seeded catalogue. Everything here is deterministic: ids follow from the order of the
