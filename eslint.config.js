@@ -4,13 +4,21 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 /*
- * Layers, top to bottom: src/shell; the subsystems (account, cart, catalogue, orders, vault);
+ * Layers, top to bottom: src/shell; the subsystems (account, cart, catalogue, help, home,
+ * keyPhotos, orders, vault);
  * src/navigation; src/session; src/ui; src/platform; src/config and src/lib. An import
  * points down, never up; type-only imports count too. The shop contract (contract/) is
  * read by src/session, the subsystems' API modules and the shop server.
  */
-const SUBSYSTEMS = ['account', 'cart', 'catalogue', 'orders', 'vault'].map((name) => `./src/${name}`);
+const SUBSYSTEMS = ['account', 'cart', 'catalogue', 'help', 'home', 'keyPhotos', 'orders', 'vault'].map((name) => `./src/${name}`);
 const layerZones = [
+  {
+    // Builds take these files instead of parts of libraries (metro.resolution.js names them).
+    target: './src/standIns',
+    from: ['./src', './contract'],
+    except: ['./standIns'],
+    message: 'Bundle-size stand-ins replace library files and import nothing of ours.',
+  },
   {
     target: './src/lib',
     from: ['./src', './contract'],
@@ -25,7 +33,7 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/ui', './src/test', './contract'],
+    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/ui', './src/test', './src/standIns', './contract'],
     message: 'Platform seams import only src/config and src/lib.',
   },
   {
