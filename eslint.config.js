@@ -4,33 +4,58 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 /*
- * Layers, top to bottom: src/shell; the subsystems (account, cart, catalogue, orders, vault);
+ * Layers, top to bottom: src/shell; the subsystems (account, cart, catalogue, help, home,
+ * keyPhotos, orders, vault);
  * src/navigation; src/session; src/ui; src/platform; src/config and src/lib. An import
- * points down, never up; type-only imports count too.
+ * points down, never up; type-only imports count too. The shop contract (contract/) is
+ * read by src/session, the subsystems' API modules and the shop server.
  */
-const SUBSYSTEMS = ['account', 'cart', 'catalogue', 'orders', 'vault'].map((name) => `./src/${name}`);
+const SUBSYSTEMS = ['account', 'cart', 'catalogue', 'help', 'home', 'keyPhotos', 'orders', 'vault'].map((name) => `./src/${name}`);
 const layerZones = [
   {
+    // Builds take these files instead of parts of libraries (metro.resolution.js names them).
+    target: './src/standIns',
+    from: ['./src', './contract'],
+    except: ['./standIns'],
+    message: 'Bundle-size stand-ins replace library files and import nothing of ours.',
+  },
+  {
     target: './src/lib',
-    from: './src',
+    from: ['./src', './contract'],
     except: ['./lib'],
     message: 'src/lib holds helpers that import nothing of ours.',
   },
   {
     target: './src/config',
-    from: './src',
+    from: ['./src', './contract'],
     except: ['./config', './lib'],
     message: 'Build settings import nothing of ours but src/lib.',
   },
   {
     target: './src/platform',
-    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/ui', './src/test'],
+    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/ui', './src/test', './src/standIns', './contract'],
     message: 'Platform seams import only src/config and src/lib.',
   },
   {
     target: './src/ui',
-    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/test'],
+    from: ['./src/shell', ...SUBSYSTEMS, './src/navigation', './src/session', './src/test', './contract'],
     message: 'The shared look imports only src/platform, src/config and src/lib.',
+  },
+];
+/*
+ * The shop contract (contract/) is shared by the app and the local shop server, so it imports
+ * neither of them, nor anything else of ours; the server imports nothing of the app.
+ */
+const contractZones = [
+  {
+    target: './contract',
+    from: ['./src', './shop-server', './e2e', './scripts', './bench'],
+    message: 'The shop contract is plain TypeScript shared by the app and the server: it imports nothing of ours.',
+  },
+  {
+    target: './shop-server',
+    from: './src',
+    message: 'The local shop server shares only contract/ with the app.',
   },
 ];
 const shellZone = {
@@ -49,6 +74,10 @@ module.exports = defineConfig([
     // Scripts, the local shop server and the browser tests run on Node.
     files: ['scripts/**', 'shop-server/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['contract/**/*.ts', 'shop-server/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: contractZones }] },
   },
   {
     rules: {

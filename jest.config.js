@@ -5,7 +5,7 @@ const transformIgnorePatterns = [
 ];
 
 // The release project's tests run the real platform modules, not the fakes the screen tests use.
-const RELEASE_TESTS = '<rootDir>/src/platform/release/';
+const RELEASE_TESTS = '<rootDir>/src/platform/releaseBuildTests/';
 
 /** The screen and store tests, once per phone platform, so both sides of every Platform.OS branch are drawn. */
 function screenTests({ watchPlugins, ...preset }) {
@@ -23,7 +23,7 @@ function screenTests({ watchPlugins, ...preset }) {
 /** The preset's Babel transform, with import() run as require() (see the plugin). */
 function withDynamicImportAsRequire(transform) {
   const [name, options] = transform['\\.[jt]sx?$'];
-  const plugins = [...(options.plugins ?? []), require.resolve('./src/platform/release/dynamicImportAsRequire.js')];
+  const plugins = [...(options.plugins ?? []), require.resolve('./src/platform/releaseBuildTests/dynamicImportAsRequire.js')];
   return { ...transform, '\\.[jt]sx?$': [name, { ...options, plugins }] };
 }
 
@@ -37,7 +37,7 @@ function releaseTests({ watchPlugins, ...preset }, name) {
     displayName: { name, color: preset.displayName.color },
     roots: ['<rootDir>/src/platform'],
     testMatch: [`${RELEASE_TESTS}**/*.test.{ts,tsx}`],
-    setupFiles: [...preset.setupFiles, '<rootDir>/src/platform/release/nativeSide.ts'],
+    setupFiles: [...preset.setupFiles, '<rootDir>/src/platform/releaseBuildTests/nativeSide.ts'],
     transform: withDynamicImportAsRequire(preset.transform),
     transformIgnorePatterns,
   };

@@ -24,7 +24,7 @@ jest.mock('./src/platform/accessibility', () => require('./src/test/fakes').fake
 
 // The video player and the image manipulator have no native side under Jest.
 jest.mock('expo-video', () => require('./src/test/fakeExpoVideo'));
-jest.mock('expo-image-manipulator', () => require('./src/vault/photoQuality/testing/fakeImageManipulator'));
+jest.mock('expo-image-manipulator', () => require('./src/keyPhotos/photoQuality/testing/fakeImageManipulator'));
 // Screens with a new-password field build the strength estimator once they have settled.
 jest.mock('./src/account/strengthMeterModules', () => require('./src/account/testing/syncStrengthMeterModules'));
 

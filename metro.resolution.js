@@ -4,6 +4,8 @@
 const path = require('path');
 
 const platformDir = path.join(__dirname, 'src', 'platform');
+// Bundle-size stand-ins: small files of ours that builds take instead of parts of libraries.
+const standInsDir = path.join(__dirname, 'src', 'standIns');
 
 // A library that reads one export through the whole react-native namespace makes the browser
 // evaluate every react-native-web component when it loads: the picker's options do, for
@@ -20,11 +22,11 @@ const NO_ERROR_REPORTING = path.join(platformDir, 'errorReporting.none.ts');
 // With a DSN, the client's session replay and user feedback, which the app never turns on,
 // are left out too: its entry files re-export them, and Metro bundles whatever is imported.
 const UNUSED_REPORTING_PACKAGES = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
-const UNUSED_REPORTING = path.join(platformDir, 'errorReportingUnused.ts');
+const UNUSED_REPORTING = path.join(standInsDir, 'errorReportingUnused.ts');
 
 // React Navigation's views take a handful of tints from the `color` package (with its three
 // helpers about 30 KB of a phone bundle); they get the same results from a small module of ours.
-const NAVIGATION_COLOR = path.join(__dirname, 'src', 'lib', 'color.ts');
+const NAVIGATION_COLOR = path.join(standInsDir, 'color.ts');
 const NAVIGATION_PACKAGES = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 
 function withAppResolution(config) {
@@ -37,7 +39,7 @@ function withAppResolution(config) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.has(moduleName)) {
       const shim = WEB_NAMESPACE_SHIMS.find(([origin]) => context.originModulePath.endsWith(origin));
-      if (shim) return { type: 'sourceFile', filePath: path.join(platformDir, 'web-shims', shim[1]) };
+      if (shim) return { type: 'sourceFile', filePath: path.join(standInsDir, shim[1]) };
     }
     if (UNUSED_REPORTING_PACKAGES.has(moduleName)) return { type: 'sourceFile', filePath: UNUSED_REPORTING };
     if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION_PACKAGES)) {

@@ -1,8 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Pixels } from '../src/vault/photoQuality/scores';
-import { renderedScenes, sceneAt, scaledFault, withFault, type CameraSize, type Fault } from '../src/vault/photoQuality/testing/fixtures';
+import type { Pixels } from '../src/keyPhotos/photoQuality/scores';
+import {
+  renderedScenes,
+  sceneAt,
+  scaledFault,
+  withFault,
+  type CameraSize,
+  type Fault,
+} from '../src/keyPhotos/photoQuality/testing/fixtures';
 
 type ClipOptions = {
   /** The frame size, as a camera gives it; none: the size the scene is drawn. The fault's blur is scaled to it. */

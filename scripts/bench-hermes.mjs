@@ -20,7 +20,7 @@ import { chromium } from '@playwright/test';
 import { photoScenes } from './art/photoScenes.mjs';
 import { rasterise } from './art/render.mjs';
 import { requireChromium } from './find-chromium.mjs';
-import { ANALYSIS_EDGE } from '../src/vault/photoQuality/scores.ts';
+import { ANALYSIS_EDGE } from '../src/keyPhotos/photoQuality/scores.ts';
 import { PHOTO_LONG_EDGE, PHOTO_QUALITY } from '../src/platform/cameraPhotoSize.ts';
 
 const require = createRequire(import.meta.url);

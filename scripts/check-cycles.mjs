@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_FOLDERS = ['src', 'shop-server/src', 'shop-server/test', 'e2e', 'scripts'];
+const DEFAULT_FOLDERS = ['contract', 'src', 'shop-server/src', 'shop-server/test', 'e2e', 'scripts'];
 const SOURCE = /\.(ts|tsx|js|cjs|mjs)$/;
 // Metro picks one of these for the same import; a cycle through any of them is a cycle.
 const PLATFORM_SUFFIXES = ['', '.web', '.native', '.ios', '.android'];

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { frameRatio, greyImage, measurePhoto, photoProblem, THRESHOLDS } from '../src/vault/photoQuality/scores.ts';
+import { frameRatio, greyImage, measurePhoto, photoProblem, THRESHOLDS } from '../src/keyPhotos/photoQuality/scores.ts';
 import {
   CAMERA_SIZES,
   faultName,
@@ -17,7 +17,7 @@ import {
   MAX_NOISE_FOR_BLUR,
   renderedScenes,
   sceneNames,
-} from '../src/vault/photoQuality/testing/fixtures.ts';
+} from '../src/keyPhotos/photoQuality/testing/fixtures.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DOC = path.join(ROOT, 'docs', 'photo-quality.md');

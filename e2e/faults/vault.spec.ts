@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { answerAlert, expect, gotoApp, signIn, test } from '../fixtures';
 import { alert, delay, failuresHere, hang, notJson, runTable, shape, silent, status, watchPageErrors } from './harness';
 import { acceptDocument, acceptKeyPhotos, signedInAs, startVaultCapture, toKeyCamera } from './journey';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 /** Faults of the key vault and the photo upload. */
 
@@ -95,7 +96,7 @@ test('key vault: keyrings list, update, delete, and the product lookup of "Add t
         changesStorage: true,
         check: async (p: Page) => {
           const lines = JSON.parse((await p.evaluate(() => localStorage.getItem('@orvstore:cart'))) ?? '[]') as { product_id: number }[];
-          expect(lines.map((l) => l.product_id).sort()).toEqual([1010191, 1010201]);
+          expect(lines.map((l) => l.product_id).sort()).toEqual([KEY_CUTTING_SERVICE_ID, 1010201]);
         },
       },
     ],

@@ -8,7 +8,7 @@ import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { parseStrengthData } from '../../src/account/strengthData';
 import { base64Bytes } from '../../src/lib/base64';
 import { jpegPixels } from '../../src/platform/jpegPixels';
-import { measurePhoto, photoProblem } from '../../src/vault/photoQuality/scores';
+import { measurePhoto, photoProblem } from '../../src/keyPhotos/photoQuality/scores';
 
 type Inputs = { checkJpeg: string; uploadJpeg: string; dictionaries: string };
 

@@ -17,7 +17,7 @@ import { ordersRouter } from './routes/orders';
 import { pagesRouter } from './routes/pages';
 import { testHooksRouter } from './routes/testHooks';
 import { usersRouter } from './routes/users';
-import { TestHooks } from './testHooks';
+import { TestHooks } from './faultHooks';
 
 export type ShopServerOptions = {
   port?: number;

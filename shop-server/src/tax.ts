@@ -1,4 +1,4 @@
-import { DEFAULT_TAX_RATE } from './catalogue';
+import { DEFAULT_TAX_RATE } from './data/seedCatalogue';
 import { stateTaxRate } from './data/catalogue';
 import type { Store } from './data/store';
 import { stateFromZip } from './geo';

@@ -5,14 +5,14 @@ import path from 'node:path';
 import { TEST_SECRET_ENV, TEST_SECRET_HEADER } from './config';
 
 // Types only: this client stays free of the server's modules at run time.
-import type { FaultOptions, LoggedRequest } from './testHooks';
+import type { FaultOptions, LoggedRequest } from './faultHooks';
 
 /**
  * A fresh shop server in its own process, for the app's tests and the browser journeys:
  * in-memory database, fault hooks on. Only node built-ins, so any test runner can load it.
  */
 
-export type { FaultOptions, LoggedRequest } from './testHooks';
+export type { FaultOptions, LoggedRequest } from './faultHooks';
 
 export type AnalyticsRecord = {
   id: number;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { buildVehicles, currentModelYear } from '../src/catalogue';
+import { buildVehicles, currentModelYear } from '../src/data/seedCatalogue';
 import type { ShopServer } from '../src/server';
 import { CAMRY_2013, Client, PRODUCT, startTestServer } from './helpers';
 

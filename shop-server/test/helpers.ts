@@ -3,6 +3,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { isConditionList, type Condition } from '../src/pricing';
 import { startShopServer, type ShopServerOptions, type ShopServer } from '../src/server';
+import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 export const DEMO = { email: 'demo@orvane.test', password: process.env.SHOP_DEMO_PASSWORD || 'Orvane#Demo1' };
 /** The seeded 2013 Toyota Camry, documented in the README as the vehicle with products of every kind. */
@@ -13,8 +14,8 @@ export const PRODUCT = {
   smartKey: 1010203, // 119.99, no cutting, two warnings
   remote: 1010204, // 24.99, dealership price equal
   doorKey: 1010205, // 14.99
-  service: 1010191,
-  houseKey: 1011743,
+  service: KEY_CUTTING_SERVICE_ID,
+  houseKey: HOUSE_KEY_ID,
 };
 export const PUBLISHABLE_KEY = 'pk_test_orvaneLocalDevelopmentKey000000000';
 

@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { globals } from '../config/settings';
 import { alertTitles, openedUrls, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { customer } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 
 const shop = setUpTestShop();
 
@@ -29,11 +29,11 @@ describe('Login', () => {
     await user.press(screen.getByRole('button', { name: 'Login' }));
 
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }), REPLY_WAIT);
-    expect(globals.token).toEqual(expect.any(String));
+    expect(SessionStore.getToken()).toEqual(expect.any(String));
     await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined(), REPLY_WAIT);
-    expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
+    expect(storedItems.get(TOKEN_KEY)).toBe(SessionStore.getToken());
     expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) as string)).toMatchObject({
-      api_token: globals.token,
+      api_token: SessionStore.getToken(),
       email: customer.email,
       first_name: 'Ada',
     });
@@ -55,7 +55,7 @@ describe('Login', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(customer.email);
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-Pass1');
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Login']);
-    expect(globals.token).toBeNull();
+    expect(SessionStore.getToken()).toBeNull();
     expect(storedItems.has(TOKEN_KEY)).toBe(false);
   });
 
@@ -67,7 +67,7 @@ describe('Login', () => {
     await user.press(screen.getByRole('button', { name: 'Login' }));
 
     await waitFor(() => expect(alertTitles()).toEqual(['Your email or password is incorrect. Please try again.']), REPLY_WAIT);
-    expect(globals.token).toBeNull();
+    expect(SessionStore.getToken()).toBeNull();
   });
 
   it('sends nothing until both fields are filled; spaces count as filled', async () => {
@@ -97,7 +97,7 @@ describe('Login', () => {
   });
 
   it('lets a guest browse, opens the recovery page and leads to sign-up', async () => {
-    globals.token = 'earlier-token';
+    SessionStore.resetForTests('earlier-token');
     storedItems.set(TOKEN_KEY, 'earlier-token');
     let user = await openLoginFromProfile();
     await user.press(screen.getByText('Forgot Password?'));
@@ -106,7 +106,7 @@ describe('Login', () => {
 
     await user.press(screen.getByRole('button', { name: 'Browse products as a guest' }));
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Tabs'], tab: 'Home' }));
-    expect(globals.token).toBe('earlier-token');
+    expect(SessionStore.getToken()).toBe('earlier-token');
     expect(storedItems.get(TOKEN_KEY)).toBe('earlier-token');
 
     await screen.unmount();

@@ -178,8 +178,7 @@ describe('Profile, signed in', () => {
   it('logs out: empties the cart and the promo code, clears storage, says so and restarts', async () => {
     await signedIn();
     CartStore.addItem({ keyring_id: undefined, product_id: 1000, user_id: 1, vehicle_id: 3, price: 45, base_price: 50, quantity: 2 });
-    CartStore.promoCode = 'SAVE10';
-    CartStore.promoConditions = [[0, 0.1]];
+    CartStore.resetForTests({ items: CartStore.items, promoCode: 'SAVE10', promoConditions: [[0, 0.1]] });
     storedItems.set(PROMO_CODE_KEY, 'SAVE10');
     storedItems.set('@SKIP_INTRO', 'true');
     const user = await openProfile();

@@ -1,11 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultOptions } from '../../shop-server/src/testShop';
-import { globals, settings } from '../config/settings';
+import { settings } from '../config/settings';
 import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, type AppUser, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./strengthMeterModules', () => require('./testing/syncStrengthMeterModules'));
@@ -65,8 +66,8 @@ describe('Signup', () => {
       push_token: '',
     });
     expect(sent.headers.authorization).toBeUndefined();
-    expect(globals.token).toEqual(expect.any(String));
-    expect(storedItems.get(TOKEN_KEY)).toBe(globals.token);
+    expect(SessionStore.getToken()).toEqual(expect.any(String));
+    expect(storedItems.get(TOKEN_KEY)).toBe(SessionStore.getToken());
     await waitFor(() => expect(storedItems.get(CURRENT_USER_KEY)).toBeDefined(), REPLY_WAIT);
     expect(JSON.parse(storedItems.get(CURRENT_USER_KEY) as string)).toMatchObject({ email: newCustomer.email, first_name: 'Grace' });
     expect(alertTitles()).toEqual([]);
@@ -111,7 +112,7 @@ describe('Signup', () => {
     expect(currentRoutes().stack).toEqual(['Tabs', 'Profile', 'Signup']);
     expect(screen.getByLabelText('Email').props.value).toBe(newCustomer.email);
     expect(screen.getByLabelText('Password').props.value).toBe(newCustomer.password);
-    expect(globals.token).toBeNull();
+    expect(SessionStore.getToken()).toBeNull();
   });
 
   it('refuses an unacceptable password with its alert and sends nothing', async () => {

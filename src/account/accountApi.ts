@@ -1,8 +1,6 @@
+import { authenticate as signIn, EXISTING_ACCOUNT_REPLY, saveProfile as saveProfileCall, signUp } from '../../contract/users';
 import { globals } from '../config/settings';
-import { expectRecord, HttpError, isRecord, request } from '../session/shopClient';
-
-/** The server's answer to a sign-up with an e-mail address that already has an account. */
-const EXISTING_ACCOUNT_REPLY = 'Invalid submission, existing account.';
+import { callShop, HttpError, isRecord } from '../session/shopClient';
 
 export type Credentials = { email: string; password: string };
 
@@ -17,28 +15,15 @@ function accountBody<T>({ email, firstName, lastName, phone, password }: Account
   return withPushToken({ email, name: email, first_name: firstName, last_name: lastName, phone, password });
 }
 
-function apiToken(reply: unknown, what: string): string {
-  const token = expectRecord(reply, what).api_token;
-  if (typeof token !== 'string' || token === '') throw new Error(`${what} holds no api_token`);
-  return token;
-}
-
 /** Signs in; gives the bearer token. */
-export async function authenticate(credentials: Credentials): Promise<string> {
-  const reply = await request('api/v1/users/authenticate', { method: 'POST', body: withPushToken(credentials) });
-  return apiToken(reply, 'The sign-in reply');
-}
+export const authenticate = (credentials: Credentials) => callShop(signIn, withPushToken(credentials));
 
 /** Creates the account; gives the new user's bearer token. */
-export async function createAccount(account: AccountFields<string>): Promise<string> {
-  const reply = await request('api/v1/users/save', { method: 'POST', body: accountBody(account) });
-  return apiToken(reply, 'The sign-up reply');
-}
+export const createAccount = (account: AccountFields<string>) => callShop(signUp, accountBody(account));
 
 /** Saves the customer's details; a null field is sent as null (a null password keeps the current one). */
-export async function saveProfile(token: string, id: number | null, changes: AccountFields<string | null>): Promise<void> {
-  await request('api/v3/users/save', { method: 'POST', token, body: { id, ...accountBody(changes) } });
-}
+export const saveProfile = (token: string, id: number | null, changes: AccountFields<string | null>) =>
+  callShop(saveProfileCall, { id, ...accountBody(changes) }, { token });
 
 /** The server may send the existing-account text plain or as a JSON string. */
 export function isExistingAccountError(e: unknown): boolean {

@@ -7,13 +7,13 @@ import { currentRoutes, renderApp, REPLY_WAIT, tabButton } from '../test/render'
 import { setUpTestShop } from '../test/shop';
 import { CartStore, type CartItem } from './CartStore';
 import { CART_KEY, PROMO_CODE_KEY } from '../session/storageSchema';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 // Checkout is opened from here; the form itself is tested with it.
 jest.mock('./ShippingInfo', () => () => null);
 
 const TRANSPONDER = 1010201;
 const REMOTE = 1010204;
-const KEY_CUTTING = 1010191;
 
 const shop = setUpTestShop();
 
@@ -89,7 +89,7 @@ describe('Cart', () => {
   });
 
   it('left before its first rebuild, its spinner does not cover the tab shown instead, and the rebuild runs on return', async () => {
-    CartStore.items = [line(REMOTE, 49.99)];
+    CartStore.resetForTests({ items: [line(REMOTE, 49.99)] });
     const clock = await focusCart();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await fireEvent.press(tabButton('Help'));
@@ -107,11 +107,13 @@ describe('Cart', () => {
   });
 
   it("builds its lines one second after gaining focus, in cart order, with the cart's prices", async () => {
-    CartStore.items = [
-      line(REMOTE, 49.99),
-      line(TRANSPONDER, 15),
-      line(KEY_CUTTING, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
-    ];
+    CartStore.resetForTests({
+      items: [
+        line(REMOTE, 49.99),
+        line(TRANSPONDER, 15),
+        line(KEY_CUTTING_SERVICE_ID, 0, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+      ],
+    });
     const clock = await focusCart();
     await clock.passMs(999);
     expect(await productLookups()).toHaveLength(0);
@@ -136,7 +138,7 @@ describe('Cart', () => {
   });
 
   it('an emptied cart draws no line at once, before any rebuild', async () => {
-    CartStore.items = [line(TRANSPONDER, 15), line(REMOTE, 49.99)];
+    CartStore.resetForTests({ items: [line(TRANSPONDER, 15), line(REMOTE, 49.99)] });
     await openCart(2);
     await act(async () => CartStore.clearCart());
     expect(shownTitles()).toEqual([]);
@@ -151,7 +153,7 @@ describe('Cart', () => {
       path: 'api/v1/products/getProduct',
       json: { id: 1010201, title: 'Test Key', price: 49.99, photo_urls: [] },
     });
-    CartStore.items = [line(TRANSPONDER, 49.99)];
+    CartStore.resetForTests({ items: [line(TRANSPONDER, 49.99)] });
     await openCart(1);
     const typist = userEvent.setup();
     await typist.type(screen.getByLabelText('Promo code'), 'SaVe10');
@@ -190,7 +192,7 @@ describe('Cart', () => {
     ['a reply without conditions', 'save10', { code: 'SAVE10' }],
   ])('refuses %s and leaves the cart alone', async (_name, code, reply) => {
     if (reply) await shop.fault({ method: 'GET', path: `api/v1/coupons/${code}`, json: reply });
-    CartStore.items = [line(TRANSPONDER, 39.99)];
+    CartStore.resetForTests({ items: [line(TRANSPONDER, 39.99)] });
     await openCart(1);
     await fireEvent.changeText(screen.getByLabelText('Promo code'), code);
     await fireEvent.press(screen.getByRole('button', { name: 'Apply promo code' }));
@@ -202,10 +204,12 @@ describe('Cart', () => {
   });
 
   it('moves a key line and its cutting line together, and asks before the last unit goes', async () => {
-    CartStore.items = [
-      line(KEY_CUTTING, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
-      line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
-    ];
+    CartStore.resetForTests({
+      items: [
+        line(KEY_CUTTING_SERVICE_ID, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+        line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
+      ],
+    });
     await openCart(2);
     const key = 'Toyota Transponder Chip Key';
     await fireEvent.press(lineOf(key).getByRole('button', { name: /^Increase quantity of / }));
@@ -235,10 +239,12 @@ describe('Cart', () => {
   });
 
   it('removing "Key Cut By Photo" after "Yes" keeps its key, uncut and no longer linked', async () => {
-    CartStore.items = [
-      line(KEY_CUTTING, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
-      line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
-    ];
+    CartStore.resetForTests({
+      items: [
+        line(KEY_CUTTING_SERVICE_ID, 15, { keyring_id: '', associatedProductID: TRANSPONDER, vehicle_id: undefined }),
+        line(TRANSPONDER, 39.99, { keyring_id: 7001 }),
+      ],
+    });
     await openCart(2);
     await fireEvent.press(lineOf('Key Cut By Photo').getByRole('button', { name: /^Remove / }));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([
@@ -257,7 +263,7 @@ describe('Cart', () => {
   });
 
   it('removes a plain line at once, without a question', async () => {
-    CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
+    CartStore.resetForTests({ items: [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)] });
     await openCart(2);
     await fireEvent.press(lineOf('Toyota Keyless Entry Remote').getByRole('button', { name: /^Remove / }));
     expect(alerts).toEqual([]);
@@ -267,7 +273,7 @@ describe('Cart', () => {
   });
 
   it('never mixes the replies of an older rebuild into a newer one', async () => {
-    CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
+    CartStore.resetForTests({ items: [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)] });
     // The first rebuild's two lookups answer late, after the rebuild that applying a code starts.
     await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', delayMs: 700, times: 2 });
     const clock = await focusCart();
@@ -289,7 +295,7 @@ describe('Cart', () => {
 
   it('leaves out a line whose product cannot be fetched, but still counts it in the total', async () => {
     await shop.fault({ method: 'GET', path: 'api/v1/products/getProduct', status: 500, times: 1 });
-    CartStore.items = [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)];
+    CartStore.resetForTests({ items: [line(REMOTE, 24.99), line(TRANSPONDER, 39.99)] });
     await openCart(1);
     expect(totalText()).toBe('$64.98');
     expect(alerts).toEqual([]);

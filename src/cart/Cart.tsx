@@ -16,9 +16,9 @@ import { errorMessage } from '../lib/errorMessage';
 import { fetchCouponConditions } from './cartApi';
 import { cartCardStyle, CartLineItem, KEY_CUT_BY_PHOTO_TITLE, type CartDisplayRecord } from './CartLineItem';
 import { fetchProduct } from '../catalogue/catalogueApi';
-import { CartStore, type PromoCondition } from './CartStore';
+import { CartStore, NO_PROMO_CODE, type PromoCondition } from './CartStore';
 import { moneyText } from './money';
-import { useCartVersion } from './useCart';
+import { useCart } from './useCart';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { EmptyState } from '../ui/EmptyState';
@@ -33,7 +33,7 @@ function nextFrame(run: () => void): void {
 }
 
 export default function Cart({ navigation }: TabProps<'Cart'>) {
-  useCartVersion();
+  const cart = useCart();
   const window = useWindowDimensions();
   const cardStyle = useMemo(() => cartCardStyle(window), [window]);
   const [products, setProducts] = useState<CartDisplayRecord[]>([]);
@@ -65,6 +65,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
           if (!mounted.current || generation !== rebuild.current) return;
           arrived.push({
             ...record,
+            id: line.product_id,
             cartItemIndex,
             price: line.price,
             vehicle_id: line.vehicle_id,
@@ -82,7 +83,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
 
   useFocusEffect(
     useCallback(() => {
-      setPromoCode(CartStore.getCurrentPromoCode() ?? '');
+      setPromoCode(CartStore.getCurrentPromoCode());
       const timer = setTimeout(getCartData, REBUILD_DELAY_MS);
       return () => clearTimeout(timer);
     }, [getCartData]),
@@ -139,9 +140,9 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
     [getCartData],
   );
 
-  const hasCode = !!CartStore.promoCode;
+  const hasCode = cart.promoCode !== NO_PROMO_CODE;
   const total = moneyText(CartStore.subtotal());
-  const isEmpty = CartStore.getCurrentCart().length === 0;
+  const isEmpty = cart.items.length === 0;
   const canCheckout = !isEmpty;
 
   const checkout = useCallback(() => navigation.navigate('ShippingInfo'), [navigation]);
@@ -163,13 +164,13 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
         ) : null}
         {/* A line drawn before the cart was emptied (an order placed behind its alert) is gone with it. */}
         {products
-          .filter((record) => CartStore.items[record.cartItemIndex] !== undefined)
+          .filter((record) => cart.items[record.cartItemIndex] !== undefined)
           .map((record) => (
             <CartLineItem
               key={`${record.cartItemIndex}-${record.id}`}
               productData={record}
               position={record.cartItemIndex}
-              quantity={CartStore.items[record.cartItemIndex].quantity}
+              quantity={cart.items[record.cartItemIndex].quantity}
               handleRemoveFromCart={handleRemoveFromCart}
               cardStyle={cardStyle}
             />

@@ -18,6 +18,8 @@ export const KEY_CUT_BY_PHOTO_TITLE = 'Key Cut By Photo';
 
 /** A product record with what the cart line at `cartItemIndex` adds to it. */
 export type CartDisplayRecord = ProductRecord & {
+  /** The cart line's product. */
+  id: number | string;
   cartItemIndex: number;
   /** The line's unit price after any promo discount. */
   price: number;

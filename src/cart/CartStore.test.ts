@@ -1,6 +1,7 @@
 import { loggedLines, storedItems, storageControl } from '../test/fakes';
 import { setUpTestShop } from '../test/shop';
-import { CartStore, type CartItem, discountedPrice, KEY_CUTTING_PRODUCT_ID, type PromoCondition, unitDiscount } from './CartStore';
+import { CartStore, type CartItem, discountedPrice, NO_PROMO_CODE, type PromoCondition, unitDiscount } from './CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { CART_KEY, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY } from '../session/storageSchema';
 
 const KEY = 1000; // any key product; the rules only look at ids
@@ -13,7 +14,7 @@ const keyLine = (keyring_id: number | string | undefined, quantity = 1, product_
   item({ product_id, keyring_id, quantity, price: 40, base_price: 40 });
 const cutLine = (associatedProductID: number | string, quantity = 1) =>
   item({
-    product_id: KEY_CUTTING_PRODUCT_ID,
+    product_id: KEY_CUTTING_SERVICE_ID,
     keyring_id: '',
     associatedProductID: associatedProductID as number,
     quantity,
@@ -26,9 +27,7 @@ function storedCart(): CartItem[] {
 }
 
 function resetCart(items: CartItem[] = []) {
-  CartStore.items = items;
-  CartStore.promoCode = '';
-  CartStore.promoConditions = [];
+  CartStore.resetForTests({ items });
 }
 
 beforeEach(() => resetCart());
@@ -87,7 +86,7 @@ describe('removeItem', () => {
     // [case, cart, index, product id passed, units removed, indexes of the lines left (from the original cart)]
     ['a key with a keyring id takes its cutting line along', [keyLine(7, 2), cutLine(KEY, 2)], 0, KEY, 4, []],
     ['the cutting line comes first', [cutLine(KEY), keyLine(7)], 1, KEY, 2, []],
-    ['a cutting line is removed alone', [keyLine(7), cutLine(KEY)], 1, KEY_CUTTING_PRODUCT_ID, 1, [0]],
+    ['a cutting line is removed alone', [keyLine(7), cutLine(KEY)], 1, KEY_CUTTING_SERVICE_ID, 1, [0]],
     ['a key without keyring id is removed alone', [keyLine(undefined), cutLine(KEY)], 0, KEY, 1, [1]],
     ['a key with an empty keyring id is removed alone', [keyLine(''), cutLine(KEY)], 0, KEY, 1, [1]],
     ['a key with a keyring id but no cutting line', [keyLine(7), keyLine(8, 1, OTHER_KEY)], 0, KEY, 1, [1]],
@@ -120,7 +119,7 @@ describe('quantities', () => {
 
   it('raising a line with no linked cutting line raises only it', () => {
     resetCart([keyLine(7), cutLine(KEY)]);
-    CartStore.addQuantity(1, KEY_CUTTING_PRODUCT_ID);
+    CartStore.addQuantity(1, KEY_CUTTING_SERVICE_ID);
     expect(CartStore.items.map((i) => i.quantity)).toEqual([1, 2]);
   });
 
@@ -148,14 +147,7 @@ describe('totals', () => {
     expect(CartStore.subtotal()).toBe(0.1 + 0.2);
     resetCart([item({ product_id: 1, price: 49.99, quantity: 3 }), cutLine(1, 3)]);
     expect(CartStore.subtotal()).toBe(3 * 49.99 + 3 * 15);
-    expect(CartStore.returnTotalQuantity()).toBe(6);
-  });
-
-  it('an absent list counts as empty', () => {
-    (CartStore as { items: CartItem[] | null }).items = null;
-    expect(CartStore.subtotal()).toBe(0);
-    expect(CartStore.returnTotalQuantity()).toBe(0);
-    expect(CartStore.getCurrentCart()).toEqual([]);
+    expect(CartStore.totalQuantity()).toBe(6);
   });
 });
 
@@ -193,15 +185,15 @@ describe('promo codes', () => {
   });
 });
 
-describe('rememberFromAsyncStorage', () => {
+describe('restore', () => {
   it('with nothing stored: an empty cart, no code, no promotion', async () => {
     resetCart([keyLine(7)]);
-    await CartStore.rememberFromAsyncStorage();
+    await CartStore.restore();
     expect(CartStore.items).toEqual([]);
-    expect(CartStore.promoCode).toBeNull();
-    expect(CartStore.promoConditions).toBeNull();
+    expect(CartStore.promoCode).toBe(NO_PROMO_CODE);
+    expect(CartStore.promoConditions).toEqual([]);
     expect(CartStore.subtotal()).toBe(0);
-    expect(CartStore.returnTotalQuantity()).toBe(0);
+    expect(CartStore.totalQuantity()).toBe(0);
   });
 
   it('restores the stored lines with their stored prices, without repricing', async () => {
@@ -209,7 +201,7 @@ describe('rememberFromAsyncStorage', () => {
     storedItems.set(CART_KEY, JSON.stringify(lines));
     storedItems.set(PROMO_CODE_KEY, 'SAVE10');
     storedItems.set(PROMO_CONDITIONS_KEY, JSON.stringify([[0, 0.1]]));
-    await CartStore.rememberFromAsyncStorage();
+    await CartStore.restore();
     expect(CartStore.items).toEqual(lines);
     expect(CartStore.promoCode).toBe('SAVE10');
     expect(CartStore.promoConditions).toEqual([[0, 0.1]]);
@@ -229,19 +221,19 @@ describe('rememberFromAsyncStorage', () => {
     stored.set(badKey, badText);
     for (const [k, v] of stored) storedItems.set(k, v);
 
-    await expect(CartStore.rememberFromAsyncStorage()).rejects.toThrow(/Could not restore the cart/);
+    await expect(CartStore.restore()).rejects.toThrow(/Could not restore the cart/);
 
     expect(loggedLines).toContainEqual(expect.stringContaining('Could not restore the cart'));
     expect(CartStore.items).toEqual(badKey === CART_KEY ? [] : lines);
     expect(CartStore.promoCode).toBe('SAVE10');
-    expect(CartStore.promoConditions).toEqual(badKey === PROMO_CONDITIONS_KEY ? null : [[0, 0.1]]);
+    expect(CartStore.promoConditions).toEqual(badKey === PROMO_CONDITIONS_KEY ? [] : [[0, 0.1]]);
     // Nothing stored is thrown away by the failed restore.
     expect(new Map(storedItems)).toEqual(stored);
   });
 
   it('a read that fails is raised', async () => {
     storageControl.failReads = true;
-    await expect(CartStore.rememberFromAsyncStorage()).rejects.toThrow('storage read failed');
+    await expect(CartStore.restore()).rejects.toThrow('storage read failed');
   });
 });
 
@@ -272,11 +264,11 @@ describe('addProduct, priced from the shop', () => {
   });
 
   it('prices the cutting service with the current conditions and gives it an empty keyring id', async () => {
-    CartStore.promoConditions = [[0, 0.07]];
-    await CartStore.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, keyring_id: 12, associatedProductID: keyProduct.id });
+    CartStore.resetForTests({ items: CartStore.items, promoConditions: [[0, 0.07]] });
+    await CartStore.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, keyring_id: 12, associatedProductID: keyProduct.id });
     expect(CartStore.items[0]).toMatchObject({
       keyring_id: '',
-      product_id: KEY_CUTTING_PRODUCT_ID,
+      product_id: KEY_CUTTING_SERVICE_ID,
       base_price: 15,
       price: 15 - Math.ceil(15 * 0.07 * 100) / 100,
       associatedProductID: keyProduct.id,
@@ -296,7 +288,7 @@ describe('addProduct, priced from the shop', () => {
     const key = { keyring_id: 12, product_id: 1010201, user_id: 5, vehicle_id: 7003 };
 
     it.each([
-      ['with the cutting service: its line first, then the key', true, [KEY_CUTTING_PRODUCT_ID, 1010201]],
+      ['with the cutting service: its line first, then the key', true, [KEY_CUTTING_SERVICE_ID, 1010201]],
       ['without it: the key alone', false, [1010201]],
     ])('%s', async (_case, withCutting, products) => {
       await CartStore.addCutKey(key, withCutting);

@@ -4,8 +4,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { log } from '../platform/log';
 import type { Keyring } from '../vault/keyringTypes';
 import { type CartItem, type PromoCondition, readStored, writeStored } from '../session/storageSchema';
-
-export const KEY_CUTTING_PRODUCT_ID = 1010191;
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 export type { CartItem, PromoCondition } from '../session/storageSchema';
 export { isCondition } from '../session/storageSchema';
@@ -25,7 +24,7 @@ export type StoredKey = Pick<Keyring, 'id' | 'product_id' | 'user_id' | 'vehicle
 export type CutKey = { keyring_id: number; product_id: number; user_id?: unknown; vehicle_id?: number };
 
 /** The discount of one unit: the last matching pair wins, rounded up to the cent, in exactly this order of operations. */
-export function unitDiscount(basePrice: number, conditions: PromoCondition[] | null | undefined): number {
+export function unitDiscount(basePrice: number, conditions: readonly PromoCondition[] | null | undefined): number {
   let discount = 0;
   if (conditions) {
     for (const [threshold, rate] of conditions) {
@@ -35,7 +34,7 @@ export function unitDiscount(basePrice: number, conditions: PromoCondition[] | n
   return discount;
 }
 
-export function discountedPrice(basePrice: number, conditions: PromoCondition[] | null | undefined): number {
+export function discountedPrice(basePrice: number, conditions: readonly PromoCondition[] | null | undefined): number {
   return basePrice - unitDiscount(basePrice, conditions);
 }
 
@@ -48,38 +47,78 @@ function hasKeyringId(item: CartItem): boolean {
   return item.keyring_id !== undefined && item.keyring_id !== null && item.keyring_id !== '';
 }
 
-const listeners = new Set<() => void>();
-let version = 0;
+/** The cart as one value: replaced whole on every change, so a snapshot never changes under its reader. */
+export type CartState = {
+  readonly items: readonly CartItem[];
+  /** NO_PROMO_CODE when none is applied. */
+  readonly promoCode: string;
+  readonly promoConditions: readonly PromoCondition[];
+};
 
-function changed() {
-  version += 1;
-  for (const listener of listeners) listener();
-}
+/** The one "no promo code" value, in the store and on the device alike. */
+export const NO_PROMO_CODE = '';
 
+const EMPTY: CartState = { items: [], promoCode: NO_PROMO_CODE, promoConditions: [] };
+
+/**
+ * The cart, its promo code and the code's conditions. Closed: readers take the snapshot (screens
+ * through `useCart`), changes go through the methods below, each saved and announced at once.
+ */
 class Cart {
-  items: CartItem[] = [];
-  promoCode: string | null = '';
-  promoConditions: PromoCondition[] | null = [];
+  #state: CartState = EMPTY;
+  readonly #listeners = new Set<() => void>();
 
-  getCurrentCart(): CartItem[] {
-    if (!this.items) this.items = [];
-    return this.items;
+  #set(changes: Partial<CartState>): void {
+    this.#state = { ...this.#state, ...changes };
+    for (const listener of this.#listeners) listener();
+  }
+
+  /** The current cart; the same object until the next change. */
+  snapshot(): CartState {
+    return this.#state;
+  }
+
+  get items(): readonly CartItem[] {
+    return this.#state.items;
+  }
+
+  get promoCode(): string {
+    return this.#state.promoCode;
+  }
+
+  get promoConditions(): readonly PromoCondition[] {
+    return this.#state.promoConditions;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Puts the cart in a given state without storing it: for tests only. */
+  resetForTests(state: Partial<CartState> = {}): void {
+    this.#set({ ...EMPTY, ...state });
+  }
+
+  getCurrentCart(): readonly CartItem[] {
+    return this.#state.items;
   }
 
   addItem(item: CartItem): void {
-    this.items = [...this.getCurrentCart(), item];
-    this.updateAsyncStorage();
+    this.#saveCart([...this.#state.items, item]);
   }
 
   async addProduct(input: AddProductInput): Promise<void> {
     const product = await fetchProduct(input.product_id);
     const basePrice = product.price;
     const item: CartItem = {
-      keyring_id: input.product_id === KEY_CUTTING_PRODUCT_ID ? '' : input.keyring_id,
+      keyring_id: input.product_id === KEY_CUTTING_SERVICE_ID ? '' : input.keyring_id,
       product_id: input.product_id,
       user_id: input.user_id,
       vehicle_id: input.vehicle_id,
-      price: discountedPrice(basePrice, this.promoConditions),
+      price: discountedPrice(basePrice, this.#state.promoConditions),
       base_price: basePrice,
       quantity: 1,
       associatedProductID: input.associatedProductID,
@@ -95,7 +134,7 @@ class Cart {
     const { price } = await fetchProduct(keyring.product_id);
     if (keyring.photos.length > 0) {
       await this.addProduct({
-        product_id: KEY_CUTTING_PRODUCT_ID,
+        product_id: KEY_CUTTING_SERVICE_ID,
         user_id: keyring.user_id,
         associatedProductID: keyring.product_id,
         quantity: 1,
@@ -129,14 +168,14 @@ class Cart {
       await this.addProduct(keyLine);
       return;
     }
-    await this.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, user_id: key.user_id, associatedProductID: key.product_id, quantity: 1 });
+    await this.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, user_id: key.user_id, associatedProductID: key.product_id, quantity: 1 });
     try {
       await this.addProduct(keyLine);
     } catch (e) {
       const items = this.getCurrentCart();
       for (let i = items.length - 1; i >= 0; i -= 1) {
-        if (items[i].product_id === KEY_CUTTING_PRODUCT_ID && sameId(items[i].associatedProductID, key.product_id)) {
-          this.removeItem(i, KEY_CUTTING_PRODUCT_ID);
+        if (items[i].product_id === KEY_CUTTING_SERVICE_ID && sameId(items[i].associatedProductID, key.product_id)) {
+          this.removeItem(i, KEY_CUTTING_SERVICE_ID);
           break;
         }
       }
@@ -144,7 +183,7 @@ class Cart {
     }
   }
 
-  findItem(items: CartItem[], productId: number | string): number {
+  findItem(items: readonly CartItem[], productId: number | string): number {
     return items.findIndex((item) => sameId(item.associatedProductID, productId));
   }
 
@@ -157,7 +196,7 @@ class Cart {
       (line) => associatedProductID !== undefined && String(line.product_id) === String(associatedProductID),
     );
     if (keyIndex !== -1) {
-      this.items = this.items.map((line, i) => (i === keyIndex ? { ...line, keyring_id: '' } : line));
+      this.#state = { ...this.#state, items: this.#state.items.map((line, i) => (i === keyIndex ? { ...line, keyring_id: '' } : line)) };
     }
   }
 
@@ -176,8 +215,7 @@ class Cart {
     } else {
       items.splice(index, 1);
     }
-    this.items = items;
-    this.updateAsyncStorage();
+    this.#saveCart(items);
     return removed;
   }
 
@@ -186,8 +224,7 @@ class Cart {
     const linked = this.findItem(items, productId);
     if (items[index]) items[index].quantity += 1;
     if (linked !== -1) items[linked].quantity += 1;
-    this.items = items;
-    this.updateAsyncStorage();
+    this.#saveCart(items);
   }
 
   removeQuantity(index: number, productId: number | string): void {
@@ -197,11 +234,10 @@ class Cart {
       items[index].quantity -= 1;
       if (linked !== -1 && items[linked].quantity > 1) items[linked].quantity -= 1;
     }
-    this.items = items;
-    this.updateAsyncStorage();
+    this.#saveCart(items);
   }
 
-  returnTotalQuantity(): number {
+  totalQuantity(): number {
     return this.getCurrentCart().reduce((sum, item) => sum + item.quantity, 0);
   }
 
@@ -210,37 +246,36 @@ class Cart {
     return this.getCurrentCart().reduce((sum, item) => sum + item.quantity * item.price, 0);
   }
 
-  applyPromoCode(conditions: PromoCondition[] | null | undefined): CartItem[] {
-    this.items = this.getCurrentCart().map((item) => ({ ...item, price: discountedPrice(item.base_price, conditions) }));
-    return this.items;
-  }
-
-  addPromoCode(code: string, conditions: PromoCondition[]): string {
-    this.promoCode = code;
-    this.promoConditions = conditions;
-    this.applyPromoCode(conditions);
-    this.updatePromoCodeAsyncStorage();
-    this.updateAsyncStorage();
+  /** Applies a code: every line repriced from its base price with the code's conditions. */
+  addPromoCode(code: string, conditions: readonly PromoCondition[]): string {
+    this.#applyPromoCode(code, conditions);
     return code;
   }
 
+  /** Takes the code off: every line back at its base price. */
   removePromoCode(): string {
-    this.promoCode = '';
-    this.promoConditions = [];
-    this.applyPromoCode([]);
-    this.updatePromoCodeAsyncStorage();
-    this.updateAsyncStorage();
-    return '';
+    this.#applyPromoCode(NO_PROMO_CODE, []);
+    return NO_PROMO_CODE;
   }
 
-  getCurrentPromoCode(): string | null {
-    return this.promoCode;
+  getCurrentPromoCode(): string {
+    return this.#state.promoCode;
   }
 
   clearCart(): void {
-    this.items = [];
-    this.updateAsyncStorage();
+    this.#saveCart([]);
     this.removePromoCode();
+  }
+
+  #applyPromoCode(code: string, conditions: readonly PromoCondition[]): void {
+    this.#state = {
+      ...this.#state,
+      promoCode: code,
+      promoConditions: conditions,
+      items: this.#state.items.map((item) => ({ ...item, price: discountedPrice(item.base_price, conditions) })),
+    };
+    this.#savePromoCode();
+    this.#saveCart(this.#state.items);
   }
 
   /**
@@ -248,7 +283,7 @@ class Cart {
    * be read fails the restore (start-up then shows its alert); the entries that
    * could be read are kept, and the broken one is left empty.
    */
-  async rememberFromAsyncStorage(): Promise<void> {
+  async restore(): Promise<void> {
     const failures: string[] = [];
     const read = async <N extends 'cart' | 'promoCode' | 'promoConditions'>(name: N, what: string) => {
       try {
@@ -258,10 +293,10 @@ class Cart {
         return null;
       }
     };
-    this.items = (await read('cart', 'cart')) ?? [];
-    this.promoCode = await read('promoCode', 'promo code');
-    this.promoConditions = await read('promoConditions', 'promo conditions');
-    changed();
+    const items = (await read('cart', 'cart')) ?? [];
+    const promoCode = (await read('promoCode', 'promo code')) ?? NO_PROMO_CODE;
+    const promoConditions = (await read('promoConditions', 'promo conditions')) ?? [];
+    this.#set({ items, promoCode, promoConditions });
     if (failures.length) {
       const message = `Could not restore the cart: ${failures.join('; ')}`;
       log.warn(message);
@@ -269,11 +304,12 @@ class Cart {
     }
   }
 
-  updateAsyncStorage(): void {
-    changed();
+  /** The cart's lines replaced, announced and stored; the write is not waited for. */
+  #saveCart(items: readonly CartItem[]): void {
+    this.#set({ items });
     let written: Promise<void>;
     try {
-      written = writeStored('cart', this.getCurrentCart());
+      written = writeStored('cart', [...items]);
     } catch (e) {
       log.warn(`Could not encode the cart: ${errorMessage(e)}`);
       throw e;
@@ -281,31 +317,18 @@ class Cart {
     written.catch((e: unknown) => log.warn(`Could not store the cart: ${errorMessage(e)}`));
   }
 
-  updatePromoCodeAsyncStorage(): void {
-    changed();
+  #savePromoCode(): void {
+    const { promoCode, promoConditions } = this.#state;
     try {
-      const code = this.promoCode ?? '';
-      writeStored('promoConditions', this.promoConditions ?? []).catch((e: unknown) =>
+      writeStored('promoConditions', [...promoConditions]).catch((e: unknown) =>
         log.warn(`Could not store the promo conditions: ${errorMessage(e)}`),
       );
-      writeStored('promoCode', code).catch((e: unknown) => log.warn(`Could not store the promo code: ${errorMessage(e)}`));
+      writeStored('promoCode', promoCode).catch((e: unknown) => log.warn(`Could not store the promo code: ${errorMessage(e)}`));
     } catch (e) {
       showAlert('Failed to update promo code');
       log.warn(`Failed to update promo code: ${errorMessage(e)}`);
       throw e;
     }
-  }
-
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }
-
-  /** Changes on every write, for `useSyncExternalStore`. */
-  getVersion(): number {
-    return version;
   }
 }
 

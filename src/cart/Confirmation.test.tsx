@@ -5,13 +5,15 @@ import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { captureProtection } from '../test/fakeScreenCapture';
 import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
-import { signInRunningApp } from '../test/session';
+import { signInOnDevice } from '../test/session';
 import { pressBackOnLoadingLayer } from '../test/androidBack';
 import { setUpTestShop } from '../test/shop';
-import { CartStore, KEY_CUTTING_PRODUCT_ID, type CartItem } from './CartStore';
+import { CartStore, type CartItem } from './CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { taxText } from './checkout';
 import { PAYMENT_UNDER_WAY } from './Confirmation';
 import { CART_KEY, CURRENT_USER_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 
 // Jest cannot run the app's lazy import() of the card checks; the same library is handed over directly.
 jest.mock('./cardToken', () => ({
@@ -63,13 +65,13 @@ async function fillCart(api_token: string) {
     vehicle_id: number;
   }[];
   keyProductId = ring.product_id;
-  await CartStore.addProduct({ product_id: KEY_CUTTING_PRODUCT_ID, user_id: userId, associatedProductID: ring.product_id });
+  await CartStore.addProduct({ product_id: KEY_CUTTING_SERVICE_ID, user_id: userId, associatedProductID: ring.product_id });
   await CartStore.addProduct({ product_id: ring.product_id, keyring_id: ring.id, user_id: userId, vehicle_id: ring.vehicle_id });
   cartBefore = JSON.parse(JSON.stringify(CartStore.items));
 }
 
 beforeEach(async () => {
-  const created = await signInRunningApp(shop);
+  const created = await signInOnDevice(shop);
   userId = created.id;
   await fillCart(created.api_token);
   await shop.clearRequests();
@@ -155,14 +157,14 @@ describe('placing an order', () => {
     });
 
     const [order] = await orderRequests();
-    expect(order.headers.authorization).toBe(`Bearer ${globals.token}`);
+    expect(order.headers.authorization).toBe(`Bearer ${SessionStore.getToken()}`);
     const body = order.body as Record<string, unknown>;
     expect(body).toEqual({
       promo_code: '',
       lines: [
         {
           keyring_id: '',
-          product_id: KEY_CUTTING_PRODUCT_ID,
+          product_id: KEY_CUTTING_SERVICE_ID,
           user_id: userId,
           vehicle_id: keyProductId,
           price: 15,
@@ -273,7 +275,7 @@ describe('placing an order', () => {
     // The next checkout, with a new cart.
     alerts.length = 0;
     await screen.unmount();
-    await fillCart(globals.token as string);
+    await fillCart(SessionStore.getToken() as string);
     typist = await reachPayment();
     await payWithCard(typist);
     await expectPlaced();

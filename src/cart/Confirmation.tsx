@@ -52,7 +52,7 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   // the cart cannot change while it is open.
   const [token] = useState<string | null>(() => SessionStore.getToken());
   const [subtotal] = useState<number>(() => CartStore.subtotal());
-  const [promoCode] = useState<string | null>(() => CartStore.getCurrentPromoCode());
+  const [promoCode] = useState<string>(() => CartStore.getCurrentPromoCode());
   const [addressValid] = useState(() => validateInput(shippingAddress));
   const [taxRate, setTaxRate] = useState<number | null>(null);
   const [lines, setLines] = useState<OrderLine[] | null>(null);

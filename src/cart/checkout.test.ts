@@ -2,6 +2,7 @@ import type { Address } from './addressTypes';
 import type { CartItem } from './CartStore';
 import { buildAddresses, buildOrderBody, buildOrderLines, splitExpiry, taxText, validateInput } from './checkout';
 import { ADA_HOME } from './testing/addresses';
+import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 const names = { firstName: 'Ada', lastName: 'Lovelace' };
 const form = { address1: '12 Elm St', address2: 'Apt 4', city: 'Austin', state: 'TX', zip: '78704' };
@@ -97,7 +98,7 @@ describe('buildOrderLines', () => {
   };
   const cuttingLine: CartItem = {
     keyring_id: '',
-    product_id: 1010191,
+    product_id: KEY_CUTTING_SERVICE_ID,
     user_id: 1001,
     price: 13.5,
     base_price: 15,
@@ -119,7 +120,16 @@ describe('buildOrderLines', () => {
         quantity: 2,
         tax: 39.99 * 0.0825,
       },
-      { keyring_id: '', product_id: 1010191, user_id: 1001, vehicle_id: 337, price: 13.5, base_price: 15, quantity: 2, tax: 13.5 * 0.0825 },
+      {
+        keyring_id: '',
+        product_id: KEY_CUTTING_SERVICE_ID,
+        user_id: 1001,
+        vehicle_id: 337,
+        price: 13.5,
+        base_price: 15,
+        quantity: 2,
+        tax: 13.5 * 0.0825,
+      },
       { product_id: 1010220, user_id: 'token-abc', vehicle_id: 600, price: 24.99, base_price: 24.99, quantity: 1, tax: 24.99 * 0.0825 },
     ]);
     expect(lines.some((l) => 'associatedProductID' in l)).toBe(false);
@@ -137,7 +147,7 @@ describe('buildOrderLines', () => {
   });
 
   it('leaves out a vehicle when the line has neither', () => {
-    const [line] = buildOrderLines([{ product_id: 1011743, user_id: 1001, price: 9.99, base_price: 9.99, quantity: 1 }], 0);
+    const [line] = buildOrderLines([{ product_id: HOUSE_KEY_ID, user_id: 1001, price: 9.99, base_price: 9.99, quantity: 1 }], 0);
     expect('vehicle_id' in line).toBe(false);
     expect(line.tax).toBe(0);
   });
@@ -162,7 +172,10 @@ describe('the order body', () => {
     postal_code: '78704',
   };
   const billing: Address = { ...address, street_address1: '9 Oak' };
-  const lines = buildOrderLines([{ product_id: 1011743, user_id: 1, vehicle_id: 5, price: 34.99, base_price: 34.99, quantity: 1 }], 0.0825);
+  const lines = buildOrderLines(
+    [{ product_id: HOUSE_KEY_ID, user_id: 1, vehicle_id: 5, price: 34.99, base_price: 34.99, quantity: 1 }],
+    0.0825,
+  );
 
   it.each([
     [34.99, 0.0825, '2.89'],

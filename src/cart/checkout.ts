@@ -1,3 +1,4 @@
+import type { OrderRequest } from '../../contract/checkout';
 import type { Address } from './addressTypes';
 import type { CartItem } from './CartStore';
 
@@ -83,7 +84,7 @@ function hasVehicle(vehicleId: unknown): boolean {
  * cutting-service line has no vehicle, so it carries the product id of the
  * key it belongs to instead.
  */
-export function buildOrderLines(items: CartItem[], taxRate: number): OrderLine[] {
+export function buildOrderLines(items: readonly CartItem[], taxRate: number): OrderLine[] {
   return items.map((item) => {
     const { associatedProductID, ...rest } = item;
     return present<OrderLine>({
@@ -101,16 +102,8 @@ export function taxText(subtotal: number, taxRate: number): string {
   return (subtotal * taxRate).toFixed(2);
 }
 
-export type OrderBody = {
-  promo_code?: string;
-  lines: OrderLine[];
-  shipping_method: typeof SHIPPING_METHOD;
-  billing_address: Address;
-  shipping_address: Address;
-  stripe_token?: string;
-  tax?: string;
-  tax_rate: number;
-};
+/** The order as it is sent; its shape is the shop contract's. */
+export type OrderBody = OrderRequest;
 
 type OrderInput = {
   subtotal: number;

@@ -1,30 +1,15 @@
 import { errorMessage } from '../lib/errorMessage';
 import { randomBytes } from '../platform/random';
-import { BadReplyError, expectNumber, expectRecord, HttpError, isRecord, request } from '../session/shopClient';
+import { getTaxRate, placeOrder as placeOrderCall, type PlacedOrder } from '../../contract/checkout';
+import { BadReplyError, callShop, HttpError } from '../session/shopClient';
 import type { Address } from './addressTypes';
 import type { OrderBody } from './checkout';
 
-/** The sales-tax rate (a fraction) for a shipping address. */
-export async function fetchTaxRate(address: Address): Promise<number> {
-  const reply = expectRecord(
-    await request('api/v1/utility/taxrate', {
-      query: { postal_code: address.postal_code, city: address.city, state: address.state },
-      headers: { 'Content-Type': 'application/json' },
-    }),
-    'the tax rate',
-  );
-  return expectNumber(reply.rate, 'the tax rate');
-}
+export type { PlacedOrder } from '../../contract/checkout';
 
-/** The fields of the order reply that the sale record needs. */
-export type PlacedOrder = {
-  id: number | string;
-  price_subtotal?: unknown;
-  price_discount?: unknown;
-  price_shipping?: unknown;
-  price_tax?: unknown;
-  [field: string]: unknown;
-};
+/** The sales-tax rate (a fraction) for a shipping address. */
+export const fetchTaxRate = (address: Address) =>
+  callShop(getTaxRate, { postal_code: address.postal_code, city: address.city, state: address.state });
 
 /**
  * How an order attempt ended. The screen must tell these apart: only `placed`
@@ -35,12 +20,6 @@ export type OrderOutcome =
   | { kind: 'noOrderId' }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string };
-
-function hasOrderId(reply: unknown): reply is PlacedOrder {
-  if (!isRecord(reply)) return false;
-  const { id } = reply;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
 
 /**
  * A fresh key for one checkout attempt, a random (version 4) UUID. Sent again with every retry
@@ -55,17 +34,13 @@ export function newIdempotencyKey(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** Places the order, and tells the confirmation screen how the attempt ended (the call itself throws). */
 export async function placeOrder(body: OrderBody, token: string | null, idempotencyKey: string): Promise<OrderOutcome> {
   try {
-    const reply = await request<unknown>('api/v3/orders', {
-      method: 'POST',
-      token,
-      body,
-      headers: { 'Idempotency-Key': idempotencyKey },
-    });
-    return hasOrderId(reply) ? { kind: 'placed', order: reply } : { kind: 'noOrderId' };
+    return { kind: 'placed', order: await callShop(placeOrderCall, { order: body, idempotencyKey }, { token }) };
   } catch (e) {
-    // The client checks the status before it reads the body, so this was a success status with an unreadable body.
+    // The client checks the status before it reads the body, so this was a success status with
+    // a body that is not JSON or holds no order id.
     if (e instanceof BadReplyError) return { kind: 'noOrderId' };
     if (e instanceof HttpError && e.status === 400) return { kind: 'refused', message: e.message };
     return { kind: 'failed', message: errorMessage(e) };

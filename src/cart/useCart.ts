@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { CartStore } from './CartStore';
+import { CartStore, type CartState } from './CartStore';
 
-/** Redraws the caller on every change of the cart or its promo code. */
-export function useCartVersion(): number {
-  return useSyncExternalStore(
-    (listener) => CartStore.subscribe(listener),
-    () => CartStore.getVersion(),
-    () => CartStore.getVersion(),
-  );
+const subscribe = (listener: () => void) => CartStore.subscribe(listener);
+const snapshot = () => CartStore.snapshot();
+
+/** The cart as it is now; the caller is redrawn on every change of the cart or its promo code. */
+export function useCart(): CartState {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

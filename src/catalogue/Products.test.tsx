@@ -3,12 +3,12 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, loaded, navigationRef, renderApp, settle, typeInto, REPLY_WAIT } from '../test/render';
-import { customer as customerDetails, signInRunningApp, type Session } from '../test/session';
+import { customer as customerDetails, signInOnDevice, type Session } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { CART_KEY } from '../session/storageSchema';
 
 // The camera and the cart are opened from here; what they then do is tested with them.
-jest.mock('../vault/CameraView', () => () => null);
+jest.mock('../keyPhotos/CameraView', () => () => null);
 jest.mock('../cart/Cart', () => () => null);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../account/strengthMeterModules', () => require('../account/testing/syncStrengthMeterModules'));
@@ -31,7 +31,7 @@ const shop = setUpTestShop();
 let customer: Session;
 
 async function signIn() {
-  customer = await signInRunningApp(shop);
+  customer = await signInOnDevice(shop);
 }
 
 async function openProducts(sender: 'Order' | 'Vault', yearID = SHOWCASE_VEHICLE) {

@@ -75,15 +75,13 @@ export function cardServiceProblem(
   return cardServiceRule(url, key, development);
 }
 
-/** Values shared by the whole run. `token` is owned by SessionStore, `pushToken` by start-up. */
+/** Values shared by the whole run; `pushToken` is owned by start-up. The session token is SessionStore's. */
 export const globals: {
   endpointUrl: string;
   analyticsId: string;
   pushToken: string;
-  token: string | null;
 } = {
   endpointUrl: settings.endpointUrl,
   analyticsId: settings.analyticsId,
   pushToken: '',
-  token: null,
 };

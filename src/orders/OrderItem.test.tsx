@@ -5,6 +5,7 @@ import { openedUrls } from '../test/fakes';
 import { OrderItem, trackingPage } from './OrderItem';
 import { colors } from '../ui/Styles';
 import type { OrderRecord } from './ordersApi';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 const picture = (name: string) => `http://127.0.0.1/static/products/${name}.png`;
 const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
@@ -92,8 +93,8 @@ describe('OrderItem', () => {
   });
 
   it.each([
-    ['the number', [{ data: { product_id: 1010201 } }, { data: { product_id: 1010191 } }], 'Yes'],
-    ['the text', [{ data: { product_id: '1010191' } }], 'Yes'],
+    ['the number', [{ data: { product_id: 1010201 } }, { data: { product_id: KEY_CUTTING_SERVICE_ID } }], 'Yes'],
+    ['the text', [{ data: { product_id: String(KEY_CUTTING_SERVICE_ID) } }], 'Yes'],
     ['no cutting line', [{ data: { product_id: 1010201 } }], 'No'],
     ['no lines at all', [], 'No'],
   ])('says whether a key is cut from a photo: %s', async (_case, lines, answer) => {

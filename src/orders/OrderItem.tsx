@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType }
 import { images } from '../ui/images';
 import { colors, fonts } from '../ui/Styles';
 import { PICTURE_SURFACE } from '../ui/palette';
-import { KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { Picture } from '../ui/Picture';
 import { settings } from '../config/settings';
 import { openUrl } from '../platform/links';
@@ -47,7 +47,7 @@ export function OrderItem({ order }: { order: OrderRecord }) {
   const lines = Array.isArray(order.lines) ? order.lines : [];
   const picture = pictureOf(lines);
   const tracking = typeof order.tracking_number === 'string' ? order.tracking_number : '';
-  const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_PRODUCT_ID);
+  const keyCut = lines.some((line) => Number(line?.data?.product_id) === KEY_CUTTING_SERVICE_ID);
   const trackingLink = tracking !== '' ? trackingPage(tracking) : null;
   const canceled = order.status === 'Canceled';
   // The details go under the picture where they would have less than this beside it, at the customer's text size.

@@ -6,6 +6,8 @@ import { currentRoutes, loaded, navigationRef, renderApp, typeInto, type AppUser
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 import { TOKEN_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 
 type ListedOrder = { id: number; status: string; tracking_number: string; price_total: number; lines: { data: { product_id: number } }[] };
 
@@ -19,6 +21,7 @@ async function signInDemo(): Promise<string> {
   });
   const { api_token } = (await response.json()) as { api_token: string };
   storedItems.set(TOKEN_KEY, api_token);
+  SessionStore.resetForTests(api_token);
   return api_token;
 }
 
@@ -55,7 +58,7 @@ async function refocus(typist: AppUser) {
 const ordersRequests = () => shop.requestsTo('api/v3/orders', 'GET');
 
 describe('Orders', () => {
-  it("lists the customer's orders in the server's order with the token from storage", async () => {
+  it("lists the customer's orders in the server's order with the session's token", async () => {
     const token = await signInDemo();
     const listed = await listedOnServer(token);
     expect(listed.map((o) => o.status)).toEqual(expect.arrayContaining(['Received', 'Processing', 'Shipped']));
@@ -79,13 +82,13 @@ describe('Orders', () => {
     expect(card(received.id).getByText('No tracking number found.')).toBeTruthy();
     expect(card(received.id).getByText(`Price: $${received.price_total}`)).toBeTruthy();
     for (const order of listed) {
-      const cut = order.lines.some((l) => l.data.product_id === 1010191);
+      const cut = order.lines.some((l) => l.data.product_id === KEY_CUTTING_SERVICE_ID);
       expect(card(order.id).getByText(`Key cut by photo: ${cut ? 'Yes' : 'No'}`)).toBeTruthy();
     }
   });
 
   it('draws the status track for every status, an unknown or missing one counting as received', async () => {
-    storedItems.set(TOKEN_KEY, 'any');
+    SessionStore.resetForTests('any');
     const base = { tracking_number: '', price_total: 10, created: 1600000000, lines: [] };
     await shop.fault({
       method: 'GET',

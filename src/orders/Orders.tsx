@@ -1,11 +1,11 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { TabProps } from '../navigation/types';
 import { colors, contentColumn } from '../ui/Styles';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useFocusedLoad } from '../navigation/useFocusedLoad';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
 import { OrderItem } from './OrderItem';
@@ -24,33 +24,26 @@ export default function Orders({ navigation }: TabProps<'Orders'>) {
   const [empty, setEmpty] = useState<Empty>(null);
 
   const focused = useIsFocused();
-  const mounted = useMountedRef();
 
   // Every focus reloads; a failed load keeps the list of the last good one. Overlapping
   // loads are not cancelled: each good reply replaces the list, so the last to arrive wins.
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        setIsLoading(true);
-        try {
-          const authToken = await SessionStore.readStoredToken();
-          // Asked even without a token, as the shop expects; its refusal then only confirms it.
-          // Signed in since the last load: the invitation to sign in goes at once, not when the list comes.
-          if (mounted.current) setEmpty((was) => (!authToken ? 'signed out' : was === 'signed out' ? null : was));
-          const orders = await fetchOrders(authToken);
-          if (mounted.current) {
-            setData(orders);
-            setEmpty(authToken ? 'no orders' : 'signed out');
-          }
-        } catch (e) {
-          log.warn(`Could not load the orders: ${errorMessage(e)}`);
-        } finally {
-          if (mounted.current) setIsLoading(false);
-        }
-      };
-      void load();
-    }, [mounted]),
-  );
+  useFocusedLoad((stillShown) => {
+    const authToken = SessionStore.getToken();
+    setIsLoading(true);
+    // Asked even without a token, as the shop expects; its refusal then only confirms it.
+    // Signed in since the last load: the invitation to sign in goes at once, not when the list comes.
+    setEmpty((was) => (!authToken ? 'signed out' : was === 'signed out' ? null : was));
+    fetchOrders(authToken)
+      .then((orders) => {
+        if (!stillShown()) return;
+        setData(orders);
+        setEmpty(authToken ? 'no orders' : 'signed out');
+      })
+      .catch((e: unknown) => log.warn(`Could not load the orders: ${errorMessage(e)}`))
+      .finally(() => {
+        if (stillShown()) setIsLoading(false);
+      });
+  });
 
   return (
     <>

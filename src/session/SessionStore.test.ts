@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { globals, settings } from '../config/settings';
+import { settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, pressAlertButton, reportedErrors, restarts, storageControl, storedItems } from '../test/fakes';
 import { REPLY_WAIT } from '../test/replyWait';
 import { setUpTestShop } from '../test/shop';
@@ -36,7 +36,7 @@ describe('the token', () => {
 
   it('setToken changes the global at once and stores the plain text', async () => {
     SessionStore.setToken('tok-1');
-    expect(globals.token).toBe('tok-1');
+    expect(SessionStore.getToken()).toBe('tok-1');
     await Promise.resolve();
     expect(storedItems.get(TOKEN_KEY)).toBe('tok-1');
   });
@@ -100,13 +100,13 @@ describe('the user details', () => {
   ])('%s keeps the token, the stored record and the cart', async (_case, fault) => {
     const { api_token } = await shop.createUser(customer);
     const before = storeSignedInDevice(api_token);
-    globals.token = api_token;
+    SessionStore.resetForTests(api_token);
     await shop.fault({ method: 'GET', path: 'api/v3/users/details', ...fault });
 
     await SessionStore.refreshCurrentUser(api_token);
 
     expect(new Map(storedItems)).toEqual(before);
-    expect(globals.token).toBe(api_token);
+    expect(SessionStore.getToken()).toBe(api_token);
     expect(restarts).toHaveLength(0);
     expect(loggedLines).toContainEqual(expect.stringContaining('Could not fetch the user details'));
   });

@@ -1,9 +1,9 @@
-import { globals } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
 import { restartApp } from '../platform/restart';
 import { errorMessage } from '../lib/errorMessage';
-import { HttpError, isRecord, request } from './shopClient';
+import { getUserDetails } from '../../contract/users';
+import { callShop, HttpError } from './shopClient';
 import { clearStorage, readStored, removeStored, type UserDetails, writeStored } from './storageSchema';
 import { log } from '../platform/log';
 
@@ -18,29 +18,33 @@ async function clearAndRestart(): Promise<void> {
   await restartApp();
 }
 
+/** The session's bearer token: set at sign-in, read back at start-up, read by everyone through getToken(). */
+let sessionToken: string | null = null;
+
 export const SessionStore = {
   getToken(): string | null {
-    return globals.token;
+    return sessionToken;
   },
 
   /** Sets the token at once; the stored copy follows without being waited for. */
   setToken(token: string): void {
-    globals.token = token;
+    sessionToken = token;
     writeStored('token', token).catch((e: unknown) => log.warn(`Could not store the session: ${errorMessage(e)}`));
   },
 
+  /** At start-up: the token as stored on the device, or none. */
   async restoreToken(): Promise<void> {
-    globals.token = await SessionStore.readStoredToken();
-  },
-
-  /** The token as stored on the device, read afresh (the screens that list the customer's records read it so). */
-  async readStoredToken(): Promise<string | null> {
-    return readStored('token');
+    sessionToken = await readStored('token');
   },
 
   async removeToken(): Promise<void> {
     await removeStored('token');
-    globals.token = null;
+    sessionToken = null;
+  },
+
+  /** Puts the session in a given state without storing it: for tests only. */
+  resetForTests(token: string | null = null): void {
+    sessionToken = token;
   },
 
   /**
@@ -55,17 +59,11 @@ export const SessionStore = {
   /** The same as `setCurrentUser`, for callers (and tests) that want to know when it is done. */
   async refreshCurrentUser(token: string): Promise<void> {
     try {
-      const details = await request<unknown>('api/v3/users/details', { token });
-      if (!isRecord(details)) throw new Error('The user details reply is not an object');
       // The push subscription, the profile and the photo upload work from this record: one
-      // without its id or token would quietly break them, so the stored one is kept instead.
-      const { id, api_token: apiToken } = details;
-      if (typeof id !== 'number' || typeof apiToken !== 'string' || apiToken === '') {
-        throw new Error('The user details reply has no numeric id or no token');
-      }
-      await writeStored('currentUser', details as UserDetails).catch((e: unknown) =>
-        log.warn(`Could not store the user details: ${errorMessage(e)}`),
-      );
+      // without its id or token would quietly break them, so the contract refuses it and the
+      // stored one is kept instead.
+      const details = await callShop(getUserDetails, undefined, { token });
+      await writeStored('currentUser', details).catch((e: unknown) => log.warn(`Could not store the user details: ${errorMessage(e)}`));
     } catch (e) {
       if (isRejectedSession(e)) {
         try {
@@ -83,11 +81,6 @@ export const SessionStore = {
   /** The stored record, or null. A stored value that is not JSON fails. */
   async getCurrentUser(): Promise<UserDetails | null> {
     return readStored('currentUser');
-  },
-
-  /** The record's `api_token`, the bearer token of calls made for the user; null when there is none. */
-  tokenOf(user: UserDetails | null): string | null {
-    return typeof user?.api_token === 'string' && user.api_token !== '' ? user.api_token : null;
   },
 
   async logoutCurrentUser(): Promise<void> {

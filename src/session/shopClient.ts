@@ -1,5 +1,10 @@
+import { BadReplyError } from '../../contract/check';
+import { fillPath, type Endpoint, type Query } from '../../contract/endpoint';
 import { endpointProblem, globals, settings } from '../config/settings';
 import { fetchWithTimeout, NetworkError } from '../lib/boundedFetch';
+
+export { BadReplyError, expectArray, expectNumber, expectRecord, expectText, isRecord } from '../../contract/check';
+export type { Query } from '../../contract/endpoint';
 
 /**
  * The one place that talks HTTP to the shop server: builds the URL from
@@ -18,15 +23,6 @@ export class HttpError extends Error {
     this.bodyText = bodyText;
   }
 }
-
-export class BadReplyError extends Error {
-  constructor(what: string) {
-    super(`Unexpected reply from the shop server: ${what}`);
-    this.name = 'BadReplyError';
-  }
-}
-
-export type Query = Record<string, string | number | null | undefined>;
 
 /** Percent-encodes every name and value, so outside text never changes the query's shape. */
 export function buildQuery(query: Query): string {
@@ -109,28 +105,35 @@ export async function plainRequest(path: string, options: RequestOptions = {}): 
   return { status, text, json };
 }
 
-// Shape checks at the edge: a reply that is not what a screen needs is a failed call.
+export type CallOptions = {
+  token?: string | null;
+  timeoutMs?: number;
+  /** Calls the request off (it then fails with a NetworkError saying so). */
+  signal?: AbortSignal;
+};
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function expectRecord(value: unknown, what: string): Record<string, unknown> {
-  if (!isRecord(value)) throw new BadReplyError(`${what} is not an object`);
-  return value;
-}
-
-export function expectArray(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new BadReplyError(`${what} is not a list`);
-  return value;
-}
-
-export function expectNumber(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadReplyError(`${what} is not a number`);
-  return value;
-}
-
-export function expectText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new BadReplyError(`${what} is not a text`);
-  return value;
+/**
+ * A call to one endpoint of the shop contract (contract/). It resolves with the reply its
+ * validator accepts, or throws: HttpError for a status outside 200-299 (unless the endpoint takes
+ * any status), BadReplyError for a body that is not JSON or not of the contract's shape,
+ * NetworkError for no answer. Screens decide what a failure shows.
+ */
+export async function callShop<Request, Reply>(
+  endpoint: Endpoint<Request, Reply>,
+  input: Request,
+  options: CallOptions = {},
+): Promise<Reply> {
+  const sent = endpoint.send(input);
+  const path = fillPath(endpoint.path, sent.params);
+  const requestOptions: RequestOptions = {
+    method: endpoint.method,
+    query: sent.query,
+    body: sent.body,
+    headers: sent.headers,
+    token: options.token,
+    timeoutMs: options.timeoutMs,
+    signal: options.signal,
+  };
+  if (endpoint.anyStatus) return endpoint.reply((await plainRequest(path, requestOptions)).json);
+  return endpoint.reply(await request(path, requestOptions));
 }

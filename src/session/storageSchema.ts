@@ -1,3 +1,5 @@
+import { isCondition, type PromoCondition } from '../../contract/checkout';
+import type { UserDetails } from '../../contract/users';
 import * as storage from '../platform/storage';
 import { isRecord } from './shopClient';
 
@@ -9,15 +11,7 @@ import { isRecord } from './shopClient';
  */
 
 /** The user details record, stored whole as the server sent it. */
-export type UserDetails = {
-  id: number;
-  api_token: string;
-  email: string;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  [field: string]: unknown;
-};
+export type { UserDetails } from '../../contract/users';
 
 export type CartItem = {
   keyring_id?: number | string;
@@ -30,12 +24,7 @@ export type CartItem = {
   associatedProductID?: number;
 };
 
-/** [threshold in dollars compared with the unit base price, rate taken off]. */
-export type PromoCondition = [number, number];
-
-export function isCondition(value: unknown): value is PromoCondition {
-  return Array.isArray(value) && value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number';
-}
+export { isCondition, type PromoCondition } from '../../contract/checkout';
 
 function isCartLine(value: unknown): value is CartItem {
   return (

@@ -19,6 +19,7 @@ import AppRoot, { appNavigationRef } from './AppRoot';
 import { globals, settings } from '../config/settings';
 import { START_FAILURE_MESSAGE } from './startup';
 import { CART_KEY, CURRENT_USER_KEY, PROMO_CODE_KEY, PROMO_CONDITIONS_KEY, SKIP_INTRO_KEY, TOKEN_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 
 // The real provider waits for a native measurement before drawing anything.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -99,7 +100,7 @@ describe('the start task', () => {
     await startApp();
     await waitFor(async () => expect(await shop.requestsTo('api/v1/notifications/subscribe')).toHaveLength(1), REPLY_WAIT);
     expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
-    expect(globals.token).toBeNull();
+    expect(SessionStore.getToken()).toBeNull();
   });
 
   it('restores the token, the details and the cart from the last run', async () => {
@@ -113,7 +114,7 @@ describe('the start task', () => {
 
     await startApp();
 
-    expect(globals.token).toBe(api_token);
+    expect(SessionStore.getToken()).toBe(api_token);
     expect(CartStore.items).toEqual([cartLine]);
     expect(CartStore.promoCode).toBe('SAVE10');
     await waitFor(
@@ -194,7 +195,7 @@ describe('a reinstalled iPhone app', () => {
     await reinstalledAfterSignIn();
     await startApp();
 
-    expect(globals.token).toBeNull();
+    expect(SessionStore.getToken()).toBeNull();
     expect(storedItems.has(TOKEN_KEY)).toBe(false);
     expect(storedItems.has(CURRENT_USER_KEY)).toBe(false);
     await waitFor(() => expect(storedItems.get(SKIP_INTRO_KEY)).toBe('true'));
@@ -209,7 +210,7 @@ describe('a reinstalled iPhone app', () => {
     await startApp();
 
     expect(alertTitles()).toEqual([START_FAILURE_MESSAGE]);
-    expect(globals.token).toBeNull();
+    expect(SessionStore.getToken()).toBeNull();
     expect(await shop.requestsTo('api/v3/users/details')).toHaveLength(0);
   });
 });

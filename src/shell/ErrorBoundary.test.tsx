@@ -36,7 +36,7 @@ it('a screen that throws shows the recovery screen, reports the error, and "Back
   const user = userEvent.setup();
   await render(<AppRoot />);
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
-  CartStore.items = [line];
+  CartStore.resetForTests({ items: [line] });
 
   await user.press(tabButton('Orders'));
 

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
-import Home from './Home';
+import Home from '../home/Home';
 import { images } from '../ui/images';
 import { useActivePalette } from '../ui/appearance';
 import { MAX_FONT_SCALE_IN_FIXED_BOXES, Styles } from '../ui/Styles';

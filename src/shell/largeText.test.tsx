@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../shop-server/src/config';
 import { CartStore, type CartItem } from '../cart/CartStore';
+import { SessionStore } from '../session/SessionStore';
 import { TOKEN_KEY } from '../session/storageSchema';
 import { storedItems } from '../test/fakes';
 import { renderApp, loaded, REPLY_WAIT } from '../test/render';
@@ -106,7 +107,10 @@ describe('at 200 % text no text box has a fixed size', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
     });
-    storedItems.set(TOKEN_KEY, ((await response.json()) as { api_token: string }).api_token);
+    const { api_token: token } = (await response.json()) as { api_token: string };
+    // Signed in as sign-in leaves it: the session's token, and its stored copy.
+    SessionStore.resetForTests(token);
+    storedItems.set(TOKEN_KEY, token);
     await renderApp({ tab: 'Orders' });
     await waitFor(() => expect(screen.queryAllByLabelText(/^Order \S+$/).length).toBeGreaterThan(0), REPLY_WAIT);
     await loaded();
@@ -114,7 +118,7 @@ describe('at 200 % text no text box has a fixed size', () => {
   });
 
   it('Cart, with a line', async () => {
-    CartStore.items = [line(TRANSPONDER, 15)];
+    CartStore.resetForTests({ items: [line(TRANSPONDER, 15)] });
     // The cart rebuilds its lines a second after it gains focus.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

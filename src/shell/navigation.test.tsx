@@ -4,13 +4,13 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { currentRoutes, loaded, navigationRef, renderApp, settle, tabButton } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { goToTab, navigateTo } from '../navigation/moves';
-import { globals } from '../config/settings';
+import { SessionStore } from '../session/SessionStore';
 
 setUpTestShop();
 
 beforeEach(() => {
   // Signed in, so Home shows its cards at once.
-  globals.token = 'nav-test-token';
+  SessionStore.resetForTests('nav-test-token');
 });
 afterEach(() => jest.restoreAllMocks());
 

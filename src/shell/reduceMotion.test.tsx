@@ -6,13 +6,21 @@ import { createdPlayers, resetFakeVideo } from '../test/fakeExpoVideo';
 import { setAccessibilitySetting } from '../test/fakes';
 import { renderApp, REPLY_WAIT, settle } from '../test/render';
 import { signInOnDevice } from '../test/session';
-import { acceptDocument, CAMRY_2013, openCamera, photographDocument, photographKey, pressButton, TRANSPONDER } from '../vault/testing/flow';
-import { setUpCaptureTests } from '../vault/testing/captureTests';
+import {
+  acceptDocument,
+  CAMRY_2013,
+  openCamera,
+  photographDocument,
+  photographKey,
+  pressButton,
+  TRANSPONDER,
+} from '../keyPhotos/testing/flow';
+import { setUpCaptureTests } from '../keyPhotos/testing/captureTests';
 
-jest.mock('../platform/camera', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('../vault/testing/fakeCamera').fakeVideoModule);
-jest.mock('../platform/backButton', () => jest.requireActual('../vault/testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('../platform/camera', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/backButton', () => jest.requireActual('../keyPhotos/testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();
 
@@ -29,7 +37,9 @@ const motions: [what: string, arrange: () => Promise<unknown>, move: () => Promi
   [
     "the cart's quantity bounce",
     async () => {
-      CartStore.items = [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: CAMRY_2013, price: 15, base_price: 15, quantity: 1 }];
+      CartStore.resetForTests({
+        items: [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: CAMRY_2013, price: 15, base_price: 15, quantity: 1 }],
+      });
       await renderApp({ tab: 'Cart' });
       await screen.findByRole('button', { name: /^Increase quantity of / }, REPLY_WAIT);
     },

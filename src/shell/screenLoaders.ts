@@ -15,15 +15,15 @@ export const stackScreens: StackLoaders = {
   ShippingInfo: () => (require('../cart/ShippingInfo') as typeof import('../cart/ShippingInfo')).default,
   Products: () => (require('../catalogue/Products') as typeof import('../catalogue/Products')).default,
   Vehicle: () => (require('../catalogue/Vehicle') as typeof import('../catalogue/Vehicle')).default,
-  CameraView: () => (require('../vault/CameraView') as typeof import('../vault/CameraView')).default,
-  PhotoValidation: () => (require('../vault/PhotoValidation') as typeof import('../vault/PhotoValidation')).default,
-  UploadConfirmation: () => (require('../vault/UploadConfirmation') as typeof import('../vault/UploadConfirmation')).default,
-  UploadExamples: () => (require('../vault/UploadExamplesScreen') as typeof import('../vault/UploadExamplesScreen')).default,
+  CameraView: () => (require('../keyPhotos/CameraView') as typeof import('../keyPhotos/CameraView')).default,
+  PhotoValidation: () => (require('../keyPhotos/PhotoValidation') as typeof import('../keyPhotos/PhotoValidation')).default,
+  UploadConfirmation: () => (require('../keyPhotos/UploadConfirmation') as typeof import('../keyPhotos/UploadConfirmation')).default,
+  UploadExamples: () => (require('../keyPhotos/UploadExamplesScreen') as typeof import('../keyPhotos/UploadExamplesScreen')).default,
 };
 export const tabScreens: TabLoaders = {
   Orders: () => (require('../orders/Orders') as typeof import('../orders/Orders')).default,
   Vault: () => (require('../vault/Vault') as typeof import('../vault/Vault')).default,
-  Help: () => (require('../orders/Help') as typeof import('../orders/Help')).default,
+  Help: () => (require('../help/Help') as typeof import('../help/Help')).default,
   Cart: () => (require('../cart/Cart') as typeof import('../cart/Cart')).default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -6,18 +6,18 @@ import { CartStore } from '../cart/CartStore';
 import { OrderItem } from '../orders/OrderItem';
 import { announcements, emitNetwork, setAccessibilitySetting } from '../test/fakes';
 import { loaded, renderApp, REPLY_WAIT, settle } from '../test/render';
-import { signInOnDevice, signInRunningApp } from '../test/session';
+import { signInOnDevice } from '../test/session';
 import { ScreenTitle } from '../ui/ScreenTitle';
-import { UploadExamples } from '../vault/UploadExamples';
-import { PhotoCheckSummary } from '../vault/photoQuality/PhotoCheckNotices';
-import { cameraControl } from '../vault/testing/fakeCamera';
-import { acceptDocument, openCamera, photographDocument, pressButton, takePhotos } from '../vault/testing/flow';
-import { setUpCaptureTests } from '../vault/testing/captureTests';
+import { UploadExamples } from '../keyPhotos/UploadExamples';
+import { PhotoCheckSummary } from '../keyPhotos/photoQuality/PhotoCheckNotices';
+import { cameraControl } from '../keyPhotos/testing/fakeCamera';
+import { acceptDocument, openCamera, photographDocument, pressButton, takePhotos } from '../keyPhotos/testing/flow';
+import { setUpCaptureTests } from '../keyPhotos/testing/captureTests';
 
-jest.mock('../platform/camera', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraModule);
-jest.mock('../platform/cameraFiles', () => jest.requireActual('../vault/testing/fakeCamera').fakeCameraFilesModule);
-jest.mock('../platform/cameraVideo', () => jest.requireActual('../vault/testing/fakeCamera').fakeVideoModule);
-jest.mock('../platform/backButton', () => jest.requireActual('../vault/testing/fakeBackButton').fakeBackButtonModule);
+jest.mock('../platform/camera', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraModule);
+jest.mock('../platform/cameraFiles', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraFilesModule);
+jest.mock('../platform/cameraVideo', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeVideoModule);
+jest.mock('../platform/backButton', () => jest.requireActual('../keyPhotos/testing/fakeBackButton').fakeBackButtonModule);
 
 const shop = setUpCaptureTests();
 
@@ -48,7 +48,9 @@ async function keyReview() {
 
 /** The Cart tab with one transponder key, once its one-second rebuild has drawn the line. */
 async function cartWithOneKey() {
-  CartStore.items = [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: 7003, price: 15, base_price: 15, quantity: 1 }];
+  CartStore.resetForTests({
+    items: [{ product_id: TRANSPONDER, user_id: 1001, vehicle_id: 7003, price: 15, base_price: 15, quantity: 1 }],
+  });
   const { user } = await renderApp({ tab: 'Cart' });
   await screen.findByRole('button', { name: `Increase quantity of ${TRANSPONDER_TITLE}` }, REPLY_WAIT);
   return user;
@@ -183,7 +185,7 @@ const changes: [action: string, change: Change][] = [
     'the network lost',
     {
       arrange: async () => {
-        await signInRunningApp(shop);
+        await signInOnDevice(shop);
         await renderApp();
         await screen.findByText('Select Service');
       },

@@ -7,12 +7,12 @@ import Confirmation from '../cart/Confirmation';
 import ShippingInfo from '../cart/ShippingInfo';
 import Products from '../catalogue/Products';
 import Vehicle from '../catalogue/Vehicle';
-import Help from '../orders/Help';
+import Help from '../help/Help';
 import Orders from '../orders/Orders';
-import CameraView from '../vault/CameraView';
-import PhotoValidation from '../vault/PhotoValidation';
-import UploadConfirmation from '../vault/UploadConfirmation';
-import UploadExamples from '../vault/UploadExamplesScreen';
+import CameraView from '../keyPhotos/CameraView';
+import PhotoValidation from '../keyPhotos/PhotoValidation';
+import UploadConfirmation from '../keyPhotos/UploadConfirmation';
+import UploadExamples from '../keyPhotos/UploadExamplesScreen';
 import Vault from '../vault/Vault';
 import type { StackScreens, TabScreens } from './screenTypes';
 

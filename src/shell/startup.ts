@@ -5,7 +5,8 @@ import { loadFonts } from '../platform/fonts';
 import * as push from '../platform/push';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
-import { request } from '../session/shopClient';
+import { subscribePush } from '../../contract/users';
+import { callShop } from '../session/shopClient';
 import { endpointProblem, globals } from '../config/settings';
 import { clearSecureEntries, readStored, removeStored, StoredShapeError, writeStored } from '../session/storageSchema';
 import { log } from '../platform/log';
@@ -68,9 +69,7 @@ export async function storeTokenAsync(token: string | null | undefined): Promise
   if (!token) return;
   globals.pushToken = token;
   const id = await subscriberId();
-  request('api/v1/notifications/subscribe', { method: 'POST', body: { id, token } }).catch((e: unknown) =>
-    log.warn(`Push subscription not sent: ${errorMessage(e)}`),
-  );
+  callShop(subscribePush, { id, token }).catch((e: unknown) => log.warn(`Push subscription not sent: ${errorMessage(e)}`));
 }
 
 /** A flag that cannot be read counts as a first launch. */
@@ -140,7 +139,7 @@ export async function getItemsFromAsync(): Promise<void> {
   const token = SessionStore.getToken();
   if (token && !problem) SessionStore.setCurrentUser(token);
   await step('fonts', loadFonts);
-  await step('cart', () => CartStore.rememberFromAsyncStorage());
+  await step('cart', () => CartStore.restore());
 
   if (failures.length) throw new Error(`Start-up failed: ${failures.join('; ')}`);
 }

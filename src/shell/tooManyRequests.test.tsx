@@ -4,7 +4,7 @@ import type { FaultOptions } from '../../shop-server/src/testShop';
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';
-import { customer, signInRunningApp } from '../test/session';
+import { customer, signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,7 +29,7 @@ const address = {
 
 /** Signed in with one key in the cart, on the payment screen once the tax rate is in, the card typed. */
 async function atPayment(): Promise<AppUser> {
-  const { api_token } = await signInRunningApp(shop);
+  const { api_token } = await signInOnDevice(shop);
   await CartStore.addProduct({ product_id: TRANSPONDER, user_id: api_token, vehicle_id: 7003 });
   const { user } = await renderApp({
     tab: 'Cart',
@@ -114,7 +114,7 @@ const cases: [string, Case][] = [
     {
       call: { method: 'POST', path: 'api/v3/users/save' },
       open: async () => {
-        await signInRunningApp(shop);
+        await signInOnDevice(shop);
         const { user } = await renderApp({ stack: [{ name: 'Profile' }] });
         await screen.findByText('Edit Profile');
         return user;

@@ -1,7 +1,7 @@
 import type { NewUser, TestShop } from '../../shop-server/src/testShop';
-import { globals } from '../config/settings';
 import { storedItems } from './fakes';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
+import { SessionStore } from '../session/SessionStore';
 
 /** The customer most tests sign in as. */
 export const customer: NewUser = {
@@ -15,20 +15,14 @@ export const customer: NewUser = {
 export type Session = { id: number; api_token: string };
 
 /**
- * Creates the account on the shop and stores the session the way sign-in
- * leaves it on the device: the token and the details record (without the password).
+ * Creates the account on the shop and leaves the session the way sign-in leaves it: the
+ * session's token, and on the device the token and the details record (without the password).
  */
 export async function signInOnDevice(shop: TestShop, person: NewUser = customer): Promise<Session> {
   const created = await shop.createUser(person);
+  SessionStore.resetForTests(created.api_token);
   storedItems.set(TOKEN_KEY, created.api_token);
   const { password: _password, ...details } = person;
   storedItems.set(CURRENT_USER_KEY, JSON.stringify({ id: created.id, api_token: created.api_token, ...details }));
-  return created;
-}
-
-/** As `signInOnDevice`, with the run holding the token too, as start-up leaves a signed-in app. */
-export async function signInRunningApp(shop: TestShop, person: NewUser = customer): Promise<Session> {
-  const created = await signInOnDevice(shop, person);
-  globals.token = created.api_token;
   return created;
 }

@@ -4,6 +4,7 @@ import { startTestShop, type LoggedRequest, type TestShop } from '../../shop-ser
 import { globals, settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
 import { pointAppAt } from './render';
+import { SessionStore } from '../session/SessionStore';
 
 export type FileShop = TestShop & {
   /** The logged requests to `path` (a whole path, or a pattern), optionally of one method only. */
@@ -49,10 +50,8 @@ export function setUpTestShop(): FileShop {
     const shop = started();
     await shop.reset();
     pointAppAt(shop.url);
-    CartStore.items = [];
-    CartStore.promoCode = '';
-    CartStore.promoConditions = [];
-    globals.token = null;
+    CartStore.resetForTests();
+    SessionStore.resetForTests(null);
     globals.pushToken = '';
     settings.requestTimeoutMs = defaultTimeout;
   });

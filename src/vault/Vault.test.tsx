@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { CartStore, KEY_CUTTING_PRODUCT_ID } from '../cart/CartStore';
+import { CartStore } from '../cart/CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
 import { alertTitles, alerts, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { signInOnDevice } from '../test/session';
 import { setUpTestShop } from '../test/shop';
-import { CAMRY_2013, cutKeyLines, storedKeyrings, TRANSPONDER, vaultShows } from './testing/flow';
+import { CAMRY_2013, cutKeyLines, storedKeyrings, TRANSPONDER, vaultShows } from '../keyPhotos/testing/flow';
 
 const shop = setUpTestShop();
 
@@ -188,13 +189,12 @@ describe('Vault', () => {
     });
 
     it('with a promo code: discounts the service line only', async () => {
-      CartStore.promoCode = 'SAVE10';
-      CartStore.promoConditions = [[0, 0.1]];
+      CartStore.resetForTests({ items: CartStore.items, promoCode: 'SAVE10', promoConditions: [[0, 0.1]] });
       const { user } = await vaultWith([{ label: 'Blue Sedan', photos: 2 }]);
       await user.press(card('Blue Sedan').getByRole('button', { name: /^Add to cart, / }));
       await waitFor(() => expect(CartStore.items).toHaveLength(2), REPLY_WAIT);
       expect(CartStore.items.map((i) => [i.product_id, i.price, i.base_price])).toEqual([
-        [KEY_CUTTING_PRODUCT_ID, 13.5, 15],
+        [KEY_CUTTING_SERVICE_ID, 13.5, 15],
         [TRANSPONDER, 39.99, 39.99],
       ]);
     });

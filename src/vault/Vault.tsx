@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab } from '../navigation/moves';
+import { useFocusedLoad, type StillShown } from '../navigation/useFocusedLoad';
 import type { TabProps } from '../navigation/types';
 import { colors, contentColumn, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
@@ -30,29 +30,26 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
   // Set once a list has come (or nobody is signed in), so an empty vault is told from one still loading.
   const [listKnown, setListKnown] = useState(false);
 
-  const loadKeyrings = useCallback(async (bearer: string) => {
+  const loadKeyrings = useCallback(async (bearer: string, stillShown: StillShown = () => true) => {
     try {
-      setKeyrings(await fetchKeyrings(bearer));
-      setListKnown(true);
+      const loaded = await fetchKeyrings(bearer);
+      if (stillShown()) {
+        setKeyrings(loaded);
+        setListKnown(true);
+      }
     } catch (e) {
       log.warn(`Loading the key vault failed: ${errorMessage(e)}`);
     }
-    setLoading(false);
+    if (stillShown()) setLoading(false);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      SessionStore.readStoredToken()
-        .then((stored) => {
-          tokenRef.current = stored;
-          setToken(stored);
-          if (stored) return loadKeyrings(stored);
-          setListKnown(true);
-          return undefined;
-        })
-        .catch((e: unknown) => log.warn(`Reading the session failed: ${errorMessage(e)}`));
-    }, [loadKeyrings]),
-  );
+  useFocusedLoad((stillShown) => {
+    const current = SessionStore.getToken();
+    tokenRef.current = current;
+    setToken(current);
+    if (current) void loadKeyrings(current, stillShown);
+    else setListKnown(true);
+  });
 
   const handleRemoveKey = async (id: number) => {
     const bearer = tokenRef.current;
@@ -76,7 +73,7 @@ export default function Vault({ navigation }: TabProps<'Vault'>) {
       log.warn(`Adding the key to the cart failed: ${errorMessage(e)}`);
       return;
     }
-    log.info(`Items in the cart: ${CartStore.returnTotalQuantity()}`);
+    log.info(`Items in the cart: ${CartStore.totalQuantity()}`);
     showAlert('Item added to Cart', undefined, [{ text: 'Go to Cart', onPress: () => goToTab(navigation, 'Cart') }, { text: 'OK' }]);
   };
 

@@ -6,7 +6,7 @@ import type { UserRow } from '../data/users';
 import { HttpError, badRequest } from '../errors';
 import { priceOrder, toCents, unitDiscount, type Condition, type LinePrice, type Totals } from '../pricing';
 import { taxRateFor } from '../tax';
-import type { LineInput, OrderRequest } from './validate';
+import type { LineInput, OrderRequest } from './orderRequest';
 
 /** Prices an order from the catalogue and the server's own coupons; the client's prices are never charged. */
 

@@ -11,7 +11,7 @@ import {
   currentModelYear,
   lastYear,
   type ProductSeed,
-} from '../catalogue';
+} from './seedCatalogue';
 import { DEMO_EMAIL, demoPassword } from '../config';
 import { trackingNumber } from '../ids';
 import { makePng } from '../images';

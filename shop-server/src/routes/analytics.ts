@@ -2,7 +2,7 @@ import express, { Router } from 'express';
 import type { ShopContext } from '../context';
 import { insertHit, listAnalytics, type Hit } from '../data/analytics';
 import { badRequest } from '../errors';
-import { jsonBody, optStr, str, type Obj } from '../validate';
+import { jsonBody, optStr, str, type Obj } from '../input';
 
 function amount(body: Obj, key: string): number {
   const value = body[key];

@@ -6,7 +6,7 @@ import { stripePublishableKey } from '../config';
 import type { ShopContext } from '../context';
 import { insertCardToken } from '../data/cardTokens';
 import { cardId, cardTokenId } from '../ids';
-import { isObject } from '../validate';
+import { isObject } from '../input';
 
 /**
  * A development stand-in for the card-token call of the payment provider, with its request

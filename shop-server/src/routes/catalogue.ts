@@ -1,4 +1,17 @@
 import { Router } from 'express';
+import {
+  findByVehicle,
+  getMakes,
+  getModels,
+  getProduct,
+  getYears,
+  type MakeRecord,
+  type ModelRecord,
+  type Product,
+  type YearRecord,
+} from '../../../contract/catalogue';
+import { getCoupon, getTaxRate, type CouponReply, type TaxRateReply } from '../../../contract/checkout';
+import { route } from '../../../contract/endpoint';
 import { pictureUrls, type ShopContext } from '../context';
 import {
   makeExists,
@@ -17,10 +30,10 @@ import { clientAddress } from '../limits';
 import { enforce } from '../throttle';
 import { ZIP_FORMAT } from '../geo';
 import { taxRateFor } from '../tax';
-import { queryId, queryText } from '../validate';
+import { queryId, queryText } from '../input';
 
 /** The product record as both the product search and the product lookup give it. */
-function productRecord(ctx: ShopContext, row: ProductRow) {
+function productRecord(ctx: ShopContext, row: ProductRow): Product {
   return {
     id: row.id,
     title: row.title,
@@ -40,53 +53,53 @@ export function catalogueRouter(ctx: ShopContext): Router {
   const { store } = ctx;
   const router = Router();
 
-  router.get('/api/v1/vehicles/getMakes', (_req, res) => {
-    res.json(makes(store));
+  router.get(route(getMakes), (_req, res) => {
+    res.json(makes(store) satisfies MakeRecord[]);
   });
 
-  router.get('/api/v1/vehicles/getModels', (req, res) => {
+  router.get(route(getModels), (req, res) => {
     const makeId = queryId(req, 'make_id');
     if (!makeExists(store, makeId)) throw notFound(`No make with id ${makeId}.`);
-    res.json(modelsOfMake(store, makeId));
+    res.json(modelsOfMake(store, makeId) satisfies ModelRecord[]);
   });
 
-  router.get('/api/v1/vehicles/getYears', (req, res) => {
+  router.get(route(getYears), (req, res) => {
     const makeId = queryId(req, 'make_id');
     const modelId = queryId(req, 'model_id');
     if (!modelOfMakeExists(store, makeId, modelId)) throw notFound(`No model ${modelId} for make ${makeId}.`);
-    res.json(yearsOfModel(store, modelId));
+    res.json(yearsOfModel(store, modelId) satisfies YearRecord[]);
   });
 
-  router.get('/api/v1/products/findByVehicle', (req, res) => {
+  router.get(route(findByVehicle), (req, res) => {
     const vehicleId = queryId(req, 'vehicle_id');
     if (!vehicleExists(store, vehicleId)) throw notFound(`No vehicle with id ${vehicleId}.`);
     res.json(productsForVehicle(store, vehicleId).map((row) => productRecord(ctx, row)));
   });
 
-  router.get('/api/v1/products/getProduct', (req, res) => {
+  router.get(route(getProduct), (req, res) => {
     const productId = queryId(req, 'product_id');
     const row = productById(store, productId);
     if (!row) throw notFound(`No product with id ${productId}.`);
     res.json(productRecord(ctx, row));
   });
 
-  router.get('/api/v1/coupons/:code', (req, res) => {
+  router.get(route(getCoupon), (req, res) => {
     enforce([[ctx.throttles.couponChecksPerAddress, clientAddress(req)]]);
     const code = String(req.params.code);
     if (!/^[A-Za-z0-9_-]{1,40}$/.test(code)) throw badRequest('A promo code has 1 to 40 letters, digits, "-" or "_".');
     const coupon = activeCoupon(store, code);
     if (!coupon || usedUp(store, coupon)) throw notFound('Unknown promo code.');
-    res.json({ code: coupon.code, conditions: coupon.conditions });
+    res.json({ code: coupon.code, conditions: coupon.conditions } satisfies CouponReply);
   });
 
-  router.get('/api/v1/utility/taxrate', (req, res) => {
+  router.get(route(getTaxRate), (req, res) => {
     const zip = queryText(req, 'postal_code', { max: 10 }) ?? '';
     if (!ZIP_FORMAT.test(zip)) throw badRequest('"postal_code" must be a ZIP code of five digits, or five digits, "-" and four.');
     const city = queryText(req, 'city', { required: false, max: 100 }) ?? '';
     // Checked as the app sends it, but the ZIP code decides the state.
     queryText(req, 'state', { required: false, max: 100 });
     const { state: resolved, rate } = taxRateFor(store, zip);
-    res.json({ rate, state: resolved ?? null, postal_code: zip, city });
+    res.json({ rate, state: resolved ?? null, postal_code: zip, city } satisfies TaxRateReply);
   });
 
   return router;

@@ -2,9 +2,21 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Router } from 'express';
+import { route } from '../../../contract/endpoint';
+import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../../contract/ids';
+import {
+  deleteKeyring as deleteKeyringCall,
+  listKeyrings,
+  renameKeyring as renameKeyringCall,
+  saveKeyring,
+  uploadPhoto,
+  type DeleteKeyringReply,
+  type KeyringRecord,
+  type PhotoRecord,
+  type UploadReply,
+} from '../../../contract/keyrings';
 import multer from 'multer';
 import { authed, requireUser } from '../auth';
-import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../catalogue';
 import { MAX_PHOTOS_PER_KEYRING, MAX_UPLOAD_BYTES } from '../config';
 import type { ShopContext } from '../context';
 import { productById, productFits, vehicleExists } from '../data/catalogue';
@@ -26,11 +38,11 @@ import {
 } from '../data/keyrings';
 import { HttpError, badRequest, notFound } from '../errors';
 import { decodeImage } from '../images';
-import { int, isObject, jsonBody, parseId, str } from '../validate';
+import { int, isObject, jsonBody, parseId, str } from '../input';
 
 const MAX_KEYRINGS_PER_USER = 200;
 
-function photoRecord(ctx: ShopContext, p: PhotoRow) {
+function photoRecord(ctx: ShopContext, p: PhotoRow): PhotoRecord {
   return {
     id: p.id,
     type: p.type,
@@ -43,7 +55,7 @@ function photoRecord(ctx: ShopContext, p: PhotoRow) {
 }
 
 /** The keyring record, always with its `photos`. */
-function keyringRecord(ctx: ShopContext, k: KeyringRow, photos: PhotoRow[]) {
+function keyringRecord(ctx: ShopContext, k: KeyringRow, photos: PhotoRow[]): KeyringRecord {
   return {
     id: k.id,
     label: k.label,
@@ -76,7 +88,7 @@ export function keyringsRouter(ctx: ShopContext): Router {
     return row;
   };
 
-  router.post('/api/v3/keyrings/save', auth, (req, res) => {
+  router.post(route(saveKeyring), auth, (req, res) => {
     const { user } = authed(req);
     const body = jsonBody(req);
     const name = label(body);
@@ -101,7 +113,7 @@ export function keyringsRouter(ctx: ShopContext): Router {
   }).single('photos');
 
   router.post(
-    '/api/v3/keyrings/upload',
+    route(uploadPhoto),
     auth,
     (req, _res, next) => {
       if (!req.is('multipart/form-data')) {
@@ -149,13 +161,17 @@ export function keyringsRouter(ctx: ShopContext): Router {
         throw e;
       }
       const photo = stored(photoById(store, photoId));
-      res.json({ code: 200, message: 'Photo stored.', keyring_id: keyring.id, photo: photoRecord(ctx, photo) });
+      res.json({ code: 200, message: 'Photo stored.', keyring_id: keyring.id, photo: photoRecord(ctx, photo) } satisfies UploadReply);
     },
   );
 
-  router.get('/api/v3/keyrings', auth, (req, res) => {
+  router.get(route(listKeyrings), auth, (req, res) => {
     const { user } = authed(req);
-    res.json(keyringsOfUser(store, user.id).map(({ keyring, photos }) => ({ data: keyringRecord(ctx, keyring, photos) })));
+    res.json(
+      keyringsOfUser(store, user.id).map(({ keyring, photos }) => ({ data: keyringRecord(ctx, keyring, photos) })) satisfies {
+        data: KeyringRecord;
+      }[],
+    );
   });
 
   router.get('/api/v3/keyrings/photos/:photoId', auth, (req, res) => {
@@ -170,7 +186,7 @@ export function keyringsRouter(ctx: ShopContext): Router {
     });
   });
 
-  router.post('/api/v3/keyrings/:id/update', auth, (req, res) => {
+  router.post(route(renameKeyringCall), auth, (req, res) => {
     const { user } = authed(req);
     const keyring = customersKeyring(parseId(String(req.params.id), 'id'), user.id);
     const name = label(jsonBody(req));
@@ -178,11 +194,11 @@ export function keyringsRouter(ctx: ShopContext): Router {
     res.json(keyringRecord(ctx, { ...keyring, label: name }, photosOf(store, keyring.id)));
   });
 
-  router.post('/api/v3/keyrings/:id/delete', auth, (req, res) => {
+  router.post(route(deleteKeyringCall), auth, (req, res) => {
     const { user } = authed(req);
     const keyring = customersKeyring(parseId(String(req.params.id), 'id'), user.id);
     store.tx(() => deleteKeyring(store, keyring.id));
-    res.json({ deleted: true, id: keyring.id });
+    res.json({ deleted: true, id: keyring.id } satisfies DeleteKeyringReply);
   });
 
   return router;

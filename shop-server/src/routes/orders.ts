@@ -1,19 +1,21 @@
 import type { Request } from 'express';
 import { Router } from 'express';
+import { listOrders, placeOrder, type OrderRecord } from '../../../contract/checkout';
+import { route } from '../../../contract/endpoint';
 import { authed, requireUser } from '../auth';
 import { persistOrder } from '../checkout/persist';
 import { priceOrderRequest } from '../checkout/price';
-import { validateOrder } from '../checkout/validate';
+import { validateOrder } from '../checkout/orderRequest';
 import { pictureUrls, type ShopContext } from '../context';
 import { orderById, orderIdForKey, ordersOfUser, type StoredOrder } from '../data/orders';
 import { badRequest } from '../errors';
 import { clientAddress } from '../limits';
 import { fromCents } from '../pricing';
 import { enforce } from '../throttle';
-import { jsonBody } from '../validate';
+import { jsonBody } from '../input';
 
 /** The order record: the reply to placing an order and one element of the order list. */
-function orderRecord(ctx: ShopContext, { order, lines }: StoredOrder) {
+function orderRecord(ctx: ShopContext, { order, lines }: StoredOrder): OrderRecord {
   return {
     id: order.id,
     status: order.status,
@@ -65,7 +67,7 @@ export function ordersRouter(ctx: ShopContext): Router {
     return orderRecord(ctx, stored);
   };
 
-  router.post('/api/v3/orders', requireUser(ctx), (req, res) => {
+  router.post(route(placeOrder), requireUser(ctx), (req, res) => {
     const { user } = authed(req);
     enforce([
       [throttles.ordersPerAddress, clientAddress(req)],
@@ -83,7 +85,7 @@ export function ordersRouter(ctx: ShopContext): Router {
     res.json(reply(persistOrder(store, user, priced, key)));
   });
 
-  router.get('/api/v3/orders', requireUser(ctx), (req, res) => {
+  router.get(route(listOrders), requireUser(ctx), (req, res) => {
     const { user } = authed(req);
     res.json(ordersOfUser(store, user.id).map((o) => orderRecord(ctx, o)));
   });

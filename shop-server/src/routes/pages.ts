@@ -3,7 +3,7 @@ import type { ShopContext } from '../context';
 import { insertFeedback, insertPasswordReset } from '../data/feedback';
 import { accountKey, clientAddress } from '../limits';
 import { countRequest, type Throttle } from '../throttle';
-import { EMAIL, isObject } from '../validate';
+import { EMAIL, isObject } from '../input';
 
 /** The shop's own web pages that the app opens in the device's browser. */
 

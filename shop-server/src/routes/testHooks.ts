@@ -1,5 +1,5 @@
 import { Router } from 'express';
-import { PRODUCTS } from '../catalogue';
+import { PRODUCTS } from '../data/seedCatalogue';
 import type { ShopContext } from '../context';
 import { listAnalytics } from '../data/analytics';
 import { firstVehicleFor, productById } from '../data/catalogue';
@@ -11,8 +11,8 @@ import { issueToken, userForToken } from '../data/sessions';
 import { insertUser, userByEmail } from '../data/users';
 import { HttpError, badRequest } from '../errors';
 import { hashPassword } from '../passwords';
-import { parseFault, type TestHooks } from '../testHooks';
-import { email, jsonBody, optInt, optStr, parseId, phone, str } from '../validate';
+import { parseFault, type TestHooks } from '../faultHooks';
+import { email, jsonBody, optInt, optStr, parseId, phone, str } from '../input';
 
 /** Test mode only: the faults and the request log, and shortcuts for setting up data. */
 export function testHooksRouter(ctx: ShopContext, hooks: TestHooks): Router {

@@ -1,4 +1,15 @@
 import { Router } from 'express';
+import { route } from '../../../contract/endpoint';
+import {
+  authenticate,
+  EXISTING_ACCOUNT_REPLY,
+  getUserDetails,
+  saveProfile,
+  signUp,
+  subscribePush,
+  type SubscribeReply,
+  type UserRecord,
+} from '../../../contract/users';
 import { authed, bearerToken, requireUser } from '../auth';
 import type { ShopContext } from '../context';
 import { linkPushToken, subscribeDevice } from '../data/push';
@@ -8,10 +19,10 @@ import { HttpError, badRequest } from '../errors';
 import { accountKey, clientAddress } from '../limits';
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { enforce, refuseIfBlocked, type Throttle } from '../throttle';
-import { email, int, jsonBody, optStr, phone, str, type Obj } from '../validate';
+import { email, int, jsonBody, optStr, phone, str, type Obj } from '../input';
 
 /** The body the app compares the sign-up failure with, character for character. */
-const EXISTING_ACCOUNT = 'Invalid submission, existing account.';
+const EXISTING_ACCOUNT = EXISTING_ACCOUNT_REPLY;
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
@@ -25,7 +36,7 @@ function pushToken(body: Obj): string {
 }
 
 /** The user details record the app stores whole. */
-function userRecord(user: UserRow, token: string) {
+function userRecord(user: UserRow, token: string): UserRecord {
   return {
     id: user.id,
     api_token: token,
@@ -58,7 +69,7 @@ export function usersRouter(ctx: ShopContext): Router {
   const { store, throttles } = ctx;
   const router = Router();
 
-  router.post('/api/v1/users/authenticate', async (req, res) => {
+  router.post(route(authenticate), async (req, res) => {
     const body = jsonBody(req);
     // Matching is lenient about case and surrounding spaces; the stored address stays as given.
     const address = str(body, 'email', { max: 254 }).trim();
@@ -87,7 +98,7 @@ export function usersRouter(ctx: ShopContext): Router {
     res.json(userRecord(user, apiToken));
   });
 
-  router.post('/api/v1/users/save', async (req, res) => {
+  router.post(route(signUp), async (req, res) => {
     enforce([[throttles.signUpsPerAddress, clientAddress(req)]]);
     const body = jsonBody(req);
     const fields = { ...profileFields(body), password: password(body) };
@@ -110,12 +121,12 @@ export function usersRouter(ctx: ShopContext): Router {
     res.json(userRecord(mustExist(userById(store, created.id)), created.token));
   });
 
-  router.get('/api/v3/users/details', requireUser(ctx), (req, res) => {
+  router.get(route(getUserDetails), requireUser(ctx), (req, res) => {
     const { user, token } = authed(req);
     res.json(userRecord(user, token));
   });
 
-  router.post('/api/v3/users/save', requireUser(ctx), async (req, res) => {
+  router.post(route(saveProfile), requireUser(ctx), async (req, res) => {
     const { user, token } = authed(req);
     const body = jsonBody(req);
     const id = int(body, 'id', { min: 0 });
@@ -135,7 +146,7 @@ export function usersRouter(ctx: ShopContext): Router {
     res.json(userRecord(mustExist(userById(store, user.id)), token));
   });
 
-  router.post('/api/v1/notifications/subscribe', (req, res) => {
+  router.post(route(subscribePush), (req, res) => {
     const body = jsonBody(req);
     const id = int(body, 'id', { min: 0 });
     const token = str(body, 'token', { min: 1, max: 4096, trim: true });
@@ -145,7 +156,7 @@ export function usersRouter(ctx: ShopContext): Router {
     if (caller && caller.id !== id) throw new HttpError(403, 'A device can only be linked to the signed-in customer.');
     store.tx(() => subscribeDevice(store, token, id, caller !== undefined));
     // The same answer whoever the id belongs to: no way to learn which ids are accounts.
-    res.json({ subscribed: true });
+    res.json({ subscribed: true } satisfies SubscribeReply);
   });
 
   return router;

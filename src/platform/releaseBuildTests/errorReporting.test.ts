@@ -72,7 +72,7 @@ it("keeps a report's breadcrumbs free of the request queries and e-mail addresse
 });
 
 it('fails at once where something asks for what was left out', () => {
-  const left = jest.requireActual<typeof import('../errorReportingUnused')>(UNUSED_REPORTING);
+  const left = jest.requireActual<typeof import('../../standIns/errorReportingUnused')>(UNUSED_REPORTING);
   expect(() => left.replayIntegration()).toThrow("Session replay is not part of this app's error reporting");
   expect(() => left.buildFeedbackIntegration()()).toThrow("User feedback is not part of this app's error reporting");
 });

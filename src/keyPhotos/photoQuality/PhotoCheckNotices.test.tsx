@@ -9,7 +9,7 @@ import { encode } from 'jpeg-js';
 import { loggedLines } from '../../test/fakes';
 import { currentRoutes, renderApp, settle, REPLY_WAIT } from '../../test/render';
 import { signInOnDevice } from '../../test/session';
-import type { Capture, Keyring } from '../keyringTypes';
+import type { Capture, Keyring } from '../../vault/keyringTypes';
 import { acceptDocument, cameraParams, openCamera, photographDocument, photographKey, pressButton } from '../testing/flow';
 import { setUpCaptureTests } from '../testing/captureTests';
 import type { Pixels } from './scores';

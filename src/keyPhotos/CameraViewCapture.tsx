@@ -11,7 +11,7 @@ import { CameraPreview, type CameraPreviewHandle } from '../platform/camera';
 import { discardPhotos } from '../platform/cameraFiles';
 import { Picture } from '../ui/Picture';
 import { errorMessage } from '../lib/errorMessage';
-import type { Capture } from './keyringTypes';
+import type { Capture } from '../vault/keyringTypes';
 import { log } from '../platform/log';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { pressOnSpace } from '../ui/spaceKey';

@@ -9,7 +9,7 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import color from './color';
 
 /*
- * React Navigation's views get their tints from src/lib/color.ts instead of the `color`
+ * React Navigation's views get their tints from src/standIns/color.ts instead of the `color`
  * package (metro.resolution.js). The package is still installed, so every result is compared
  * with its own: the same text, the same number, the same failure.
  */
@@ -187,7 +187,7 @@ describe('the module React Navigation gets', () => {
     for (const platform of ['android', 'ios', 'web']) {
       expect(resolveFrom('@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js', platform)).toEqual({
         type: 'sourceFile',
-        filePath: path.join(root, 'src', 'lib', 'color.ts'),
+        filePath: path.join(root, 'src', 'standIns', 'color.ts'),
       });
       expect(resolveFrom('some-library/index.js', platform)).toEqual({ type: 'empty' });
     }

@@ -9,7 +9,7 @@ import path from 'node:path';
  * library update moves the file or reads another export, the shim silently gives undefined:
  * this fails first.
  */
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config is CommonJS
 const metroConfig = require(path.join(root, 'metro.config.js')) as {
   resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => { type: string; filePath?: string } };

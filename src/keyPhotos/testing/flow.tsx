@@ -1,9 +1,10 @@
 /** Shared steps of the capture-flow tests: the camera's parameters, a person's presses, and the shop's stored keyrings. */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { KEY_CUTTING_PRODUCT_ID, type CartItem } from '../../cart/CartStore';
+import { type CartItem } from '../../cart/CartStore';
+import { KEY_CUTTING_SERVICE_ID } from '../../../contract/ids';
 import type { CameraParams } from '../../navigation/types';
-import type { Keyring } from '../keyringTypes';
+import type { Keyring } from '../../vault/keyringTypes';
 import type { ProductSearchRecord } from '../../catalogue/productTypes';
 import { renderApp, settle, type AppUser, REPLY_WAIT } from '../../test/render';
 import type { FileShop } from '../../test/shop';
@@ -77,7 +78,7 @@ export function cutKeyLines(userId: number, keyringId: number): CartItem[] {
   return [
     {
       keyring_id: '',
-      product_id: KEY_CUTTING_PRODUCT_ID,
+      product_id: KEY_CUTTING_SERVICE_ID,
       user_id: userId,
       associatedProductID: TRANSPONDER,
       price: 15,

@@ -5,12 +5,11 @@ import type { ProductSearchRecord } from '../catalogue/productTypes';
 import { discardPhotos } from '../platform/cameraFiles';
 import { SessionStore } from '../session/SessionStore';
 import { errorMessage } from '../lib/errorMessage';
-import { createKeyRing, uploadKeyRing } from './keyringApi';
-import type { Capture, Keyring, KeyType } from './keyringTypes';
+import { createKeyRing, uploadKeyRing } from '../vault/keyringApi';
+import type { Capture, Keyring, KeyType } from '../vault/keyringTypes';
 import { buildPhotoForm } from './photoForm';
 import { log } from '../platform/log';
-
-const HOUSE_KEY_PRODUCT_ID = 1011743;
+import { HOUSE_KEY_ID } from '../../contract/ids';
 
 /**
  * The uploads of one attempt share the phone's uplink, so their bound grows with what they
@@ -47,7 +46,7 @@ export function usePhotoUpload({ images, isRegistration, keyring, yearID, produc
   useEffect(() => {
     SessionStore.getCurrentUser()
       .then((user) => {
-        token.current = SessionStore.tokenOf(user);
+        token.current = SessionStore.getToken();
         firstName.current = typeof user?.first_name === 'string' ? user.first_name : '';
       })
       .catch((e: unknown) => log.warn(`Could not read the signed-in user: ${errorMessage(e)}`));
@@ -65,7 +64,7 @@ export function usePhotoUpload({ images, isRegistration, keyring, yearID, produc
         {
           label: `${firstName.current}'s Key`,
           vehicle_id: yearID,
-          product_id: keyType === 'Home' ? HOUSE_KEY_PRODUCT_ID : product.id,
+          product_id: keyType === 'Home' ? HOUSE_KEY_ID : product.id,
         },
         signal,
       );

@@ -1,4 +1,4 @@
-import type { Capture, PhotoKind } from './keyringTypes';
+import type { Capture, PhotoKind } from '../vault/keyringTypes';
 
 /** The browser's camera gives a data URI; the upload needs the image itself as a file. */
 async function photoBlob(uri: string): Promise<Blob> {

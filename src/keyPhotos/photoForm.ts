@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { readFileBytes } from '../platform/cameraFiles';
-import type { Capture, PhotoKind } from './keyringTypes';
+import type { Capture, PhotoKind } from '../vault/keyringTypes';
 
 export type PhotoFilePart = { uri: string; name: string; type: string; bytes(): Promise<Uint8Array> };
 

@@ -1,10 +1,10 @@
+import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../../contract/ids';
+
 /**
  * The seeded catalogue. Everything here is deterministic: ids follow from the order of the
  * lists, so a vehicle or product id seen once stays the same on every fresh database.
  */
 
-export const KEY_CUTTING_SERVICE_ID = 1010191;
-export const HOUSE_KEY_ID = 1011743;
 const FIRST_KEY_PRODUCT_ID = 1010201;
 const FIRST_MAKE_ID = 1;
 const FIRST_MODEL_ID = 101;

@@ -1,6 +1,6 @@
 import type { Request, RequestHandler } from 'express';
 import { badRequest } from './errors';
-import { isObject, optInt, optStr, str, type Obj } from './validate';
+import { isObject, optInt, optStr, str, type Obj } from './input';
 
 export type FaultOptions = {
   method: string;

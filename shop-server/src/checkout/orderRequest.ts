@@ -1,7 +1,7 @@
-import { SHIPPING_METHODS } from '../catalogue';
+import { SHIPPING_METHODS } from '../data/seedCatalogue';
 import { HttpError, badRequest } from '../errors';
 import { ZIP_FORMAT, resolveState, stateFromText, stateFromZip } from '../geo';
-import { int, isObject, optInt, optNumber, optStr, type Obj } from '../validate';
+import { int, isObject, optInt, optNumber, optStr, type Obj } from '../input';
 
 /** Checks an order body before anything is looked up: shapes and limits only. */
 

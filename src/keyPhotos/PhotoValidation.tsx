@@ -12,7 +12,7 @@ import { showAlert } from '../platform/alert';
 import { onBackPress } from '../platform/backButton';
 import { Picture } from '../ui/Picture';
 import { errorMessage } from '../lib/errorMessage';
-import type { Capture, Keyring } from './keyringTypes';
+import type { Capture, Keyring } from '../vault/keyringTypes';
 import { usePhotoUpload } from './PhotoValidationUpload';
 import { noticeText, PhotoCheckSummary, PhotoNotice } from './photoQuality/PhotoCheckNotices';
 import { usePhotoQuality } from './photoQuality/usePhotoQuality';

@@ -4,7 +4,7 @@ import { globals } from '../config/settings';
 import { loggedLines } from '../test/fakes';
 import { currentRoutes, renderApp, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
-import type { Keyring } from './keyringTypes';
+import type { Keyring } from '../vault/keyringTypes';
 import { pressDeviceBack } from './testing/fakeBackButton';
 import { cameraParams } from './testing/flow';
 

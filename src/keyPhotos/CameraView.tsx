@@ -13,7 +13,7 @@ import { ScreenTitle } from '../ui/ScreenTitle';
 import { VideoToggle } from '../ui/VideoToggle';
 import { useVideoPlayback } from '../ui/useVideoPlayback';
 import { CameraViewCapture } from './CameraViewCapture';
-import type { Capture, KeyType } from './keyringTypes';
+import type { Capture, KeyType } from '../vault/keyringTypes';
 import { UploadExamples } from './UploadExamples';
 import { CameraAccessDenied, useCameraPermission } from './CameraPermission';
 

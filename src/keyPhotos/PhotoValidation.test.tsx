@@ -25,6 +25,7 @@ import {
 import { setUpCaptureTests } from './testing/captureTests';
 import { givenForms } from './testing/nativeFormData';
 import { CURRENT_USER_KEY } from '../session/storageSchema';
+import { HOUSE_KEY_ID } from '../../contract/ids';
 
 jest.mock('../platform/camera', () => jest.requireActual('../test/fakeCamera').fakeCameraModule);
 jest.mock('../platform/cameraFiles', () => jest.requireActual('../test/fakeCamera').fakeCameraFilesModule);
@@ -91,7 +92,7 @@ describe('PhotoValidation: creating the keyring and uploading', () => {
     const user = await openCamera({ keyType: 'Home' });
     await photographDocument(user);
     await acceptDocument(user);
-    expect((await saves())[0].body).toMatchObject({ product_id: 1011743, vehicle_id: CAMRY_2013 });
+    expect((await saves())[0].body).toMatchObject({ product_id: HOUSE_KEY_ID, vehicle_id: CAMRY_2013 });
   });
 
   it('uploads the three key photos to the same keyring, all at once, typed "photo"', async () => {

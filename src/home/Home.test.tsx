@@ -5,14 +5,14 @@ import { alertTitles, emitNetwork, reportedErrors, updatesControl } from '../tes
 import { renderApp, tabButton } from '../test/render';
 import { countdownText } from './Home';
 import { UPDATE_FAILURE_MESSAGE } from './useUpdateCountdown';
-import { globals } from '../config/settings';
+import { SessionStore } from '../session/SessionStore';
 
 const CONTENT = 'Select Service';
 const dialogText = (n: number) => countdownText(n);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  globals.token = null;
+  SessionStore.resetForTests(null);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -42,7 +42,7 @@ function appStateChange(next: AppStateStatus) {
 }
 
 async function openHome(signedIn: boolean) {
-  globals.token = signedIn ? 'tok' : null;
+  SessionStore.resetForTests(signedIn ? 'tok' : null);
   await renderApp({ tab: 'Home' });
   await settle();
 }
