@@ -1,5 +1,5 @@
 import { expect, shot, test } from './fixtures';
-import { chooseCamry, signedIn } from './vaultSteps';
+import { signedIn, startVaultKey } from './vaultSteps';
 
 /**
  * A browser whose camera the customer has blocked for this site: getUserMedia refuses and the
@@ -24,13 +24,7 @@ async function blockCamera(page: import('@playwright/test').Page) {
 test('a camera blocked in the browser says where to allow it, and "Try Again" goes on once it is', async ({ page, shop }) => {
   await blockCamera(page);
   await signedIn(page, shop);
-  await page.getByRole('tab', { name: 'Vault' }).click();
-  await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
-  await chooseCamry(page);
-  await page
-    .getByRole('button', { name: /^This is my key, / })
-    .first()
-    .click();
+  await startVaultKey(page);
 
   await expect(page.getByText('Access to camera has been denied.', { exact: true })).toBeVisible();
   await expect(page.getByText(/in your browser's site settings/)).toBeVisible();

@@ -6,7 +6,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { takeKeyPhotos } from './faults/journey';
 import { cameraReady, expect, shot, test } from './fixtures';
-import { chooseCamry, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
+import { photographDocument, photographKey, signedIn, startVaultKey, storedKeyrings } from './vaultSteps';
 
 /**
  * Key photos of phone-camera size on a slow mobile uplink. The browser's camera is given a
@@ -83,13 +83,7 @@ async function throttle(page: Page, conditions: typeof SLOW_UPLINK): Promise<CDP
 async function reviewLargeKeyPhotos(page: Page, shop: Parameters<typeof signedIn>[1]): Promise<string> {
   await showLargePictureToCamera(page);
   const token = await signedIn(page, shop);
-  await page.getByRole('tab', { name: 'Vault' }).click();
-  await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
-  await chooseCamry(page);
-  await page
-    .getByRole('button', { name: /^This is my key, / })
-    .first()
-    .click();
+  await startVaultKey(page);
   await photographDocument(page);
   await photographKey(page);
   const first = page.getByRole('img', { name: 'Photo 1 of 3' });

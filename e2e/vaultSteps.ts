@@ -43,6 +43,17 @@ export async function chooseCamry(page: Page) {
   await expect(page.getByText(KEY_TITLE, { exact: true })).toBeVisible();
 }
 
+/** From the Vault tab to the camera of a new vault key: "Add to vault", the Camry, "This is my key". */
+export async function startVaultKey(page: Page) {
+  await page.getByRole('tab', { name: 'Vault' }).click();
+  await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
+  await chooseCamry(page);
+  await page
+    .getByRole('button', { name: /^This is my key, / })
+    .first()
+    .click();
+}
+
 /** From the proof-of-ownership panel to the key stage's video, the document stored. */
 export async function photographDocument(page: Page) {
   await expect(page.getByText('Proof of Ownership', { exact: true })).toBeVisible();
