@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoApp, homeContent, test } from './fixtures';
+import { expect, gotoApp, homeContent, pickHondaAccord2010, test } from './fixtures';
 
 // A key with neither warnings nor a cutting service, listed for the Honda Accord 2010.
 const PRODUCT = 'Honda Keyless Entry Remote';
@@ -16,11 +16,7 @@ const productCard = (page: Page) => page.getByRole('group', { name: PRODUCT });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function chooseHondaAccord2010(page: Page): Promise<void> {
-  await page.getByLabel('Make', { exact: true }).selectOption({ label: 'Honda' });
-  await expect(page.getByLabel('Model', { exact: true }).locator('option', { hasText: 'Accord' })).toHaveCount(1);
-  await page.getByLabel('Model', { exact: true }).selectOption({ label: 'Accord' });
-  await expect(page.getByLabel('Year', { exact: true }).locator('option', { hasText: '2010' })).toHaveCount(1);
-  await page.getByLabel('Year', { exact: true }).selectOption({ label: '2010' });
+  await pickHondaAccord2010(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(productCard(page)).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { answerAlert, expect, field, gotoApp, shot, signIn, SHOP_URL, test } from './fixtures';
+import { answerAlert, expect, field, gotoApp, pickHondaAccord2010, shot, signIn, SHOP_URL, test } from './fixtures';
 
 const customer = {
   email: 'ada.lovelace@example.com',
@@ -37,11 +37,7 @@ test('a signed-in customer buys a key by card and follows the order until it is 
 
   // Choose the vehicle and put the key into the cart.
   await page.getByRole('button', { name: 'Order new key' }).click();
-  await page.getByLabel('Make', { exact: true }).selectOption({ label: 'Honda' });
-  await expect(page.getByLabel('Model', { exact: true }).locator('option', { hasText: 'Accord' })).toHaveCount(1);
-  await page.getByLabel('Model', { exact: true }).selectOption({ label: 'Accord' });
-  await expect(page.getByLabel('Year', { exact: true }).locator('option', { hasText: '2010' })).toHaveCount(1);
-  await page.getByLabel('Year', { exact: true }).selectOption({ label: '2010' });
+  await pickHondaAccord2010(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('group', { name: PRODUCT }).getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByRole('group', { name: PRODUCT })).toBeVisible();

@@ -102,6 +102,15 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@orvstore:token'))).not.toBeNull();
 }
 
+/** The Honda Accord 2010 in the vehicle lists, each list waited for until it holds the choice; "Continue" is the caller's. */
+export async function pickHondaAccord2010(page: Page): Promise<void> {
+  await page.getByLabel('Make', { exact: true }).selectOption({ label: 'Honda' });
+  await expect(page.getByLabel('Model', { exact: true }).locator('option', { hasText: 'Accord' })).toHaveCount(1);
+  await page.getByLabel('Model', { exact: true }).selectOption({ label: 'Accord' });
+  await expect(page.getByLabel('Year', { exact: true }).locator('option', { hasText: '2010' })).toHaveCount(1);
+  await page.getByLabel('Year', { exact: true }).selectOption({ label: '2010' });
+}
+
 /** A text field of the screen on top: screens further down the stack stay in the page but are hidden from assistive tech. */
 export function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });

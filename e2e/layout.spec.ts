@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerAlert, expect, field, gotoApp, homeContent, signIn, test } from './fixtures';
+import { answerAlert, expect, field, gotoApp, homeContent, pickHondaAccord2010, signIn, test } from './fixtures';
 import { expectLaidOut } from './layoutChecks';
 
 /*
@@ -113,11 +113,7 @@ for (const size of [
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Order new key' }).click();
-    await page.getByLabel('Make', { exact: true }).selectOption({ label: 'Honda' });
-    await expect(page.getByLabel('Model', { exact: true }).locator('option', { hasText: 'Accord' })).toHaveCount(1);
-    await page.getByLabel('Model', { exact: true }).selectOption({ label: 'Accord' });
-    await expect(page.getByLabel('Year', { exact: true }).locator('option', { hasText: '2010' })).toHaveCount(1);
-    await page.getByLabel('Year', { exact: true }).selectOption({ label: '2010' });
+    await pickHondaAccord2010(page);
     await screen(page, 'vehicle');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('group', { name: PRODUCT })).toBeVisible();

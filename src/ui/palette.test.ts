@@ -13,22 +13,24 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+// The colours drawn as text (and, on buttons and the warning band, behind the surface colour as text).
+const TEXT: ColorToken[] = [
+  'accent',
+  'darkGrey',
+  'lightGrey',
+  'cardOutline',
+  'placeholder',
+  'faintText',
+  'warning',
+  'strengthVeryWeak',
+  'strengthWeak',
+  'strengthFair',
+  'strengthGood',
+  'strengthStrong',
+];
+
 describe('the high-contrast palette', () => {
   // Text drawn in the colour on white, or (buttons, the warning band) white text on the colour: 4.5:1.
-  const TEXT: ColorToken[] = [
-    'accent',
-    'darkGrey',
-    'lightGrey',
-    'cardOutline',
-    'placeholder',
-    'faintText',
-    'warning',
-    'strengthVeryWeak',
-    'strengthWeak',
-    'strengthFair',
-    'strengthGood',
-    'strengthStrong',
-  ];
 
   it.each(TEXT)('%s reaches 4.5:1 against white', (token) => {
     expect(contrast(highContrastPalette[token], highContrastPalette.white)).toBeGreaterThanOrEqual(4.5);
@@ -42,20 +44,7 @@ describe('the high-contrast palette', () => {
 
 describe('the dark palette', () => {
   // Text colours, and (buttons, the warning band) the surface colour as text on them.
-  const TEXT: ColorToken[] = [
-    'accent',
-    'darkGrey',
-    'lightGrey',
-    'cardOutline',
-    'placeholder',
-    'faintText',
-    'warning',
-    'strengthVeryWeak',
-    'strengthWeak',
-    'strengthFair',
-    'strengthGood',
-    'strengthStrong',
-  ];
+
   const SURFACES: ColorToken[] = ['white', 'fieldFill', 'galleryFill'];
 
   it.each(TEXT.flatMap((text) => SURFACES.map((surface) => [text, surface] as const)))('%s reaches 4.5:1 on %s', (text, surface) => {
