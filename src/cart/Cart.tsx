@@ -1,14 +1,15 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { useKeyboardInset } from '../ui/useKeyboardInset';
 import type { TabProps } from '../navigation/types';
+import { useFocusedLoad } from '../navigation/useFocusedLoad';
 import { colors, contentColumn, fonts, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useLatestRequest, useStillShown } from '../lib/lateAnswers';
 import { showAlert } from '../platform/alert';
 import { Picture } from '../ui/Picture';
 import { SpokenText } from '../ui/SpokenText';
@@ -42,19 +43,19 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
   const [isLoading, setIsLoading] = useState(true);
   // The first rebuild waits for this tab's focus: left before it ran (the browser's Back, another tab), its spinner must not cover the screen shown instead.
   const isFocused = useIsFocused();
-  // Every rebuild takes a new number; replies of an older one are dropped, so no line shows twice.
-  const rebuild = useRef(0);
-  const mounted = useMountedRef();
+  // Replies of an older rebuild are dropped once a new one has begun, so no line shows twice.
+  const beginRebuild = useLatestRequest();
+  const stillShown = useStillShown();
 
   const getCartData = useCallback(() => {
-    const generation = ++rebuild.current;
+    const stillWanted = beginRebuild();
     setProducts([]);
     // Replies that land in the same frame are drawn together, so a long cart is not redrawn once per line.
     let arrived: CartDisplayRecord[] = [];
     let flushScheduled = false;
     const flush = () => {
       flushScheduled = false;
-      if (!mounted.current || generation !== rebuild.current) return;
+      if (!stillWanted()) return;
       const batch = arrived;
       arrived = [];
       setProducts((list) => [...list, ...batch].sort((a, b) => a.cartItemIndex - b.cartItemIndex));
@@ -62,7 +63,7 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
     CartStore.getCurrentCart().forEach((line, cartItemIndex) => {
       fetchProduct(line.product_id)
         .then((record) => {
-          if (!mounted.current || generation !== rebuild.current) return;
+          if (!stillWanted()) return;
           arrived.push({
             ...record,
             id: line.product_id,
@@ -79,15 +80,13 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
         .catch((e: unknown) => log.warn(`Could not load cart product ${line.product_id}: ${errorMessage(e)}`));
     });
     setIsLoading(false);
-  }, [mounted]);
+  }, [beginRebuild]);
 
-  useFocusEffect(
-    useCallback(() => {
-      setPromoCode(CartStore.getCurrentPromoCode());
-      const timer = setTimeout(getCartData, REBUILD_DELAY_MS);
-      return () => clearTimeout(timer);
-    }, [getCartData]),
-  );
+  useFocusedLoad(() => {
+    setPromoCode(CartStore.getCurrentPromoCode());
+    const timer = setTimeout(getCartData, REBUILD_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
 
   const verifyPromoCode = useCallback(async () => {
     if (!promoCode) {
@@ -100,19 +99,19 @@ export default function Cart({ navigation }: TabProps<'Cart'>) {
       conditions = await fetchCouponConditions(promoCode);
     } catch (e) {
       log.warn(`Promo code refused: ${errorMessage(e)}`);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setPriceBeforePromo(null);
       showAlert('Unauthorized Promo Code');
       return;
     }
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     const code = promoCode.toUpperCase();
     showAlert('Authorized Promo Code');
     setPriceBeforePromo(CartStore.subtotal());
     CartStore.addPromoCode(code, conditions);
     setPromoCode(code);
     getCartData();
-  }, [promoCode, getCartData, mounted]);
+  }, [promoCode, getCartData, stillShown]);
 
   const removePromoCode = useCallback(() => {
     showAlert('Remove Promo Code?', 'Removing your promo code will reset your discount amounts.', [

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -8,7 +8,7 @@ import { globals } from '../config/settings';
 import { space, Styles } from '../ui/Styles';
 import { FormScreen } from '../ui/FormScreen';
 import { LargeButton } from '../ui/LargeButton';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useLoadOnShow, useStillShown } from '../lib/lateAnswers';
 import { showAlert } from '../platform/alert';
 import { sendTransaction } from '../platform/analytics';
 import { SessionStore } from '../session/SessionStore';
@@ -65,9 +65,10 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
   const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
   // State updates land only on the next render; the ref stops a second press in between.
   const processingRef = useRef(false);
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
 
-  useEffect(() => {
+  // Runs once: coming back through "Review Order" creates the screen anew.
+  useLoadOnShow((shown) => {
     const backToAddresses = () => {
       showAlert(TAX_RATE_ALERT);
       navigation.goBack();
@@ -78,20 +79,18 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
     }
     fetchTaxRate(shippingAddress)
       .then((rate) => {
-        if (!mounted.current) return;
+        if (!shown()) return;
         setTaxRate(rate);
         setLines(buildOrderLines(CartStore.getCurrentCart(), rate));
         setLoading(false);
       })
       .catch((e: unknown) => {
         log.warn(`Tax rate unavailable: ${errorMessage(e)}`);
-        if (!mounted.current) return;
+        if (!shown()) return;
         setLoading(false);
         backToAddresses();
       });
-    // Runs once: coming back through "Review Order" creates the screen anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const free = subtotal === 0;
   // The card fields stay out of screenshots, recordings and the app switcher.
@@ -101,7 +100,7 @@ export default function Confirmation({ navigation, route }: StackProps<'Confirma
 
   const endProcessing = () => {
     processingRef.current = false;
-    if (mounted.current) {
+    if (stillShown()) {
       setProcessing(false);
       setBackHeld(false);
     }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { goToTab, navigateTo } from '../navigation/moves';
 import type { StackProps } from '../navigation/types';
 import { colors, contentColumn } from '../ui/Styles';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useLatestRequest, useLoadOnShow } from '../lib/lateAnswers';
 import { CartStore } from '../cart/CartStore';
 import { showAlert } from '../platform/alert';
 import { SessionStore } from '../session/SessionStore';
@@ -31,26 +31,26 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
   const queueRef = useRef(queue);
   const window = useWindowDimensions();
   const cardLayout = useMemo(() => productCardLayout(window), [window]);
-  const mountedRef = useMountedRef();
-
-  const getData = useCallback(async () => {
-    try {
-      const reply = await findProductsByVehicle(yearID);
-      if (!mountedRef.current) return;
-      const products = isOrder ? reply : reply.filter((p) => p.cutting_service !== null && p.cutting_service !== undefined);
-      queueRef.current = { ...queueRef.current, products };
-      setQueueState(queueRef.current);
-    } catch (e) {
-      log.warn(`Could not load the products: ${errorMessage(e)}`);
-      if (mountedRef.current) showAlert(ITEMS_FAILED);
-    } finally {
-      if (mountedRef.current) setLoading(false);
-    }
-  }, [yearID, isOrder, mountedRef]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
+  // Asked for when the screen is first shown and again when warnings are cancelled; the newest answer is the one shown.
+  const beginLoad = useLatestRequest();
+  const loadProducts = () => {
+    const stillWanted = beginLoad();
+    findProductsByVehicle(yearID)
+      .then((reply) => {
+        if (!stillWanted()) return;
+        const products = isOrder ? reply : reply.filter((p) => p.cutting_service !== null && p.cutting_service !== undefined);
+        queueRef.current = { ...queueRef.current, products };
+        setQueueState(queueRef.current);
+      })
+      .catch((e: unknown) => {
+        log.warn(`Could not load the products: ${errorMessage(e)}`);
+        if (stillWanted()) showAlert(ITEMS_FAILED);
+      })
+      .finally(() => {
+        if (stillWanted()) setLoading(false);
+      });
+  };
+  useLoadOnShow(loadProducts);
 
   const cameraParams = (product: ProductSearchRecord) => ({
     addKeyCuttingService: true,
@@ -102,7 +102,7 @@ export default function Products({ navigation, route }: StackProps<'Products'>) 
           style: 'cancel',
           onPress: () => {
             setQueue(cancelWarnings(queueRef.current));
-            void getData();
+            loadProducts();
           },
         },
       ]);

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import type { StackProps } from '../navigation/types';
 import { colors, contentColumn, Styles } from '../ui/Styles';
 import { LargeButton } from '../ui/LargeButton';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useLatestRequest, useLoadOnShow, type StillWanted } from '../lib/lateAnswers';
 import { showAlert } from '../platform/alert';
 import { errorMessage } from '../lib/errorMessage';
 import { fetchMakes, fetchModels, fetchYears } from './catalogueApi';
@@ -29,26 +29,26 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
   const [shownMake, setShownMake] = useState(PLACEHOLDER_VALUE);
   const [shownModel, setShownModel] = useState(PLACEHOLDER_VALUE);
   const [shownYear, setShownYear] = useState(PLACEHOLDER_VALUE);
-  const mounted = useMountedRef();
+  // A model or year list asked for after another is the one shown, whichever answer lands last.
+  const beginListRequest = useLatestRequest();
 
-  const failed = (what: string, e: unknown) => {
+  const failed = (what: string, e: unknown, stillWanted: StillWanted) => {
     log.warn(`Could not load the ${what}: ${errorMessage(e)}`);
-    if (!mounted.current) return;
+    if (!stillWanted()) return;
     setIsLoading(false);
     showAlert(VEHICLE_INFO_FAILED);
   };
 
-  useEffect(() => {
+  // The make list is requested once, when the screen is first shown.
+  useLoadOnShow((shown) => {
     fetchMakes()
       .then((records) => {
-        if (!mounted.current) return;
+        if (!shown()) return;
         setMakes(makeEntries(records));
         setIsLoading(false);
       })
-      .catch((e: unknown) => failed('makes', e));
-    // The make list is requested once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      .catch((e: unknown) => failed('makes', e, shown));
+  });
 
   const clearYears = () => {
     setYears([]);
@@ -67,14 +67,15 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
     make.current = value;
     clearYears();
     setIsLoading(true);
+    const stillWanted = beginListRequest();
     fetchModels(value)
       .then((records) => {
-        if (!mounted.current) return;
+        if (!stillWanted()) return;
         setModels(modelEntries(records));
         setShownModel(PLACEHOLDER_VALUE);
         setIsLoading(false);
       })
-      .catch((e: unknown) => failed('models', e));
+      .catch((e: unknown) => failed('models', e, stillWanted));
   };
 
   const updateYearOptions = (value: number) => {
@@ -85,14 +86,15 @@ export default function Vehicle({ navigation, route }: StackProps<'Vehicle'>) {
     }
     setVehicleId(null);
     setIsLoading(true);
+    const stillWanted = beginListRequest();
     fetchYears(make.current ?? PLACEHOLDER_VALUE, value)
       .then((records) => {
-        if (!mounted.current) return;
+        if (!stillWanted()) return;
         setYears(yearEntries(records));
         setShownYear(PLACEHOLDER_VALUE);
         setIsLoading(false);
       })
-      .catch((e: unknown) => failed('years', e));
+      .catch((e: unknown) => failed('years', e, stillWanted));
   };
 
   const chooseYear = (value: number) => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useStillShown } from '../lib/lateAnswers';
 import { errorMessage } from '../lib/errorMessage';
 import { showAlert } from '../platform/alert';
 import { reportError } from '../platform/errorReporting';
@@ -26,7 +27,7 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
   const isUpdating = useRef(false);
   const secondsLeft = useRef(COUNTDOWN_FROM);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   const stopCountdown = useCallback(() => {
     if (ticker.current) clearInterval(ticker.current);
@@ -43,13 +44,13 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
       stopCountdown();
       isUpdating.current = false;
       secondsLeft.current = COUNTDOWN_FROM;
-      if (mounted.current) {
+      if (stillShown()) {
         setModalVisible(false);
         setSeconds(COUNTDOWN_FROM);
       }
       showAlert(UPDATE_FAILURE_MESSAGE);
     }
-  }, [stopCountdown]);
+  }, [stopCountdown, stillShown]);
 
   const startCountdown = useCallback(() => {
     secondsLeft.current = COUNTDOWN_FROM;
@@ -68,7 +69,7 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
     if (!isUpdateServiceEnabled()) return true;
     try {
       const available = await checkForUpdate();
-      if (available && !isUpdating.current && mounted.current) {
+      if (available && !isUpdating.current && stillShown()) {
         isUpdating.current = true;
         startCountdown();
       }
@@ -82,15 +83,9 @@ export function useUpdateCountdown(): { modalVisible: boolean; seconds: number; 
       reportError(e);
       return false;
     }
-  }, [startCountdown]);
+  }, [startCountdown, stillShown]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopCountdown();
-    };
-  }, [stopCountdown]);
+  useEffect(() => stopCountdown, [stopCountdown]);
 
   return { modalVisible, seconds, checkUpdates };
 }

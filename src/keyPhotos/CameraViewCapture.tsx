@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimen
 
 import { images, themedImage } from '../ui/images';
 import { useActivePaletteName } from '../ui/appearance';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useStillShown } from '../lib/lateAnswers';
 import { colors, Styles } from '../ui/Styles';
 import { showAlert } from '../platform/alert';
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera';
@@ -87,7 +87,7 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
   const busy = useRef(false);
   const inReview = useRef(false);
   const camera = useRef<CameraPreviewHandle>(null);
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const [counterScale] = useState(() => new Animated.Value(1));
   const window = useWindowDimensions();
   const reduceMotion = useReduceMotion();
@@ -150,14 +150,14 @@ export function CameraViewCapture({ isRegistration, silhouette, flashOn, onToggl
     } catch (e) {
       log.warn(`Taking a photo failed: ${errorMessage(e)}`);
       busy.current = false;
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setCapturing(false);
       if (e instanceof CaptureStalledError) restartCamera();
       showAlert(CAPTURE_FAILED);
       return;
     }
     busy.current = false;
-    if (!mounted.current) {
+    if (!stillShown()) {
       void discardPhotos([photo.uri]);
       return;
     }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Sender } from '../catalogue/productTypes';
+import { mapRoutes, stackRoutes, tabRoutes } from './routes';
 import type { RootStackParamList, TabRoute } from './types';
 
 /*
@@ -26,21 +27,8 @@ type AddressParams = Record<string, string | undefined> | undefined;
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   initialRouteName: 'Tabs',
   screens: {
-    Tabs: {
-      path: '',
-      screens: { Home: '', Orders: 'orders', Vault: 'vault', Help: 'help', Cart: 'cart' },
-    },
-    Signup: 'sign-up',
-    Login: 'sign-in',
-    Profile: 'profile',
-    Vehicle: 'vehicle',
-    Products: 'products',
-    CameraView: 'photos',
-    UploadExamples: 'photos/guide',
-    PhotoValidation: 'photos/review',
-    UploadConfirmation: 'photos/stored',
-    ShippingInfo: 'checkout/shipping',
-    Confirmation: 'checkout/payment',
+    Tabs: { path: '', screens: mapRoutes(tabRoutes, (route) => route.address) },
+    ...mapRoutes(stackRoutes, (route) => route.address),
   },
 };
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useMountedRef } from '../lib/useMountedRef';
+import { useStillShown, type StillWanted } from '../lib/lateAnswers';
 
 /** Tells a load whether its answer may still be shown: false once the screen has been closed. */
-export type StillShown = () => boolean;
+export type StillShown = StillWanted;
 
 /**
  * Runs `load` each time the screen comes into focus, and gives it `stillShown`, which turns false
@@ -14,10 +14,10 @@ export type StillShown = () => boolean;
  * cleanup, run when the screen loses focus.
  */
 export function useFocusedLoad(load: (stillShown: StillShown) => void | (() => void)): void {
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const latest = useRef(load);
   useEffect(() => {
     latest.current = load;
   });
-  useFocusEffect(useCallback(() => latest.current(() => mounted.current), [mounted]));
+  useFocusEffect(useCallback(() => latest.current(stillShown), [stillShown]));
 }

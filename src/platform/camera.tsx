@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useImperativeHandle, useRef, useState, type 
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
-import { useMountedRef } from '../lib/useMountedRef';
+import { useStillShown } from '../lib/lateAnswers';
 import { preparePhoto } from './cameraFiles';
 import type { PreparedPhoto } from './cameraPhotoSize';
 import { choosePictureSize } from './cameraPictureSize';
@@ -71,7 +71,7 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
   const camera = useRef<ExpoCameraView>(null);
   const [pictureSize, setPictureSize] = useState(chosenPictureSize ?? undefined);
   const resizeWait = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const sizing = useRef(false);
   useEffect(
     () => () => {
@@ -111,7 +111,7 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
         sizing.current = false;
         const size = choosePictureSize(sizes);
         if (sizes.length > 0) chosenPictureSize = size;
-        if (!mounted.current) return;
+        if (!stillShown()) return;
         if (size === null) {
           reportReady();
           return;
@@ -122,7 +122,7 @@ export function CameraPreview({ ref, flashOn, style, onReady, onMountError }: Ca
       (e: unknown) => {
         sizing.current = false;
         log.warn(`Could not read the camera's picture sizes: ${errorMessage(e)}`);
-        if (mounted.current) reportReady();
+        if (stillShown()) reportReady();
       },
     );
   };

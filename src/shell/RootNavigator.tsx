@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import { Platform, Text } from 'react-native';
-import { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
@@ -13,7 +13,12 @@ import { MAX_FONT_SCALE_IN_FIXED_BOXES, Styles } from '../ui/Styles';
 import { AppHeader } from './Header';
 import { useReduceMotion } from '../ui/useAccessibilitySettings';
 import { stackScreens, tabScreens } from './screenLoaders';
+import { routeNames, stackRoutes, tabRoutes } from '../navigation/routes';
 import type { RootStackParamList, TabParamList, TabRoute } from '../navigation/types';
+
+// The screen tables type each screen's props against its route (screenTypes.ts); the navigator is
+// given them route by route from the route list, so here a loader is any screen's.
+type AnyScreenLoader = () => ComponentType<object>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -66,11 +71,13 @@ function TabBar() {
         tabBarAccessibilityLabel: route.name,
       })}
     >
-      <Tabs.Screen name="Home" component={Home} />
-      <Tabs.Screen name="Orders" getComponent={tabScreens.Orders} />
-      <Tabs.Screen name="Vault" getComponent={tabScreens.Vault} />
-      <Tabs.Screen name="Help" getComponent={tabScreens.Help} />
-      <Tabs.Screen name="Cart" getComponent={tabScreens.Cart} />
+      {routeNames(tabRoutes).map((name) =>
+        name === 'Home' ? (
+          <Tabs.Screen key={name} name={name} component={Home} />
+        ) : (
+          <Tabs.Screen key={name} name={name} getComponent={tabScreens[name] as AnyScreenLoader} />
+        ),
+      )}
     </Tabs.Navigator>
   );
 }
@@ -99,17 +106,9 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={screenOptions}>
       <Stack.Screen name="Tabs" component={TabBar} />
-      <Stack.Screen name="Signup" getComponent={stackScreens.Signup} />
-      <Stack.Screen name="Login" getComponent={stackScreens.Login} />
-      <Stack.Screen name="PhotoValidation" getComponent={stackScreens.PhotoValidation} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="UploadConfirmation" getComponent={stackScreens.UploadConfirmation} options={{ headerShown: false }} />
-      <Stack.Screen name="UploadExamples" getComponent={stackScreens.UploadExamples} />
-      <Stack.Screen name="CameraView" getComponent={stackScreens.CameraView} />
-      <Stack.Screen name="Vehicle" getComponent={stackScreens.Vehicle} />
-      <Stack.Screen name="Products" getComponent={stackScreens.Products} options={{ title: ' ', headerBackTitle: ' ' }} />
-      <Stack.Screen name="Profile" getComponent={stackScreens.Profile} />
-      <Stack.Screen name="ShippingInfo" getComponent={stackScreens.ShippingInfo} />
-      <Stack.Screen name="Confirmation" getComponent={stackScreens.Confirmation} />
+      {routeNames(stackRoutes).map((name) => (
+        <Stack.Screen key={name} name={name} getComponent={stackScreens[name] as AnyScreenLoader} options={stackRoutes[name].options} />
+      ))}
     </Stack.Navigator>
   );
 }
