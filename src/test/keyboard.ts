@@ -15,7 +15,14 @@ export async function placeInWindow(element: Element, frame: { y: number; height
   if (!fiber?.stateNode) throw new Error('No native view above this element answers measureInWindow');
   fiber.stateNode.measureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) =>
     callback(0, frame.y, 400, frame.height);
-  await fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: frame.height } } });
+  // Layout events do not bubble: the phone sends one to the view that asked for it.
+  type Node = { props?: { onLayout?: unknown }; parent?: Node | null };
+  let target = element as unknown as Node | null;
+  while (target && typeof target.props?.onLayout !== 'function') target = target.parent ?? null;
+  if (!target) throw new Error('No view at or above this element listens for its layout');
+  await fireEvent(target as unknown as Element, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: frame.height } },
+  });
 }
 
 /**
