@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { buildVehicles, currentModelYear } from '../src/data/seedCatalogue';
+import { buildVehicles, currentModelYear } from '../src/data/seed/vehicles';
 import type { ShopServer } from '../src/server';
 import { CAMRY_2013, Client, PRODUCT, startTestServer } from './helpers';
 
