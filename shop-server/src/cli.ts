@@ -2,7 +2,7 @@ import path from 'node:path';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, TEST_SECRET_ENV } from './config';
 import { lanHosts } from './cors';
 import { advanceOrder } from './data/orders';
-import { seedDatabase } from './data/seed';
+import { seedDatabase } from './data/seed/seedDatabase';
 import { Store } from './data/store';
 import { HttpError } from './errors';
 import { startShopServer } from './server';

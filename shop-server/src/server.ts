@@ -4,7 +4,7 @@ import express, { type RequestHandler } from 'express';
 import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, FORM_BODY_LIMIT, JSON_BODY_LIMIT, TEST_SECRET_HEADER } from './config';
 import { publicBaseUrl, type ShopContext } from './context';
 import { cors } from './cors';
-import { seedDatabase } from './data/seed';
+import { seedDatabase } from './data/seed/seedDatabase';
 import { Store, type Clock } from './data/store';
 import { errorHandler, HttpError, notFoundHandler } from './errors';
 import { DEFAULT_LIMITS, TEST_MODE_LIMITS, makeThrottles, type Limits } from './limits';

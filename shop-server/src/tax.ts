@@ -1,7 +1,9 @@
-import { DEFAULT_TAX_RATE } from './data/seedCatalogue';
 import { stateTaxRate } from './data/catalogue';
 import type { Store } from './data/store';
 import { stateFromZip } from './geo';
+
+/** The rate of a ZIP code that lies in no state we have a rate for. */
+const DEFAULT_TAX_RATE = 0.06;
 
 /**
  * The sales-tax rate of a ZIP code's state. The state the customer typed plays no part: a

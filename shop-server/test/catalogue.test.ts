@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { buildVehicles, currentModelYear } from '../src/data/seedCatalogue';
+import { CURRENT, buildVehicles, currentModelYear, fitsVehicle, type VehicleRange } from '../src/data/seed/vehicles';
 import type { ShopServer } from '../src/server';
 import { CAMRY_2013, Client, PRODUCT, startTestServer } from './helpers';
 
@@ -78,6 +78,24 @@ describe('vehicles', () => {
     assert.ok(after.slice(before.length).every((v) => v.year === 2027));
     const camry2013 = after.find((v) => v.make === 'Toyota' && v.model === 'Camry' && v.year === 2013);
     assert.equal(camry2013?.id, CAMRY_2013.vehicleId);
+  });
+
+  it('fits a product to the vehicles of its makes within its years, both ends included', () => {
+    const vehicle = (make: string, year: number) => ({ id: 1, makeId: 1, modelId: 1, make, model: 'Any', year });
+    const stillSold: VehicleRange = { makes: ['Honda', 'Acura'], from: 2010, to: CURRENT };
+    const ended: VehicleRange = { makes: ['Honda'], from: 2010, to: 2015 };
+    const cases: [VehicleRange, string, number, boolean][] = [
+      [stillSold, 'Acura', 2009, false],
+      [stillSold, 'Acura', 2010, true],
+      [stillSold, 'Honda', 2028, true],
+      [stillSold, 'Honda', 2029, false],
+      [stillSold, 'Toyota', 2020, false],
+      [ended, 'Honda', 2015, true],
+      [ended, 'Honda', 2016, false],
+    ];
+    for (const [range, make, year, fits] of cases) {
+      assert.equal(fitsVehicle(range, vehicle(make, year), 2028), fits, `${make} ${year} in ${range.from}-${range.to}`);
+    }
   });
 
   it('answers a make without models with an empty list', async () => {

@@ -5,7 +5,7 @@ import { alertTitles } from '../test/fakes';
 import { navigationRef, renderApp, REPLY_WAIT } from '../test/render';
 import { setUpTestShop } from '../test/shop';
 import { choose, entriesOf, shownIn, spinTo } from './testing/dropDown';
-import { currentModelYear } from '../../shop-server/src/data/seedCatalogue';
+import { currentModelYear } from '../../shop-server/src/data/seed/vehicles';
 
 // Products is opened by "Continue" but its own requests are not what these cases look at.
 jest.mock('./Products', () => () => null);

@@ -1,4 +1,4 @@
-import { SHIPPING_METHODS } from '../data/seedCatalogue';
+import { SHIPPING_METHODS } from './shippingMethods';
 import { HttpError, badRequest } from '../errors';
 import { ZIP_FORMAT, resolveState, stateFromText, stateFromZip } from '../geo';
 import { int, isObject, optInt, optNumber, optStr, type Obj } from '../input';

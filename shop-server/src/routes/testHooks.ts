@@ -1,12 +1,12 @@
 import { Router } from 'express';
-import { PRODUCTS } from '../data/seedCatalogue';
 import type { ShopContext } from '../context';
 import { listAnalytics } from '../data/analytics';
 import { firstVehicleFor, productById } from '../data/catalogue';
 import { listFeedback } from '../data/feedback';
 import { insertKeyring, keyringById } from '../data/keyrings';
 import { advanceOrder } from '../data/orders';
-import { writeGeneratedPhoto } from '../data/seed';
+import { PRODUCTS } from '../data/seed/products';
+import { writeGeneratedPhoto } from '../data/seed/seedDatabase';
 import { issueToken, userForToken } from '../data/sessions';
 import { insertUser, userByEmail } from '../data/users';
 import { HttpError, badRequest } from '../errors';

@@ -1,27 +1,26 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  COUPONS,
-  KEY_CUTTING_SERVICE,
-  PRODUCTS,
-  SHIPPING_METHODS,
-  TAX_RATES,
-  buildVehicles,
-  currentModelYear,
-  lastYear,
-  type ProductSeed,
-} from './seedCatalogue';
-import { DEMO_EMAIL, demoPassword } from '../config';
-import { trackingNumber } from '../ids';
-import { makePng } from '../images';
-import { hashPassword } from '../passwords';
-import { priceOrder } from '../pricing';
-import { recordCouponUse } from './coupons';
-import { insertKeyring, insertPhoto } from './keyrings';
-import { insertOrder } from './orders';
-import type { Seeder, Store } from './store';
-import { insertUser } from './users';
+import { SHIPPING_METHODS } from '../../checkout/shippingMethods';
+import { DEMO_EMAIL, demoPassword } from '../../config';
+import { trackingNumber } from '../../ids';
+import { makePng } from '../../images';
+import { hashPassword } from '../../passwords';
+import { priceOrder } from '../../pricing';
+import { TAX_RATES } from '../../taxRates';
+import { recordCouponUse } from '../coupons';
+import { insertKeyring, insertPhoto } from '../keyrings';
+import { insertOrder } from '../orders';
+import type { Seeder, Store } from '../store';
+import { insertUser } from '../users';
+import { COUPONS } from './coupons';
+import { KEY_CUTTING_SERVICE, PRODUCTS, type ProductSeed } from './products';
+import { buildVehicles, currentModelYear, fitsVehicle } from './vehicles';
+
+/**
+ * A fresh database's rows: the catalogue from the tables beside this file (vehicles, products,
+ * coupons), the tax rates, and the demo customer with orders and keyrings to look at.
+ */
 
 const FIRST_USER_ID = 1001;
 const FIRST_ORDER_ID = 100101;
@@ -102,9 +101,7 @@ function seed(store: Store, uploadsDir: string, demoPasswordHash: string): void 
     );
     const fits = p.fits;
     if (!fits) return;
-    for (const v of vehicles) {
-      if (fits.makes.includes(v.make) && v.year >= fits.from && v.year <= lastYear(fits.to, modelYear)) insertFit.run(v.id, p.id);
-    }
+    for (const v of vehicles) if (fitsVehicle(fits, v, modelYear)) insertFit.run(v.id, p.id);
   });
 
   const insertCoupon = db.prepare(
