@@ -36,8 +36,10 @@ beforeEach(() => {
 // The testing library's own clean-up first lets the event loop turn, which runs whatever timer
 // of the app is due by then (a list's next batch of cells, the tab bar's redraw) outside act().
 // Unmounting the app at once, inside act(), stops those timers before that turn.
+// A layer closed by that unmount would hand focus back half a second later, to a tree that is gone.
 afterEach(async () => {
   await require('@testing-library/react-native/pure').cleanup();
+  (require('./src/platform/screenAccess') as typeof import('./src/platform/screenAccess')).cancelRefocusesForTests();
 });
 
 // Every button of every alert a test showed has words a reader can say.

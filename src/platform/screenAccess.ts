@@ -18,11 +18,25 @@ export function focusScreenHeading(heading: unknown): void {
  */
 export const REFOCUS_AFTER_LAYER_MS = 500;
 
+// The refocuses still waiting, so a test can call them off once it has taken the app down.
+const waiting = new Set<ReturnType<typeof setTimeout>>();
+
 /** Returns what cancels it (the layer came back, or the screen closed, before then). */
 export function refocusLostFocus(heading?: () => unknown): () => void {
   const timer = setTimeout(() => {
+    waiting.delete(timer);
     const target = heading?.();
     if (target) focusScreenHeading(target);
   }, REFOCUS_AFTER_LAYER_MS);
-  return () => clearTimeout(timer);
+  waiting.add(timer);
+  return () => {
+    waiting.delete(timer);
+    clearTimeout(timer);
+  };
+}
+
+/** For tests, after the app is unmounted: no refocus is left waiting for a tree that is gone. */
+export function cancelRefocusesForTests(): void {
+  for (const timer of waiting) clearTimeout(timer);
+  waiting.clear();
 }

@@ -75,3 +75,6 @@ export function refocusLostFocus(_heading?: () => unknown): () => void {
   // Not cancelled: the page's check finds whatever screen is on top by then.
   return () => undefined;
 }
+
+/** The browser's refocus waits a frame only: nothing to call off. */
+export function cancelRefocusesForTests(): void {}

@@ -8,6 +8,20 @@ const { UNUSED_REPORTING, UNUSED_REPORTING_PACKAGES } = require('../../../metro.
 
 const DSN = 'https://public@errors.example.test/7';
 
+// The client's maps start a 5-second clean-up interval as they load, which would hold the test
+// process open after its last test: the file stops them at its end.
+const intervals: ReturnType<typeof setInterval>[] = [];
+const setIntervalBefore = global.setInterval;
+global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const interval = setIntervalBefore(...args);
+  intervals.push(interval);
+  return interval;
+}) as typeof setInterval;
+afterAll(() => {
+  intervals.forEach(clearInterval);
+  global.setInterval = setIntervalBefore;
+});
+
 let posted: { url: string; body: string }[];
 let client: typeof import('@sentry/react-native') | undefined;
 beforeEach(() => {
