@@ -31,6 +31,8 @@ function introspect(env: Record<string, string>): Introspected {
   const out = execFileSync(expo, ['config', '--type', 'introspect', '--json'], {
     cwd: __dirname,
     encoding: 'utf8',
+    // A refused config is told in the error thrown (its message carries the output), not on the run's own output.
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EAS_PROJECT_ID: '', GOOGLE_SERVICES_JSON: '', ...env },
   });
   return JSON.parse(out) as Introspected;
@@ -106,7 +108,7 @@ describe('the native projects a build generates', () => {
       data: [{ 'android:scheme': 'https', 'android:host': 'shop.example', 'android:pathPrefix': '/app' }],
     });
 
-    expect(() => introspect({ EXPO_PUBLIC_APP_LINK_URL: 'http://shop.example/app/' })).toThrow(/https/);
+    expect(() => introspect({ EXPO_PUBLIC_APP_LINK_URL: 'http://shop.example/app/' })).toThrow(/must be an https address/);
   });
 });
 
