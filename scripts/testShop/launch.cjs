@@ -85,16 +85,16 @@ function spawnShop({ port = 0, host, detached = false, timeoutMs = 30_000, test 
       fail(withOutput(`The shop server did not start within ${timeoutMs / 1000} s.`));
     }, timeoutMs);
     child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk) => {
+    const listening = (/** @type {string} */ chunk) => {
       output += chunk;
       const match = (test ? /^SHOP_URL=(\S+)$/m : /^Shop server listening on (\S+)$/m).exec(output);
-      if (match) {
-        clearTimeout(timer);
-        // Keep draining its output so the server never blocks on a full pipe.
-        output = '';
-        resolve(match[1]);
-      }
-    });
+      if (!match) return;
+      clearTimeout(timer);
+      // From here its output is only drained, so the server never blocks on a full pipe.
+      child.stdout?.off('data', listening).resume();
+      resolve(match[1]);
+    };
+    child.stdout?.on('data', listening);
     child.once('error', (e) => fail(new Error(`Could not start the shop server: ${e.message}`)));
     child.once('exit', (code, signal) => fail(withOutput(`The shop server exited (${signal ?? `code ${code}`}).`)));
   });
