@@ -1,5 +1,5 @@
 // How Metro resolves the app's imports beyond its defaults. metro.config.js applies it to the
-// app, and bench/skeleton applies the same, so the bench's navigation skeleton is built with
+// app, and bench/apps/skeleton applies the same, so the bench's navigation skeleton is built with
 // exactly the app's shims.
 const path = require('path');
 

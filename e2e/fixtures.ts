@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import type { TestShop } from '../shop-server/src/testShop';
 import { E2E_SHOP_URL } from '../scripts/local-ports.cjs';
+import { TEST_SECRET_ENV, testShopClient, type TestShop } from '../scripts/testShop/client.cjs';
 import { checkScreen } from './a11y';
 
 /** The shop server in test mode that the web export was built against (see scripts/e2e.mjs). */
@@ -10,44 +10,14 @@ export const SHOP_URL = E2E_SHOP_URL;
 /** Served by our harness only, so storage can be cleared on the app's origin without starting the app. */
 const BLANK_PAGE = '/__e2e-blank';
 
-/** Set by whoever started the shop server for this run (scripts/e2e.mjs, or the Playwright config). */
-const TEST_SECRET = process.env.SHOP_TEST_SECRET ?? '';
-
-async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
-  let response: Response;
-  try {
-    response = await fetch(new URL(route, SHOP_URL), {
-      method,
-      headers: { 'X-Test-Secret': TEST_SECRET, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  } catch (e) {
-    throw new Error(
-      `The test shop server at ${SHOP_URL} does not answer (${(e as Error).message}${(e as { cause?: unknown }).cause ? `: ${String((e as { cause?: unknown }).cause)}` : ''}). Run the journeys with "npm run test:e2e", or let Playwright start it.`,
-    );
-  }
-  const text = await response.text();
-  if (!response.ok) throw new Error(`Test shop ${method} ${route} failed with ${response.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-/** The same client as startTestShop's, for the server the harness already runs. */
-function connectShop(): TestShop {
-  return {
-    url: SHOP_URL,
-    fault: (options) => call<void>('POST', '__test/faults', options).then(() => undefined),
-    clearFaults: () => call<void>('DELETE', '__test/faults').then(() => undefined),
-    requests: () => call('GET', '__test/requests'),
-    clearRequests: () => call<void>('DELETE', '__test/requests').then(() => undefined),
-    analytics: () => call('GET', '__test/analytics'),
-    reset: () => call<void>('POST', '__test/reset').then(() => undefined),
-    createUser: (user) => call('POST', '__test/users', user),
-    createKeyrings: (options) => call('POST', '__test/keyrings', options),
-    advanceOrder: (id) => call('POST', `__test/orders/${encodeURIComponent(String(id))}/advance`),
-    // The server belongs to the harness and outlives every test.
-    close: async () => undefined,
-  };
-}
+/**
+ * The client of the server the harness already runs (it outlives every test), with the secret set by
+ * whoever started it (scripts/e2e.mjs, or the Playwright config).
+ */
+const connectShop = (): TestShop =>
+  testShopClient(SHOP_URL, process.env[TEST_SECRET_ENV] ?? '', {
+    hint: 'Run the journeys with "npm run test:e2e", or let Playwright start it.',
+  });
 
 export const test = base.extend<{ shop: TestShop }>({
   shop: [

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { TestShop } from '../shop-server/src/testShop';
+import type { TestShop } from '../scripts/testShop/client.cjs';
 import { cameraFrame } from './cameraFrames';
 import { startVaultCapture, takeKeyPhotos, toKeyCamera } from './faults/journey';
 import { test as base, cameraReady, expect, shot, shutter } from './fixtures';

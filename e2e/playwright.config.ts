@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -12,6 +11,7 @@ import {
   E2E_SHOP_URL as SHOP_URL,
   E2E_WEB_PORT as WEB_PORT,
 } from '../scripts/local-ports.cjs';
+import { shopServerArgs, testSecret } from '../scripts/testShop/launch.cjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -55,7 +55,7 @@ takeRunLock();
 
 // The test shop's hooks need this run's secret: scripts/e2e.mjs sets it; a direct run makes one
 // here, which the shop server started below and every worker inherit.
-process.env.SHOP_TEST_SECRET ||= randomBytes(24).toString('hex');
+testSecret();
 
 export default defineConfig({
   testDir: '.',
@@ -90,7 +90,7 @@ export default defineConfig({
   // run directly (after `node scripts/e2e.mjs --build-only`), and are reused otherwise.
   webServer: [
     {
-      command: `node --import tsx shop-server/src/cli.ts serve --test --port ${SHOP_PORT} --memory --quiet`,
+      command: ['node', ...shopServerArgs({ test: true, port: SHOP_PORT })].join(' '),
       cwd: repoRoot,
       // Answers (403 without the secret) only in test mode, so a development server on this port is not mistaken for ours.
       url: `${SHOP_URL}__test/faults`,

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, gotoApp, homeContent, test, shot } from './fixtures';
-import type { TestShop } from '../shop-server/src/testShop';
+import type { TestShop } from '../scripts/testShop/client.cjs';
 
 const TABS = ['Home', 'Orders', 'Vault', 'Help', 'Cart'];
 

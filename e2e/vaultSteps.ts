@@ -1,7 +1,7 @@
 /** Steps of the capture flow that several journeys take, as a customer would. */
 import type { Page } from '@playwright/test';
 
-import type { TestShop } from '../shop-server/src/testShop';
+import type { TestShop } from '../scripts/testShop/client.cjs';
 import { takeKeyPhotos } from './faults/journey';
 import { cameraReady, expect, gotoApp, SHOP_URL, shot, shutter, signIn } from './fixtures';
 

@@ -9,7 +9,7 @@
 import crypto from 'node:crypto';
 
 import { DEVELOPMENT_PUBLISHABLE_KEY } from '../src/config/shopAddresses.js';
-import { spawnShop } from './test-shop.mjs';
+import { spawnShop } from './testShop/launch.cjs';
 
 const RUN_DEADLINE_MS = 120_000;
 const REQUEST_TIMEOUT_MS = 10_000;

@@ -2,7 +2,7 @@
 // Fails when any two of our modules import each other, directly or round a longer loop.
 // Lint's import/no-cycle skips type-only imports; this walks every import the TypeScript parser
 // sees (static, type-only, re-exports, `import()` and `require`) in the app, the shop server, the
-// browser journeys and the scripts. Part of `npm run lint`.
+// browser journeys, the scripts and the bench. Part of `npm run lint`.
 //
 //   node scripts/check-cycles.mjs [folder ...]
 import fs from 'node:fs';
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_FOLDERS = ['contract', 'src', 'shop-server/src', 'shop-server/test', 'e2e', 'scripts'];
+const DEFAULT_FOLDERS = ['contract', 'src', 'shop-server/src', 'shop-server/test', 'e2e', 'scripts', 'bench'];
 const SOURCE = /\.(ts|tsx|js|cjs|mjs)$/;
 // Metro picks one of these for the same import; a cycle through any of them is a cycle.
 const PLATFORM_SUFFIXES = ['', '.web', '.native', '.ios', '.android'];

@@ -19,7 +19,7 @@ import { requireChromium } from './find-chromium.mjs';
 import { portInUse } from './ports.mjs';
 import { startWebServer } from './serve-web.mjs';
 import { finishWebExport } from './web-export.mjs';
-import { spawnTestShop } from './test-shop.mjs';
+import { spawnTestShop } from './testShop/launch.cjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUTPUT_DIR = path.join(ROOT, 'dist', 'e2e-web');

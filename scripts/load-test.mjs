@@ -19,7 +19,7 @@ import { performance } from 'node:perf_hooks';
 import jpeg from 'jpeg-js';
 
 import { DEVELOPMENT_PUBLISHABLE_KEY } from '../src/config/shopAddresses.js';
-import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
+import { spawnTestShop, stopShop, testSecretHeaders } from './testShop/launch.cjs';
 
 function option(name, fallback, { min, max }) {
   const at = process.argv.indexOf(`--${name}`);
@@ -59,18 +59,6 @@ async function startServer() {
   const { child, ready } = spawnTestShop({ host: '127.0.0.1', timeoutMs: 20_000 });
   process.once('exit', () => child.kill('SIGKILL'));
   return { url: await ready, child };
-}
-
-function stopServer(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const force = setTimeout(() => child.kill('SIGKILL'), 3000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
 }
 
 /** A small real JPEG, its pixels derived from `seed` so that every upload has its own bytes. */
@@ -356,7 +344,7 @@ const { url: base, child } = await startServer();
 const host = new URL(base).hostname;
 if (host !== '127.0.0.1') {
   console.error(`The server is not on loopback (${host}); stopping.`);
-  await stopServer(child);
+  await stopShop(child);
   process.exit(2);
 }
 
@@ -440,6 +428,6 @@ try {
   if (failures.length) console.error(failures.slice(0, 20).join('\n'));
   exitCode = deadline.aborted ? 2 : 1;
 } finally {
-  await stopServer(child);
+  await stopShop(child);
 }
 process.exit(exitCode);

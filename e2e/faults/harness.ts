@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { alertDialog, answerAlert, expect, overlay, shot, test } from '../fixtures';
-import type { FaultOptions, TestShop } from '../../shop-server/src/testShop';
+import type { FaultOptions, TestShop } from '../../scripts/testShop/client.cjs';
 import { OUTCOMES_FILE, readOutcomes, type Outcome } from './tally';
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cameraReady, expect, field, gotoApp, overlay, SHOP_URL, shutter, signIn } from '../fixtures';
-import type { TestShop } from '../../shop-server/src/testShop';
+import type { TestShop } from '../../scripts/testShop/client.cjs';
 
 /** The customer's ways through the app that the fault, secrets and encoding journeys share. */
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
+import { TEST_SECRET_HEADER } from '../src/config';
 import { isConditionList, type Condition } from '../src/pricing';
 import { startShopServer, type ShopServerOptions, type ShopServer } from '../src/server';
 import { HOUSE_KEY_ID, KEY_CUTTING_SERVICE_ID } from '../../contract/ids';
@@ -39,7 +40,10 @@ export class Client {
   ) {}
 
   async request(method: string, path: string, opts: RequestOpts = {}): Promise<Reply> {
-    const headers: Record<string, string> = { ...(path.startsWith('__test') ? { 'X-Test-Secret': this.testSecret } : {}), ...opts.headers };
+    const headers: Record<string, string> = {
+      ...(path.startsWith('__test') ? { [TEST_SECRET_HEADER]: this.testSecret } : {}),
+      ...opts.headers,
+    };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     let body = opts.body;
     if (opts.json !== undefined) {

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startShopServer, type ShopServer } from '../src/server';
-import { startTestShop } from '../src/testShop';
 import { Client, PRODUCT, cardForm, jpegFixture, newCustomer, nextYear2, startTestServer } from './helpers';
 
 let server: ShopServer;
@@ -147,35 +146,6 @@ describe('set-up shortcuts', () => {
     const list = (await api.get('api/v3/keyrings', { token: me.token })).json;
     assert.equal(list.length, 30);
     assert.ok(list.every((e: { data: { photos: unknown[] } }) => e.data.photos.length === 4));
-  });
-});
-
-describe('startTestShop', () => {
-  it('runs a server in its own process, with working hooks, and stops it on close', async () => {
-    const shop = await startTestShop();
-    const c = new Client(shop.url);
-    assert.match(shop.url, /^http:\/\/127\.0\.0\.1:[0-9]+\/$/);
-    const user = await shop.createUser({
-      email: 'child@example.test',
-      password: 'Secret#123',
-      first_name: 'Kit',
-      last_name: 'Ng',
-      phone: '5550100000',
-    });
-    assert.equal((await c.get('api/v3/users/details', { token: user.api_token })).json.first_name, 'Kit');
-    await shop.fault({ method: 'GET', path: 'api/v3/orders', status: 500, times: 1 });
-    assert.equal((await c.get('api/v3/orders', { token: user.api_token })).status, 500);
-    assert.equal((await c.get('api/v3/orders', { token: user.api_token })).status, 200);
-    const logged = await shop.requests();
-    assert.equal(logged.filter((r) => r.path === 'api/v3/orders').length, 2);
-    await shop.clearRequests();
-    assert.deepEqual(await shop.requests(), []);
-    await c.post('analytics/collect', { property: 'P', type: 'event', category: 'App', action: 'First Launch', label: 'x' });
-    assert.equal((await shop.analytics()).length, 1);
-    await shop.reset();
-    assert.equal((await c.get('api/v3/users/details', { token: user.api_token })).status, 401);
-    await shop.close();
-    await assert.rejects(fetch(shop.url));
   });
 });
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultOptions } from '../../shop-server/src/testShop';
+import type { FaultOptions } from '../../scripts/testShop/client.cjs';
 import { settings } from '../config/settings';
 import { alerts, alertTitles, openedUrls, pressAlertButton, storedItems } from '../test/fakes';
 import { currentRoutes, renderApp, type AppUser, REPLY_WAIT } from '../test/render';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultOptions } from '../../shop-server/src/testShop';
+import type { FaultOptions } from '../../scripts/testShop/client.cjs';
 import { globals, settings } from '../config/settings';
 import { alerts, alertTitles, loggedLines, storedItems } from '../test/fakes';
 import { captureProtection } from '../test/fakeScreenCapture';

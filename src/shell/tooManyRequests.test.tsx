@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultOptions } from '../../shop-server/src/testShop';
+import type { FaultOptions } from '../../scripts/testShop/client.cjs';
 import { CartStore } from '../cart/CartStore';
 import { alerts, alertTitles, pressAlertButton } from '../test/fakes';
 import { currentRoutes, renderApp, typeInto, type AppUser, REPLY_WAIT } from '../test/render';

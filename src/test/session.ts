@@ -1,4 +1,4 @@
-import type { NewUser, TestShop } from '../../shop-server/src/testShop';
+import type { NewUser, TestShop } from '../../scripts/testShop/client.cjs';
 import { storedItems } from './fakes';
 import { CURRENT_USER_KEY, TOKEN_KEY } from '../session/storageSchema';
 import { SessionStore } from '../session/SessionStore';

@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { startTestShop, type LoggedRequest, type TestShop } from '../../shop-server/src/testShop';
+import type { LoggedRequest } from '../../scripts/testShop/client.cjs';
+import { startTestShop, type RunningTestShop } from '../../scripts/testShop/launch.cjs';
 import { globals, settings } from '../config/settings';
 import { CartStore } from '../cart/CartStore';
 import { pointAppAt } from './render';
 import { SessionStore } from '../session/SessionStore';
 
-export type FileShop = TestShop & {
+export type FileShop = RunningTestShop & {
   /** The logged requests to `path` (a whole path, or a pattern), optionally of one method only. */
   requestsTo(path: string | RegExp, method?: string): Promise<LoggedRequest[]>;
   /** A call to the shop's interface from outside the app (as the customer's other device would make it). */
@@ -34,8 +35,8 @@ function whileAppRuns<A extends unknown[], R>(call: (...args: A) => Promise<R>):
  * Call it before the file's own `beforeEach`, which then runs on that clean state.
  */
 export function setUpTestShop(): FileShop {
-  let current: TestShop | undefined;
-  const started = (): TestShop => {
+  let current: RunningTestShop | undefined;
+  const started = (): RunningTestShop => {
     if (!current) throw new Error('The test shop is used before it has started: call setUpTestShop() at the top of the file.');
     return current;
   };

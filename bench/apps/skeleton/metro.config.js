@@ -5,9 +5,9 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withAppResolution } = require('../../metro.resolution');
+const { withAppResolution } = require('../../../metro.resolution');
 
-const repoRoot = path.resolve(__dirname, '..', '..');
+const repoRoot = path.resolve(__dirname, '..', '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(repoRoot, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];

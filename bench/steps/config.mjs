@@ -5,12 +5,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettingsOnShop } from '../../src/config/shopAddresses.js';
-import { QUIET_CHROMIUM_ARGS } from '../browser-args.cjs';
-import { portSetting, shopUrlOn, webUrlOn } from '../local-ports.cjs';
+import { QUIET_CHROMIUM_ARGS } from '../../scripts/browser-args.cjs';
+import { portSetting, shopUrlOn, webUrlOn } from '../../scripts/local-ports.cjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
-export const SKELETON_DIR = path.join(ROOT, 'bench', 'skeleton');
+export const BASELINE_DIR = path.join(ROOT, 'bench', 'apps', 'baseline');
+export const SKELETON_DIR = path.join(ROOT, 'bench', 'apps', 'skeleton');
 export const RESULTS_DIR = path.join(ROOT, 'bench-results');
 export const BUILD_DIR = path.join(RESULTS_DIR, 'build');
 export const DOC_FILE = path.join(ROOT, 'docs', 'performance.md');

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { QUIET_CHROMIUM_ARGS } from '../browser-args.cjs';
+import { QUIET_CHROMIUM_ARGS } from '../../scripts/browser-args.cjs';
 import { DOC_FILE, log, RESULTS_DIR } from './config.mjs';
 
 export const LIGHTHOUSE_RUNS = 3;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // How long the photo check of the three key photos takes in the browser build, counted from the
 // review screen's first frame to the line above its buttons giving the result:
-//   node --import tsx scripts/bench-photo-check.mjs [--no-build] [--runs N] [--write-docs]
+//   node --import tsx bench/photo-check.mjs [--no-build] [--runs N] [--write-docs]
 // Builds the web export as the browser journeys do (scripts/e2e.mjs --build-only, on the ports
 // in ORVANE_E2E_SHOP_PORT / ORVANE_E2E_WEB_PORT), serves it against a fresh test shop, and drives
 // Chromium, whose fake camera plays one of the check's sharp scenes. One run: three photos, the
@@ -16,11 +16,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { cameraFrame } from '../e2e/cameraFrames.ts';
-import { requireChromium } from './find-chromium.mjs';
-import { E2E_SHOP_PORT as SHOP_PORT, E2E_WEB_PORT as WEB_PORT } from './local-ports.cjs';
-import { portInUse } from './ports.mjs';
-import { startWebServer } from './serve-web.mjs';
-import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
+import { requireChromium } from '../scripts/find-chromium.mjs';
+import { E2E_SHOP_PORT as SHOP_PORT, E2E_WEB_PORT as WEB_PORT } from '../scripts/local-ports.cjs';
+import { portInUse } from '../scripts/ports.mjs';
+import { startWebServer } from '../scripts/serve-web.mjs';
+import { testShopClient } from '../scripts/testShop/client.cjs';
+import { spawnTestShop, testSecret } from '../scripts/testShop/launch.cjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXPORT_DIR = path.join(ROOT, 'dist', 'e2e-web');
@@ -33,15 +34,6 @@ const customer = { email: 'bench@example.com', password: 'Secr3t!pass', first_na
 
 function step(line) {
   console.error(`[bench-photo-check] ${line}`);
-}
-
-async function post(shopUrl, route, body) {
-  const reply = await fetch(new URL(route, shopUrl), {
-    method: 'POST',
-    headers: { ...testSecretHeaders(), 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${route} answered ${reply.status}`);
 }
 
 /** Watches, in the page, for the review's title to be drawn and for the check's line to appear. */
@@ -106,9 +98,9 @@ async function main() {
     const shopUrl = await shop.ready;
     const web = await startWebServer({ root: EXPORT_DIR, port: WEB_PORT });
     stops.push(() => web.close());
-    await post(shopUrl, '__test/users', customer);
+    await testShopClient(shopUrl, testSecret()).createUser(customer);
 
-    const { findChromium } = await import('./find-chromium.mjs');
+    const { findChromium } = await import('../scripts/find-chromium.mjs');
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [
@@ -191,7 +183,7 @@ function writeDocs({ runs: times, median, photoSize }) {
   const end = '<!-- bench:end -->';
   const doc = fs.readFileSync(DOC, 'utf8');
   const text =
-    `Measured by \`node --import tsx scripts/bench-photo-check.mjs --write-docs\` in the browser build (headless Chromium, ` +
+    `Measured by \`node --import tsx bench/photo-check.mjs --write-docs\` in the browser build (headless Chromium, ` +
     `${os.cpus().length} cores, shared with other work): from the frame that first paints the review of three key photos ` +
     `(${photoSize} each, from the fake camera) to the line above the buttons giving the result, ${times.length} runs: ` +
     `${times.join(', ')} ms. **Median ${median} ms** (budget ${BUDGET_MS} ms).`;

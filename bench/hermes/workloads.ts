@@ -1,5 +1,5 @@
 /**
- * The heavy JavaScript of the app, as the bench times it on Hermes and in Node (scripts/bench-hermes.mjs).
+ * The heavy JavaScript of the app, as the bench times it on Hermes and in Node (bench/hermes/run.mjs).
  * Each workload calls the app's own code with the inputs a phone gives it; the bench bundles this
  * file once per engine and hands the inputs over as globals.
  */

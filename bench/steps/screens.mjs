@@ -81,7 +81,7 @@ export async function measureProducts(browser, runs) {
       // Distinct ids, as a long search result would have; the pictures stay the shop's.
       return { ...p, id: 900000 + n };
     });
-    await shop('POST', '__test/faults', { method: 'GET', path: 'api/v1/products/findByVehicle', json: list, times: 1 });
+    await shop.fault({ method: 'GET', path: 'api/v1/products/findByVehicle', json: list, times: 1 });
     const { context, page } = await signedInHome(browser, customer);
     const card = 'Do-it-yourself installation';
     const count = `document.querySelectorAll('[aria-label^=${JSON.stringify(card)}]').length`;
@@ -115,7 +115,7 @@ export async function measureVault(browser, runs) {
   const pictures = [];
   for (let i = 0; i < runs; i++) {
     const customer = await freshCustomer();
-    await shop('POST', '__test/keyrings', { api_token: customer.token, count: KEYRING_COUNT, photos: 2 });
+    await shop.createKeyrings({ api_token: customer.token, count: KEYRING_COUNT, photos: 2 });
     const { context, page } = await signedInHome(browser, customer);
     await watch(page, 'cards', `() => document.querySelectorAll(${JSON.stringify(KEY_DELETE)}).length >= ${KEYRING_COUNT}`);
     await watch(

@@ -13,12 +13,16 @@ import { readFileSync } from 'node:fs';
 
 // The photo check on the review screen: three photos, from the screen's first frame; and the
 // heaviest JavaScript timed on Hermes beside Node.
-export const STANDALONE_SCRIPTS = ['scripts/bench-photo-check.mjs', 'scripts/bench-hermes.mjs'];
+export const STANDALONE_SCRIPTS = ['bench/photo-check.mjs', 'bench/hermes/run.mjs'];
 
 export async function measureStandalone(scripts = STANDALONE_SCRIPTS) {
   const rows = [];
   for (const script of scripts) {
-    const logFile = path.join(RESULTS_DIR, `standalone-${path.basename(script, '.mjs')}.log`);
+    const name = path
+      .relative('bench', script)
+      .replace(/\.mjs$/, '')
+      .replaceAll('/', '-');
+    const logFile = path.join(RESULTS_DIR, `standalone-${name}.log`);
     const code = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, script), '--bench-json'], { quietLog: logFile });
     if (code !== 0) throw new Error(`${script} failed (exit code ${code}); see ${path.relative(ROOT, logFile)}`);
     const last = readFileSync(logFile, 'utf8').trim().split('\n').pop() ?? '';

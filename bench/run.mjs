@@ -1,34 +1,34 @@
 #!/usr/bin/env node
 // The app's performance figures beside those of a one-screen baseline (npm run bench).
-// Not a test: it builds the app, the baseline (bench/baseline) and the navigation skeleton
-// (bench/skeleton), measures every figure as the median of several runs, prints a table and
+// Not a test: it builds the app, the baseline (bench/apps/baseline) and the navigation skeleton
+// (bench/apps/skeleton), measures every figure as the median of several runs, prints a table and
 // writes it to bench-results/, to the generated part of docs/performance.md and to the README.
 //
-//   node scripts/bench.mjs [--runs N] [--no-build] [--only bundle,startup,throttled,cart,products,vault,heap,standalone,lighthouse]
+//   node bench/run.mjs [--runs N] [--no-build] [--only bundle,startup,throttled,cart,products,vault,heap,standalone,lighthouse]
 //
 // `--only lighthouse` builds only the app's web export (Lighthouse's own medians are of 3 runs).
 //
 // Start-up and the busy screens are measured in headless Chromium against a local shop
 // server in test mode; every run gets a fresh browser context (empty cache and storage).
-// The parts live in scripts/bench/.
+// The steps live in bench/steps/.
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { requireChromium } from './find-chromium.mjs';
-import { portInUse } from './ports.mjs';
-import { startWebServer } from './serve-web.mjs';
-import { buildAll, buildAppWeb, BUILDS } from './bench/builds.mjs';
-import { APP_PORT, BASELINE_PORT, BROWSER_ARGS, log, ROOT, SHOP_PORT, SHOP_URL, SKELETON_PORT } from './bench/config.mjs';
-import { measureHeap } from './bench/heap.mjs';
-import { measureLighthouse, writeLighthouse } from './bench/lighthouse.mjs';
-import { stopChildren } from './bench/processes.mjs';
-import { measureCart, measureProducts, measureVault } from './bench/screens.mjs';
-import { hermesAttribution, hermesSize, webSizes } from './bench/sizes.mjs';
-import { startShop } from './bench/shop.mjs';
-import { measureStandalone } from './bench/standalone.mjs';
-import { measureStartup, measureThrottledStartup } from './bench/startup.mjs';
-import { machine, writeResults } from './bench/table.mjs';
+import { requireChromium } from '../scripts/find-chromium.mjs';
+import { portInUse } from '../scripts/ports.mjs';
+import { startWebServer } from '../scripts/serve-web.mjs';
+import { buildAll, buildAppWeb, BUILDS } from './steps/builds.mjs';
+import { APP_PORT, BASELINE_PORT, BROWSER_ARGS, log, ROOT, SHOP_PORT, SHOP_URL, SKELETON_PORT } from './steps/config.mjs';
+import { measureHeap } from './steps/heap.mjs';
+import { measureLighthouse, writeLighthouse } from './steps/lighthouse.mjs';
+import { stopChildren } from './steps/processes.mjs';
+import { measureCart, measureProducts, measureVault } from './steps/screens.mjs';
+import { hermesAttribution, hermesSize, webSizes } from './steps/sizes.mjs';
+import { startShop } from './steps/shop.mjs';
+import { measureStandalone } from './steps/standalone.mjs';
+import { measureStartup, measureThrottledStartup } from './steps/startup.mjs';
+import { machine, writeResults } from './steps/table.mjs';
 
 const require = createRequire(import.meta.url);
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The app's heaviest JavaScript timed on Hermes, the phones' engine, beside Node, in one run:
-//   node --import tsx scripts/bench-hermes.mjs [--runs N] [--bench-json]
-// The workloads (scripts/bench/hermesWorkloads.ts: the photo check of one photo, building the
+//   node --import tsx bench/hermes/run.mjs [--runs N] [--bench-json]
+// The workloads (bench/hermes/workloads.ts: the photo check of one photo, building the
 // password-strength estimator, a photo's bytes for the upload) are bundled with esbuild, their
 // classes lowered with Babel (the command-line Hermes predates class support), compiled to
 // bytecode with -O as a release build is, and run by the `hermes` of the registry's
@@ -17,14 +17,14 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { photoScenes } from './art/photoScenes.mjs';
-import { rasterise } from './art/render.mjs';
-import { requireChromium } from './find-chromium.mjs';
-import { ANALYSIS_EDGE } from '../src/keyPhotos/photoQuality/scores.ts';
-import { PHOTO_LONG_EDGE, PHOTO_QUALITY } from '../src/platform/cameraPhotoSize.ts';
+import { photoScenes } from '../../scripts/art/photoScenes.mjs';
+import { rasterise } from '../../scripts/art/render.mjs';
+import { requireChromium } from '../../scripts/find-chromium.mjs';
+import { ANALYSIS_EDGE } from '../../src/keyPhotos/photoQuality/scores.ts';
+import { PHOTO_LONG_EDGE, PHOTO_QUALITY } from '../../src/platform/cameraPhotoSize.ts';
 
 const require = createRequire(import.meta.url);
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const HERMES_VERSION = '0.12.0';
 // The package's published integrity, so a different file under the same name is refused.
 const HERMES_INTEGRITY = 'sha512-72a5yvwSC2qWtxJ80nlcoCCfNTkpYI8VVAfOro4FL9O105NM8Vpigz/A5Nq1rECKdP7M1N81HHiYL6jU5N1gYw==';
@@ -98,7 +98,7 @@ async function sceneJpegs(browser, wanted) {
 async function bundle(inputs, file) {
   const esbuild = require('esbuild');
   const built = await esbuild.build({
-    entryPoints: [path.join(ROOT, 'scripts', 'bench', 'hermesWorkloads.ts')],
+    entryPoints: [path.join(ROOT, 'bench', 'hermes', 'workloads.ts')],
     bundle: true,
     write: false,
     format: 'iife',

@@ -2,11 +2,12 @@
 // Benchmark of the local shop server (not a test): starts a fresh server in its own process and
 // times the calls the app makes most, over real HTTP. Prints medians of several runs in ms.
 //
-//   node scripts/bench-server.mjs [--runs N]
+//   node bench/server.mjs [--runs N]
 
 import { performance } from 'node:perf_hooks';
 
-import { spawnTestShop, testSecretHeaders } from './test-shop.mjs';
+import { testShopClient } from '../scripts/testShop/client.cjs';
+import { spawnTestShop, testSecret } from '../scripts/testShop/launch.cjs';
 
 const runsFlag = process.argv.indexOf('--runs');
 const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 15;
@@ -48,22 +49,15 @@ try {
   const products = await getJson(search);
   const ids = products.map((p) => p.id);
   const lookups = Array.from({ length: 50 }, (_, i) => `${url}api/v1/products/getProduct?product_id=${ids[i % ids.length]}`);
-  const user = await getJson(`${url}__test/users`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...testSecretHeaders() },
-    body: JSON.stringify({
-      email: 'bench@example.test',
-      password: 'Bench#123',
-      first_name: 'Bench',
-      last_name: 'Mark',
-      phone: '5550100000',
-    }),
+  const hooks = testShopClient(url, testSecret());
+  const user = await hooks.createUser({
+    email: 'bench@example.test',
+    password: 'Bench#123',
+    first_name: 'Bench',
+    last_name: 'Mark',
+    phone: '5550100000',
   });
-  await getJson(`${url}__test/keyrings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...testSecretHeaders() },
-    body: JSON.stringify({ api_token: user.api_token, count: 30, photos: 4 }),
-  });
+  await hooks.createKeyrings({ api_token: user.api_token, count: 30, photos: 4 });
   const vault = `${url}api/v3/keyrings`;
   const auth = { headers: { Authorization: `Bearer ${user.api_token}` } };
 

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import path from 'node:path';
 
-import { requireChromium } from '../find-chromium.mjs';
+import { requireChromium } from '../../scripts/find-chromium.mjs';
 import { CART_LINES, DOC_FILE, KEYRING_COUNT, log, PRODUCT_COUNT, README_FILE, RESULTS_DIR, ROOT, TARGETS } from './config.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -96,7 +96,7 @@ function figureRows({ bundle, startup, throttled, cart, products, vault, heap, s
       `≤ ${TARGETS.startupSkeletonRatio} × the skeleton (${(startup.skeleton.median * TARGETS.startupSkeletonRatio).toFixed(0)} ms)`,
       ratioVerdict(startup.app.median / startup.skeleton.median, TARGETS.startupSkeletonRatio),
     );
-    row('  the navigation skeleton alone (bench/skeleton), to its text', timed(startup.skeleton));
+    row('  the navigation skeleton alone (bench/apps/skeleton), to its text', timed(startup.skeleton));
     row('  the eight fonts loaded on their own', timed(startup.fonts));
     row("  the eight fonts within the app's start, first request to last byte", timed(startup.fontsInApp));
   }

@@ -16,7 +16,7 @@ import {
 } from './config.mjs';
 import { filesUnder } from './files.mjs';
 import { run } from './processes.mjs';
-import { finishWebExport } from '../web-export.mjs';
+import { finishWebExport } from '../../scripts/web-export.mjs';
 
 function buildEnv(settings, cacheDir) {
   const env = {};
