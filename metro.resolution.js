@@ -29,7 +29,22 @@ const UNUSED_REPORTING = path.join(standInsDir, 'errorReportingUnused.ts');
 const NAVIGATION_COLOR = path.join(standInsDir, 'color.ts');
 const NAVIGATION_PACKAGES = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 
+// Expo adds a polyfill of the browser's streams to every phone bundle's polyfills; phone builds
+// take a stand-in with the same globals that says streams are left out (see the file).
+const EXPO_STREAMS = require.resolve('expo/virtual/streams.js');
+const NO_STREAMS = path.join(standInsDir, 'noStreams.js');
+
+function withoutStreamsPolyfill(config) {
+  const upstreamPolyfills = config.serializer.getPolyfills ?? (() => []);
+  const upstreamFilter = config.serializer.processModuleFilter ?? (() => true);
+  config.serializer.getPolyfills = (options) => [...upstreamPolyfills(options), ...(options.platform === 'web' ? [] : [NO_STREAMS])];
+  // Expo's CLI appends its streams polyfill after these, so it is filtered out of the bundle here.
+  config.serializer.processModuleFilter = (module) => module.path !== EXPO_STREAMS && upstreamFilter(module);
+  return config;
+}
+
 function withAppResolution(config) {
+  withoutStreamsPolyfill(config);
   // Files the app reads at run time instead of bundling: the password dictionaries (.txt),
   // and .woff2 fonts (the browser's own are served from public/fonts).
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'txt'];
@@ -54,4 +69,4 @@ function withAppResolution(config) {
   return config;
 }
 
-module.exports = { withAppResolution, UNUSED_REPORTING_PACKAGES, UNUSED_REPORTING, NAVIGATION_COLOR };
+module.exports = { withAppResolution, UNUSED_REPORTING_PACKAGES, UNUSED_REPORTING, NAVIGATION_COLOR, EXPO_STREAMS, NO_STREAMS };

@@ -29,7 +29,7 @@ export const fetchWire = {
   os: 'ios' as 'ios' | 'android',
   next: { status: 200, chunks: ['{}'], end: 'complete' } as WireReply,
   /** Requests the app made, with what it sent. */
-  sent: [] as { url: string; method?: string; headers?: [string, string][] }[],
+  sent: [] as { url: string; method?: string; headers?: [string, string][]; body?: Uint8Array | null }[],
   /** Native cancels asked by an abort. */
   cancels: 0,
 };
@@ -183,8 +183,8 @@ class FakeNativeRequest extends Base<Record<never, never>> {
   }
 
   // Expo's type says it resolves with the response; fetch() ignores the value either way.
-  async start(url: string, init: { method?: string; headers?: [string, string][] }): Promise<FakeNativeResponse> {
-    fetchWire.sent.push({ url, method: init.method, headers: init.headers });
+  async start(url: string, init: { method?: string; headers?: [string, string][] }, body?: Uint8Array | null): Promise<FakeNativeResponse> {
+    fetchWire.sent.push({ url, method: init.method, headers: init.headers, body });
     const reply = fetchWire.next;
     const response = this.response;
     response.started();
