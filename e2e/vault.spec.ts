@@ -1,17 +1,12 @@
 import { alertDialog, answerAlert, expect, shot, test } from './fixtures';
-import { chooseCamry, KEY_TITLE, photographDocument, photographKey, signedIn, storedKeyrings } from './vaultSteps';
+import { chooseCamry, KEY_TITLE, photographDocument, photographKey, signedIn, startVaultKey, storedKeyrings } from './vaultSteps';
 
 test.describe('Key Vault', () => {
   test('adds a key to the vault with the camera, renames it and puts it into the cart', async ({ page, shop }) => {
     const token = await signedIn(page, shop);
     await page.getByRole('tab', { name: 'Vault' }).click();
     await expect(page.getByText('Vehicles require at least one working key in order to pair new keys.')).toBeVisible();
-    await page.getByRole('button', { name: 'Add to vault', exact: true }).click();
-    await chooseCamry(page);
-    await page
-      .getByRole('button', { name: /^This is my key, / })
-      .first()
-      .click();
+    await startVaultKey(page);
 
     await photographDocument(page);
     await photographKey(page);

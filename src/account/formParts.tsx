@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { themedImage } from '../ui/images';
+import { themedImage } from '../ui/themedImage';
 import { useActivePaletteName } from '../ui/appearance';
 import { LabeledInput, type LabeledInputProps } from '../ui/LabeledInput';
 import { colors, fonts, Styles } from '../ui/Styles';

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { type AccessibilityActionEvent, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { themedImage } from '../ui/images';
+import { themedImage } from '../ui/themedImage';
 import { useActivePaletteName } from '../ui/appearance';
 import { colors, fonts } from '../ui/Styles';
 import { Picture } from '../ui/Picture';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { images, themedImage } from '../ui/images';
+import { images } from '../ui/images';
+import { themedImage } from '../ui/themedImage';
 import { useActivePaletteName } from '../ui/appearance';
 import { colors, CONTENT_MAX_WIDTH, fonts, outlinedCard } from '../ui/Styles';
 import { PICTURE_SURFACE } from '../ui/palette';

@@ -22,6 +22,7 @@ import {
   acceptDocument,
   cameraParams,
   openCamera,
+  openKeyCamera,
   photographDocument,
   photographKey,
   pressButton,
@@ -109,9 +110,7 @@ describe('CameraView', () => {
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     await acceptDocument(user);
-    await pressButton(user, 'Continue');
-    await pressButton(user, 'Continue');
-    await screen.findByText('Take Photos');
+    await openKeyCamera(user);
     expect(cameraControl.flashOn).toBe(true);
     await user.press(screen.getByRole('switch', { name: 'Flash', checked: true }));
     expect(cameraControl.flashOn).toBe(false);
@@ -321,9 +320,7 @@ describe('CameraView', () => {
     await takePhotos(user, 1);
     await screen.findByText('Review Identification');
     await acceptDocument(user);
-    await pressButton(user, 'Continue');
-    await pressButton(user, 'Continue');
-    await screen.findByText('Take Photos');
+    await openKeyCamera(user);
     await waitFor(() => expect(cameraControl.livePreviews).toBe(1));
   });
 
@@ -356,8 +353,7 @@ describe('CameraView', () => {
     await waitFor(() => expect(photoFileExists(takenPhotos[0])).toBe(false));
     await takePhotos(user, 1);
     await acceptDocument(user);
-    await pressButton(user, 'Continue');
-    await pressButton(user, 'Continue');
+    await openKeyCamera(user);
     await takePhotos(user, 2);
     expect(screen.getByText('2/3')).toBeTruthy();
     expect(takenPhotos.slice(2).map(photoFileExists)).toEqual([true, true]);

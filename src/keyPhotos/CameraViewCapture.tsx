@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { images, themedImage } from '../ui/images';
+import { images } from '../ui/images';
+import { themedImage } from '../ui/themedImage';
 import { useActivePaletteName } from '../ui/appearance';
 import { useStillShown } from '../lib/lateAnswers';
 import { colors, Styles } from '../ui/Styles';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../ui/Picture';
-import { themedImage } from '../ui/images';
+import { themedImage } from '../ui/themedImage';
 import { useActivePalette, useActivePaletteName } from '../ui/appearance';
 import { navigateTo } from '../navigation/moves';
 import type { RootStackParamList } from '../navigation/types';

@@ -11,7 +11,7 @@ import { ScreenTitle } from '../ui/ScreenTitle';
 import { UploadExamples } from '../keyPhotos/UploadExamples';
 import { PhotoCheckSummary } from '../keyPhotos/photoQuality/PhotoCheckNotices';
 import { cameraControl } from '../keyPhotos/testing/fakeCamera';
-import { acceptDocument, openCamera, photographDocument, pressButton, takePhotos } from '../keyPhotos/testing/flow';
+import { acceptDocument, openCamera, openKeyCamera, photographDocument, takePhotos } from '../keyPhotos/testing/flow';
 import { setUpCaptureTests } from '../keyPhotos/testing/captureTests';
 
 jest.mock('../platform/camera', () => jest.requireActual('../keyPhotos/testing/fakeCamera').fakeCameraModule);
@@ -30,10 +30,7 @@ async function keyCamera() {
   const user = await openCamera();
   await photographDocument(user);
   await acceptDocument(user);
-  await pressButton(user, 'Continue');
-  await screen.findByText('Please review the sample photos below.');
-  await pressButton(user, 'Continue');
-  await screen.findByText('Take Photos');
+  await openKeyCamera(user);
   return user;
 }
 

@@ -65,10 +65,3 @@ export const darkImages = {
   availableDiy: require('../../assets/orv-app-assets/product-info/available-diy-icon-dark.png'),
   availablePair: require('../../assets/orv-app-assets/product-info/available-pair-icon-dark.png'),
 } as const;
-
-type DarkImage = keyof typeof darkImages;
-
-/** A picture as the palette drawn now wants it. */
-export function themedImage(name: DarkImage, palette: string) {
-  return palette === 'dark' ? darkImages[name] : images[name];
-}

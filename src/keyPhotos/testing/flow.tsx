@@ -56,13 +56,18 @@ export async function photographDocument(user: AppUser) {
   await screen.findByText('Review Identification');
 }
 
-/** From the key stage's video to the review of its three photos. */
-export async function photographKey(user: AppUser) {
+/** From the key stage's video to its camera, through the sample photos. */
+export async function openKeyCamera(user: AppUser) {
   await screen.findByText('Watch the video below to learn how to take the best possible picture of your key.');
   await pressButton(user, 'Continue');
   await screen.findByText('Please review the sample photos below.');
   await pressButton(user, 'Continue');
   await screen.findByText('Take Photos');
+}
+
+/** From the key stage's video to the review of its three photos. */
+export async function photographKey(user: AppUser) {
+  await openKeyCamera(user);
   await takePhotos(user, 3);
   await screen.findByText('Review Photos');
 }
